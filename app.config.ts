@@ -1,0 +1,69 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'ZAV Support Mobile',
+  slug: 'zav-support-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'zavsupport',
+  icon: './assets/images/icon.png',
+  android: {
+    package: 'id.zav.supportmobile',
+    // Downloaded client documents live in the cache; they must never end up in a cloud backup.
+    allowBackup: false,
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'ZAV Support Mobile',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Buka sesi ZAV Support Mobile dengan biometrik.' },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Lokasi dipakai untuk mencatat titik GPS tugas dan laporan.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Kamera dipakai untuk memotret dokumen dan foto laporan.',
+        photosPermission: 'Galeri dipakai untuk memilih foto laporan.',
+        microphonePermission: false,
+      },
+    ],
+  ],
+  experiments: { typedRoutes: false },
+};
+
+export default config;

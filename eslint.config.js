@@ -1,0 +1,25 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: [
+      'node_modules/**',
+      '.tools/**',
+      'dist/**',
+      'dist-android/**',
+      'public/**',
+      'android/**',
+      'ios/**',
+      'server/node_modules/**',
+      'server/data/**',
+      'test-results/**',
+      'coverage/**',
+      '.expo/**',
+    ],
+  },
+]);

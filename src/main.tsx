@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme, AppThemeProvider } from './core/theme';
+import { RootNavigator } from './ui/navigation/RootNavigator';
+import { navigationRef } from './ui/navigation/navigationRef';
+import { NoticeHost } from './ui/widgets/NoticeHost';
+
+export const APP_TITLE = 'ZAV Support Mobile';
+
+/** The root view: theme, notices and the page stack whose first page is the session gate. */
+export function ZavMobileApp() {
+  const theme = useMemo(() => AppTheme.lightTheme, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppThemeProvider theme={theme}>
+          <PaperProvider theme={theme.paper}>
+            <NoticeHost>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <StatusBar style="dark" />
+                <RootNavigator />
+              </NavigationContainer>
+            </NoticeHost>
+          </PaperProvider>
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+
+interface Props {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The white, flat app bar with its title at the start. */
+export function AppBar({ title, onBack, actions }: Props) {
+  const { appBar } = useAppTheme().components;
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      statusBarHeight={undefined}
+      style={{
+        backgroundColor: appBar.backgroundColor,
+        elevation: appBar.elevation,
+        shadowOpacity: 0,
+      }}
+    >
+      {onBack ? (
+        <Appbar.BackAction
+          onPress={onBack}
+          color={appBar.foregroundColor}
+          accessibilityLabel="Kembali"
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foregroundColor} />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,60 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+
+/**
+ * The bottom navigation bar for the shell's tabs: white and flat, with the selected item in
+ * navy on a faint navy pill.
+ */
+export function AppNavigationBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { navigationBar: bar } = useAppTheme().components;
+  const routes = state.routes.map((route) => {
+    const options = descriptors[route.key]?.options;
+    const title = typeof options?.title === 'string' ? options.title : route.name;
+    return { key: route.key, title, name: route.name };
+  });
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: state.index, routes }}
+      safeAreaInsets={insets}
+      activeColor={bar.selectedColor}
+      inactiveColor={bar.unselectedColor}
+      activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}
+      style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation, shadowOpacity: 0 }}
+      getLabelText={({ route }) => route.title}
+      getTestID={({ route }) => `tab-${route.name}`}
+      getAccessibilityLabel={({ route }) => route.title}
+      renderIcon={({ route, focused, color }) =>
+        descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: bar.icon.size }) ??
+        null
+      }
+      renderLabel={({ route, focused, color }) => (
+        <Text
+          style={{
+            color,
+            fontSize: bar.label.fontSize,
+            fontWeight: focused ? bar.label.selectedWeight : bar.label.unselectedWeight,
+            textAlign: 'center',
+          }}
+        >
+          {route.title}
+        </Text>
+      )}
+      onTabPress={({ route, preventDefault }) => {
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+        });
+        if (event.defaultPrevented) {
+          preventDefault();
+        } else {
+          navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+        }
+      }}
+    />
+  );
+}

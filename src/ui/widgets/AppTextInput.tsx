@@ -1,0 +1,63 @@
+import { useState, type ComponentProps } from 'react';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme';
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+
+export interface AppTextInputProps extends Omit<PaperInputProps, 'mode' | 'error'> {
+  /** Error text shown under the field; its presence draws the red border. */
+  errorText?: string | null;
+}
+
+/**
+ * The outlined white text field of the design: grey border when idle, a thicker navy border
+ * when focused, a red border and message on error.
+ */
+export function AppTextInput({
+  errorText,
+  onFocus,
+  onBlur,
+  style,
+  contentStyle,
+  outlineStyle,
+  ...rest
+}: AppTextInputProps) {
+  const { components } = useAppTheme();
+  const t = components.textInput;
+  const [focused, setFocused] = useState(false);
+  const hasError = !!errorText;
+  const border = hasError ? t.errorBorder : focused ? t.focusedBorder : t.idleBorder;
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        error={hasError}
+        dense={false}
+        outlineColor={t.idleBorder.color}
+        activeOutlineColor={t.focusedBorder.color}
+        placeholderTextColor={t.hint.color}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[{ backgroundColor: t.backgroundColor }, style]}
+        contentStyle={[{ paddingHorizontal: t.paddingHorizontal }, contentStyle]}
+        outlineStyle={[
+          { borderRadius: t.borderRadius, borderWidth: border.width, borderColor: border.color },
+          outlineStyle,
+        ]}
+        {...rest}
+      />
+      {hasError ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </>
+  );
+}

@@ -1,4 +1,26 @@
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Release builds speak https only (debug builds keep Expo's own cleartext exception for the
+ * development server), and the outside apps the client screens hand off to (dialler, mail) are
+ * declared so Android 11+ lets the app see them.
+ */
+const withReleaseManifest: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const application = manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = 'false';
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0]!.intent ??= []);
+    for (const scheme of ['tel', 'mailto', 'geo']) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'ZAV Support Mobile',
@@ -66,4 +88,4 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
 };
 
-export default config;
+export default withReleaseManifest(config);

@@ -1,0 +1,31 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme, AppThemeProvider } from '../core/theme';
+
+const theme = AppTheme.lightTheme;
+
+/** The providers the root puts around every page, for rendering a piece of it alone. */
+export function ThemedTestRoot({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppThemeProvider theme={theme}>
+          <PaperProvider theme={theme.paper}>
+            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+          </PaperProvider>
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** `render` inside the app's providers; `rerender` keeps them. */
+export async function renderThemed(element: ReactElement) {
+  const result = await render(element, { wrapper: ThemedTestRoot });
+  return result;
+}

@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Palette } from '../../core/theme';
+
+export interface FilterOption {
+  label: string;
+  /** The code the owner filters by. */
+  value: string;
+}
+
+export interface FilterPillRowProps {
+  options: readonly FilterOption[];
+  selected: string;
+  onSelected: (value: string) => void;
+  /** Space around the pills, e.g. the page's horizontal padding. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export const PILL_ANIMATION_MS = 180;
+
+/**
+ * A horizontally scrolling strip of filter pills. It keeps no selection of its own: it shows
+ * the owner's `selected` value, and a tap always reports back, even on the selected pill.
+ */
+export function FilterPillRow({
+  options,
+  selected,
+  onSelected,
+  contentContainerStyle,
+}: FilterPillRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.strip, contentContainerStyle]}
+    >
+      {options.map((option) => (
+        <FilterPill
+          key={option.value}
+          option={option}
+          selected={option.value === selected}
+          onPress={onSelected}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function FilterPill({
+  option,
+  selected,
+  onPress,
+}: {
+  option: FilterOption;
+  selected: boolean;
+  onPress: (value: string) => void;
+}) {
+  const progress = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    progress.set(withTiming(selected ? 1 : 0, { duration: PILL_ANIMATION_MS }));
+  }, [progress, selected]);
+  const pillStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [Palette.white, Palette.brandNavy]),
+    borderColor: interpolateColor(progress.get(), [0, 1], [Palette.lineGrey, Palette.brandNavy]),
+  }));
+  const labelStyle = useAnimatedStyle(() => ({
+    color: interpolateColor(progress.get(), [0, 1], [Palette.slate, Palette.white]),
+  }));
+  return (
+    <Pressable
+      onPress={() => onPress(option.value)}
+      accessibilityRole="button"
+      accessibilityLabel={option.label}
+      accessibilityState={{ selected }}
+    >
+      <Animated.View testID={`filter-pill-${option.value}`} style={[styles.pill, pillStyle]}>
+        <Animated.Text numberOfLines={1} style={[styles.label, labelStyle]}>
+          {option.label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  label: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,68 @@
+import { type JsonObject, optionalText, textOr, toInt, toStringList } from './converters';
+
+export interface UserFields {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly phone?: string;
+  readonly avatar?: string;
+  readonly roles: readonly string[];
+  readonly permissions: readonly string[];
+}
+
+/** A member of the firm's staff. */
+export class User implements UserFields {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string | undefined;
+  readonly avatar: string | undefined;
+  readonly roles: readonly string[];
+  readonly permissions: readonly string[];
+
+  constructor(fields: UserFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.email = fields.email;
+    this.phone = fields.phone;
+    this.avatar = fields.avatar;
+    this.roles = fields.roles;
+    this.permissions = fields.permissions;
+  }
+
+  static fromJson(json: JsonObject): User {
+    return new User({
+      id: toInt(json.id) ?? 0,
+      name: textOr(json.name, ''),
+      email: textOr(json.email, ''),
+      phone: optionalText(json.phone),
+      avatar: optionalText(json.avatar),
+      roles: toStringList(json.roles),
+      permissions: toStringList(json.permissions),
+    });
+  }
+
+  hasRole(role: string): boolean {
+    const wanted = role.toLowerCase();
+    return this.roles.some((r) => r.toLowerCase() === wanted);
+  }
+
+  /** Admins and managing partners may do everything; others need the permission itself. */
+  can(permission: string): boolean {
+    return (
+      this.hasRole('admin') ||
+      this.hasRole('managing_partner') ||
+      this.permissions.includes(permission)
+    );
+  }
+
+  /** "managing_partner" reads "Managing Partner"; staff without a role are "Tim Legal". */
+  get primaryRoleLabel(): string {
+    const first = this.roles[0];
+    if (first === undefined) return 'Tim Legal';
+    return first
+      .split('_')
+      .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+      .join(' ');
+  }
+}

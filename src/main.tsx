@@ -6,13 +6,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from './core/theme';
+import { AuthScope } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 
 export const APP_TITLE = 'ZAV Support Mobile';
 
-/** The root view: theme, notices and the page stack whose first page is the session gate. */
+/**
+ * The root view: theme, the session store, notices and the page stack whose first page is the
+ * session gate.
+ */
 export function ZavMobileApp() {
   const theme = useMemo(() => AppTheme.lightTheme, []);
   return (
@@ -20,16 +24,18 @@ export function ZavMobileApp() {
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
           <PaperProvider theme={theme.paper}>
-            <NoticeHost>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme.navigation}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <StatusBar style="dark" />
-                <RootNavigator />
-              </NavigationContainer>
-            </NoticeHost>
+            <AuthScope>
+              <NoticeHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <StatusBar style="dark" />
+                  <RootNavigator />
+                </NavigationContainer>
+              </NoticeHost>
+            </AuthScope>
           </PaperProvider>
         </AppThemeProvider>
       </SafeAreaProvider>

@@ -1,23 +1,286 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../core/theme';
+import { apiHost } from '../../../core/constants/serverAddress';
+import { Palette, useAppTheme, withOpacity } from '../../../core/theme';
+import { useAuthProvider, useAuthState } from '../../../providers/authProvider';
+import { usePage } from '../../navigation/pages';
+import { AppButton } from '../../widgets/AppButton';
 import { AppCard } from '../../widgets/AppCard';
 import { AppText } from '../../widgets/AppText';
+import { AppTextInput } from '../../widgets/AppTextInput';
+import { useNotice } from '../../widgets/NoticeHost';
 
-/** Placeholder of the sign-in page until the session store lands. */
-export function LoginScreen() {
-  const theme = useAppTheme();
+const HEADER_GRADIENT = ['#0B1F3A', '#163D70', '#1E4E8C'] as const;
+const LOGO_SIZE = 76;
+const EMAIL_HINT = 'nama@zav.co.id';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { email: null, password: null };
+
+function validate(email: string, password: string): FieldErrors {
+  let emailError: string | null = null;
+  if (email.trim() === '') emailError = 'Masukkan alamat email Anda';
+  else if (!email.includes('@')) emailError = 'Format email tidak valid';
+  return { email: emailError, password: password === '' ? 'Masukkan kata sandi' : null };
+}
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppCard style={styles.card}>
-        <AppText variant="headlineMedium">Masuk</AppText>
-        <AppText>ZAV Support Mobile</AppText>
-      </AppCard>
+    <View style={styles.logoFrame}>
+      {failed ? (
+        <View style={styles.logo} testID="login-logo-fallback">
+          <MaterialCommunityIcons name="scale-balance" size={40} color={Palette.brandNavy} />
+        </View>
+      ) : (
+        <Image
+          source={require('../../../../assets/images/logo_zav.jpg')}
+          style={[styles.logo, styles.logoPicture]}
+          accessibilityIgnoresInvertColors
+          onError={() => setFailed(true)}
+          testID="login-logo"
+        />
+      )}
     </View>
   );
 }
 
+/** Sign-in with e-mail and password, or the biometric unlock of the session saved on the device. */
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const auth = useAuthProvider();
+  const { isLoading } = useAuthState();
+  const { showNotice } = useNotice();
+  const page = usePage();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [canUseBiometric, setCanUseBiometric] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const passwordField = useRef<{ focus(): void } | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openShell = useCallback(() => {
+    page.replaceWith('Shell');
+  }, [page]);
+
+  const handleBiometricLogin = useCallback(async () => {
+    const unlocked = await auth.authenticateWithBiometrics();
+    if (unlocked && shown.current) openShell();
+  }, [auth, openShell]);
+
+  // Once per screen: a saved session opens the biometric prompt without a tap.
+  useEffect(() => {
+    const checkBiometrics = async () => {
+      const saved = await auth.hasSavedCredentials();
+      if (!shown.current) return;
+      setCanUseBiometric(saved);
+      if (saved) void handleBiometricLogin();
+    };
+    void checkBiometrics();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submitLogin = async () => {
+    const found = validate(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    const signedIn = await auth.login(email.trim(), password);
+    if (!shown.current) return;
+    if (signedIn) openShell();
+    else showNotice(auth.errorMessage ?? 'Gagal masuk. Periksa akun Anda.', 'error');
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: theme.pageBackground }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LinearGradient
+          colors={HEADER_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.header, { paddingTop: insets.top + 36 }]}
+        >
+          <Logo />
+          <AppText variant="headlineMedium" style={styles.title}>
+            ZAV Support Mobile
+          </AppText>
+          <AppText style={styles.tagline}>
+            Portal Operasional Tim Legal • Klien, Perkara, Tugas & Dokumen
+          </AppText>
+        </LinearGradient>
+
+        <AppCard style={styles.card}>
+          <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
+          <AppText style={styles.subtitle}>
+            Gunakan akun yang terdaftar pada ZAV Support Web.
+          </AppText>
+
+          <View style={styles.field}>
+            <AppTextInput
+              label="Alamat Email"
+              placeholder={EMAIL_HINT}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              left={<TextInput.Icon icon="email-outline" color={Palette.slate} />}
+              errorText={errors.email}
+              testID="login-email"
+            />
+          </View>
+          <View style={styles.field}>
+            <AppTextInput
+              // Paper's handle type does not line up with this React Native's; focus() is all we use.
+              ref={(field: unknown) => {
+                passwordField.current = field as { focus(): void } | null;
+              }}
+              label="Kata Sandi"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={obscurePassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={() => void submitLogin()}
+              left={<TextInput.Icon icon="lock-outline" color={Palette.slate} />}
+              right={
+                <TextInput.Icon
+                  icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                  color={Palette.slate}
+                  onPress={() => setObscurePassword((value) => !value)}
+                  accessibilityLabel={
+                    obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
+                  }
+                />
+              }
+              errorText={errors.password}
+              testID="login-password"
+            />
+          </View>
+
+          <AppButton
+            onPress={() => void submitLogin()}
+            disabled={isLoading}
+            accessibilityLabel="Masuk"
+            style={[styles.submit, isLoading && styles.submitBusy]}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            testID="login-submit"
+          >
+            {isLoading ? (
+              <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
+            ) : (
+              'Masuk'
+            )}
+          </AppButton>
+
+          {canUseBiometric ? (
+            <AppButton
+              variant="outlined"
+              icon="fingerprint"
+              onPress={() => void handleBiometricLogin()}
+              disabled={isLoading}
+              style={styles.biometric}
+            >
+              Buka Cepat dengan Biometrik
+            </AppButton>
+          ) : null}
+        </AppCard>
+
+        <AppText style={styles.footer}>Terhubung ke {apiHost}</AppText>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24 },
-  card: { padding: 24, gap: 8 },
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  header: {
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingBottom: 72,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+  },
+  logoFrame: {
+    padding: 8,
+    borderRadius: 24,
+    backgroundColor: Palette.white,
+  },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoPicture: { borderRadius: 18 },
+  title: { color: Palette.white, marginTop: 18, textAlign: 'center' },
+  tagline: {
+    color: withOpacity(Palette.white, 0.8),
+    marginTop: 6,
+    textAlign: 'center',
+    lineHeight: 19,
+  },
+  card: {
+    marginTop: -44,
+    marginHorizontal: 20,
+    padding: 22,
+  },
+  subtitle: { marginTop: 4, marginBottom: 8 },
+  field: { marginTop: 12 },
+  submit: { marginTop: 22 },
+  // Keeps the brand fill while busy so the white progress circle stays visible.
+  submitBusy: { backgroundColor: withOpacity(Palette.brandNavy, 0.75) },
+  submitContent: { height: 50 },
+  submitLabel: { marginVertical: 0 },
+  biometric: { marginTop: 12 },
+  footer: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: 12,
+    color: Palette.hintGrey,
+  },
 });

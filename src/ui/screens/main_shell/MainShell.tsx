@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { Palette } from '../../../core/theme';
+import { openPage } from '../../navigation/pages';
+import { SHELL_TABS, type ShellTabParamList } from '../../navigation/routes';
+import { AppNavigationBar } from '../../widgets/AppNavigationBar';
+import type { IconName } from '../../widgets/iconName';
+import { CasesScreen } from '../case/CasesScreen';
+import { ClientsScreen } from '../client/ClientsScreen';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { TasksScreen } from '../task/TasksScreen';
+
+const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+type ShellNavigation = BottomTabNavigationProp<ShellTabParamList>;
+
+function tabIcon(normal: IconName, selected: IconName) {
+  function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+    return <MaterialCommunityIcons name={focused ? selected : normal} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+function ShellTabBar(props: BottomTabBarProps) {
+  return (
+    <View style={{ borderTopWidth: 1, borderTopColor: Palette.lineGrey }}>
+      <AppNavigationBar {...props} />
+    </View>
+  );
+}
+
+function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
+  const switchTab = useCallback(
+    (index: number) => {
+      const name = SHELL_TABS[index];
+      if (name) navigation.navigate(name);
+    },
+    [navigation],
+  );
+  const openDocuments = useCallback(() => {
+    void openPage('Documents');
+  }, []);
+  return <DashboardScreen onSwitchTab={switchTab} onOpenDocuments={openDocuments} />;
+}
+
+/**
+ * The signed-in frame: four tabs behind the bottom navigation bar. All four are created at once
+ * and stay mounted, so each keeps its data, filters and scroll position while another is shown.
+ */
+export function MainShell() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Dashboard"
+      backBehavior="none"
+      tabBar={ShellTabBar}
+      screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+    >
+      <Tab.Screen
+        name="Dashboard"
+        component={DashboardTab}
+        options={{
+          title: 'Beranda',
+          tabBarIcon: tabIcon('view-dashboard-outline', 'view-dashboard'),
+        }}
+      />
+      <Tab.Screen
+        name="Cases"
+        component={CasesScreen}
+        options={{ title: 'Perkara', tabBarIcon: tabIcon('gavel', 'gavel') }}
+      />
+      <Tab.Screen
+        name="Tasks"
+        component={TasksScreen}
+        options={{
+          title: 'Tugas & Log',
+          tabBarIcon: tabIcon('clipboard-check-outline', 'clipboard-check'),
+        }}
+      />
+      <Tab.Screen
+        name="Clients"
+        component={ClientsScreen}
+        options={{ title: 'Klien', tabBarIcon: tabIcon('account-group-outline', 'account-group') }}
+      />
+    </Tab.Navigator>
+  );
+}

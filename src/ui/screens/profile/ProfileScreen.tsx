@@ -1,0 +1,194 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { apiHost, schemeFor } from '../../../core/constants/serverAddress';
+import { Palette, useAppTheme } from '../../../core/theme';
+import { useAuthProvider, useAuthState } from '../../../providers/authProvider';
+import { resetToPage, usePage } from '../../navigation/pages';
+import { AppBar } from '../../widgets/AppBar';
+import { AppButton } from '../../widgets/AppButton';
+import { AppCard } from '../../widgets/AppCard';
+import { AppDivider } from '../../widgets/AppDivider';
+import { AppText } from '../../widgets/AppText';
+import type { IconName } from '../../widgets/iconName';
+import { StatusBadge } from '../../widgets/StatusBadge';
+import { UserAvatar } from '../../widgets/UserAvatar';
+
+const ROLE_TEXT = Palette.brandNavy;
+const ROLE_FILL = '#EFF6FF';
+
+/** The address the app talks to, as the user would type it into a browser. */
+const serverAddress = `${schemeFor(apiHost)}://${apiHost}`;
+
+const DIALOGS = {
+  logout: {
+    title: 'Keluar',
+    text: 'Apakah Anda yakin ingin keluar dari sesi saat ini?',
+  },
+  switchAccount: {
+    title: 'Ganti Akun',
+    text: 'Sesi tersimpan akan dihapus dan Anda perlu memasukkan email serta kata sandi kembali.',
+  },
+} as const;
+
+function ConnectionRow({
+  icon,
+  color,
+  title,
+  detail,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  detail: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <View style={styles.rowText}>
+        <AppText variant="titleMedium">{title}</AppText>
+        <AppText>{detail}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Who is signed in, with which rights, against which server, and the two ways out. */
+export function ProfileScreen() {
+  const theme = useAppTheme();
+  const auth = useAuthProvider();
+  const { user } = useAuthState();
+  const page = usePage();
+  const [dialog, setDialog] = useState<{ clearAll: boolean } | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const confirmLogout = (clearAll = false) => setDialog({ clearAll });
+
+  const signOut = async (clearAll: boolean) => {
+    setDialog(null);
+    if (!shown.current) return;
+    if (clearAll) await auth.clearSavedSession();
+    else await auth.logout();
+    if (shown.current) resetToPage('Login');
+  };
+
+  const texts = dialog?.clearAll ? DIALOGS.switchAccount : DIALOGS.logout;
+  const phone = user?.phone;
+  const roles = user?.roles ?? [];
+  const permissions = user?.permissions ?? [];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <AppBar title="Profil & Keamanan" onBack={() => page.close()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppCard style={styles.account}>
+          <UserAvatar name={user?.name ?? 'Tim Legal'} imageUrl={user?.avatar} radius={36} />
+          <AppText variant="titleLarge" style={styles.name}>
+            {user?.name ?? 'Pengguna'}
+          </AppText>
+          <AppText>{user?.email ?? '-'}</AppText>
+          {phone ? <AppText>{phone}</AppText> : null}
+          {roles.length > 0 ? (
+            <View style={styles.roles} testID="profile-roles">
+              {roles.map((role, index) => (
+                <StatusBadge
+                  key={`${index}-${role}`}
+                  label={role.toUpperCase()}
+                  color={ROLE_TEXT}
+                  backgroundColor={ROLE_FILL}
+                />
+              ))}
+            </View>
+          ) : null}
+        </AppCard>
+
+        <AppCard style={styles.connection}>
+          <ConnectionRow
+            icon="cloud-check-outline"
+            color={Palette.successGreen}
+            title="Server Terhubung"
+            detail={serverAddress}
+          />
+          <AppDivider />
+          <ConnectionRow
+            icon="shield-check-outline"
+            color={Palette.brandNavy}
+            title="Hak Akses Aktif"
+            detail={permissions.length > 0 ? permissions.join(', ') : 'Akses standar tim legal'}
+          />
+        </AppCard>
+
+        <AppButton
+          icon="logout"
+          buttonColor={Palette.dangerRed}
+          onPress={() => confirmLogout()}
+          style={styles.action}
+        >
+          Kunci / Keluar Sesi
+        </AppButton>
+        <AppButton
+          variant="outlined"
+          icon="account-switch-outline"
+          onPress={() => confirmLogout(true)}
+          style={styles.secondAction}
+        >
+          Ganti Akun (Hapus Kredensial)
+        </AppButton>
+      </ScrollView>
+
+      <Portal>
+        <Dialog
+          visible={dialog !== null}
+          onDismiss={() => setDialog(null)}
+          style={styles.dialog}
+          testID="logout-dialog"
+        >
+          <Dialog.Title>{texts.title}</Dialog.Title>
+          <Dialog.Content>
+            <AppText variant="bodyLarge">{texts.text}</AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(null)} textColor={Palette.slate}>
+              Batal
+            </Button>
+            <Button
+              onPress={() => void signOut(dialog?.clearAll ?? false)}
+              textColor={Palette.dangerRed}
+            >
+              Keluar
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  account: { alignItems: 'center', padding: 20 },
+  name: { marginTop: 12, marginBottom: 2, textAlign: 'center' },
+  roles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 12,
+  },
+  connection: { marginTop: 16, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  rowText: { flex: 1, gap: 2 },
+  action: { marginTop: 24 },
+  secondAction: { marginTop: 12 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
+});

@@ -1,4 +1,7 @@
-import axios, {
+import {
+  create as createAxios,
+  isAxiosError as axiosIsAxiosError,
+  isCancel as axiosIsCancel,
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -82,7 +85,7 @@ export class ApiClient {
 
   private constructor(options: ApiClientOptions) {
     this.limits = { ...defaultTimeLimits, ...options.timeLimits };
-    this.engine = axios.create({
+    this.engine = createAxios({
       baseURL: options.baseUrl ?? ApiConstants.baseUrl,
       headers: { Accept: 'application/json' },
       maxRedirects: MAX_REDIRECTS,
@@ -343,7 +346,7 @@ async function describeFailure(error: AxiosError, timedOut: boolean): Promise<Ht
 }
 
 function isAxiosError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error) || axios.isCancel(error);
+  return axiosIsAxiosError(error) || axiosIsCancel(error);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,159 @@
+import { toBool, toDate, toDouble, toInt, toStringList } from '../converters';
+import { User } from '../user';
+
+describe('lenient converters', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' -7 ', -7],
+    ['+5', 5],
+    [7.9, 7],
+    [-7.9, -7],
+    ['7.9', undefined],
+    ['12abc', undefined],
+    ['', undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [[1], undefined],
+  ])('toInt(%p) is %p', (value, expected) => {
+    expect(toInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [2, 2],
+    [1.5, 1.5],
+    [' 1.25 ', 1.25],
+    ['-6.2', -6.2],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['abc', undefined],
+    ['1,5', undefined],
+    ['', undefined],
+    [false, undefined],
+    [null, undefined],
+  ])('toDouble(%p) is %p', (value, expected) => {
+    expect(toDouble(value)).toBe(expected);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    ['TRUE', true],
+    ['yes', true],
+    [2.5, true],
+    [0, false],
+    ['y', false],
+    ['', false],
+    [' true', false],
+    ['false', false],
+    [{}, false],
+  ])('toBool(%p) is %p', (value, expected) => {
+    expect(toBool(value)).toBe(expected);
+  });
+
+  it('toBool falls back only for missing or null', () => {
+    expect(toBool(null, true)).toBe(true);
+    expect(toBool(undefined, true)).toBe(true);
+    expect(toBool(undefined)).toBe(false);
+    expect(toBool('no', true)).toBe(false);
+  });
+
+  it('toStringList keeps order and gives text forms, null included', () => {
+    expect(toStringList(['admin', null, 3, true])).toEqual(['admin', 'null', '3', 'true']);
+    expect(toStringList('admin')).toEqual([]);
+    expect(toStringList({ 0: 'a' })).toEqual([]);
+  });
+});
+
+describe('toDate', () => {
+  const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+    new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+
+  it.each([
+    ['2025-03-05T10:00:00Z', Date.UTC(2025, 2, 5, 10)],
+    ['2025-03-05T10:00:00.123Z', Date.UTC(2025, 2, 5, 10, 0, 0, 123)],
+    ['2025-03-05T10:00:00,5Z', Date.UTC(2025, 2, 5, 10, 0, 0, 500)],
+    ['2025-03-05T10:00:00.123456789Z', Date.UTC(2025, 2, 5, 10, 0, 0, 123)],
+    ['2025-03-05T17:00:00+07:00', Date.UTC(2025, 2, 5, 10)],
+    ['2025-03-05T03:30:00-0630', Date.UTC(2025, 2, 5, 10)],
+    ['2025-03-05T17+07', Date.UTC(2025, 2, 5, 10)],
+    ['20250305T100000Z', Date.UTC(2025, 2, 5, 10)],
+    ['2025-03-05T1000Z', Date.UTC(2025, 2, 5, 10)],
+    ['+002025-03-05T10:00:00Z', Date.UTC(2025, 2, 5, 10)],
+  ])('%p with a zone is that instant', (text, expected) => {
+    expect(toDate(text)?.getTime()).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-05 10:00:00', local(2025, 3, 5, 10)],
+    ['2025-03-05T10:00', local(2025, 3, 5, 10)],
+    ['2025-03-05T10', local(2025, 3, 5, 10)],
+    ['2025-03-05', local(2025, 3, 5)],
+    ['20250305', local(2025, 3, 5)],
+    ['2025-03-05T10:15:30.250', local(2025, 3, 5, 10, 15, 30, 250)],
+    ['2024-02-29', local(2024, 2, 29)],
+  ])('%p without a zone is local time', (text, expected) => {
+    expect(toDate(text)?.getTime()).toBe(expected);
+  });
+
+  it.each([
+    [''],
+    ['   '],
+    ['05/03/2025'],
+    ['5 March 2025'],
+    ['2025-3-5'],
+    ['2025-03-05T10:00:00 Z'],
+    ['2025-03-05Z'],
+    ['2025-13-01'],
+    ['2025-02-29'],
+    ['2025-03-05T24:00:00'],
+    ['2025-03-05T10:00:00+07:00 extra'],
+    [null],
+    [undefined],
+    [12345],
+  ])('%p gives no date', (text) => {
+    expect(toDate(text)).toBeUndefined();
+  });
+});
+
+describe('User', () => {
+  it('decodes ids leniently and defaults name and email to empty text', () => {
+    expect(User.fromJson({ id: '42' }).id).toBe(42);
+    expect(User.fromJson({ id: 7.9 }).id).toBe(7);
+    const odd = User.fromJson({ id: '7.9' });
+    expect(odd).toMatchObject({ id: 0, name: '', email: '', phone: undefined, avatar: undefined });
+    expect(User.fromJson({ phone: 812345, roles: ['admin', null] })).toMatchObject({
+      phone: '812345',
+      roles: ['admin', 'null'],
+      permissions: [],
+    });
+  });
+
+  it('compares roles without regard to case', () => {
+    const user = User.fromJson({ roles: ['Admin'] });
+    expect(user.hasRole('admin')).toBe(true);
+    expect(user.hasRole('ADMIN')).toBe(true);
+    expect(user.hasRole('advocate')).toBe(false);
+  });
+
+  it.each([
+    [{ roles: ['managing_partner'] }, true],
+    [{ roles: ['ADMIN'] }, true],
+    [{ roles: ['advocate'], permissions: ['manage documents'] }, true],
+    [{ roles: ['advocate'], permissions: ['Manage Documents'] }, false],
+    [{}, false],
+  ])('can("manage documents") for %p is %p', (json, expected) => {
+    expect(User.fromJson(json).can('manage documents')).toBe(expected);
+  });
+
+  it.each([
+    [['legal_staff', 'admin'], 'Legal Staff'],
+    [['managing_partner'], 'Managing Partner'],
+    [['admin'], 'Admin'],
+    [['senior__partner_'], 'Senior  Partner '],
+    [[], 'Tim Legal'],
+  ])('primaryRoleLabel of %p is %p', (roles, expected) => {
+    expect(User.fromJson({ roles }).primaryRoleLabel).toBe(expected);
+  });
+});

@@ -1,0 +1,221 @@
+import {
+  Client,
+  DashboardData,
+  DecodingException,
+  DocumentItem,
+  DocumentVersionItem,
+  GlobalSearchResult,
+  LegalCase,
+  Task,
+  TaskActivity,
+} from '..';
+
+describe('LegalCase', () => {
+  it('fills defaults and takes the client id from the client object when needed', () => {
+    const legalCase = LegalCase.fromJson({ id: '5', title: null, client: { id: '9', name: 'X' } });
+    expect(legalCase).toMatchObject({
+      id: 5,
+      title: 'Perkara Tanpa Judul',
+      caseType: 'general',
+      status: 'active',
+      priority: 'medium',
+      clientId: 9,
+      estimatedValue: undefined,
+    });
+    expect(legalCase.client?.displayName).toBe('X');
+    expect(LegalCase.fromJson({ client_id: 3, client: { id: 9 } }).clientId).toBe(3);
+    expect(LegalCase.fromJson({ client: 'nine', estimated_value: '1500000.5' })).toMatchObject({
+      clientId: undefined,
+      client: undefined,
+      estimatedValue: 1500000.5,
+    });
+  });
+});
+
+describe('Client display name', () => {
+  it.each([
+    [{ display_name: 'Shown', company_name: 'PT A' }, 'Shown'],
+    [{ display_name: 0 }, '0'],
+    [{ display_name: null, company_name: 'PT Maju' }, 'PT Maju'],
+    [{ display_name: null, company_name: '', first_name: ' Budi ', last_name: null }, 'Budi'],
+    [{ first_name: 'Budi', last_name: 'Santoso' }, 'Budi Santoso'],
+    [{ first_name: '  ', last_name: 'Santoso' }, 'Santoso'],
+    [{ first_name: '', name: 'Fallback' }, 'Fallback'],
+    [{ id: 12 }, 'Klien #12'],
+    [{ id: '12a' }, 'Klien #12a'],
+    [{}, 'Klien #null'],
+  ])('%p gives %p', (json, expected) => {
+    expect(Client.fromJson(json).displayName).toBe(expected);
+  });
+
+  it('knows corporate clients', () => {
+    expect(Client.fromJson({ client_type: 'corporate' }).isCorporate).toBe(true);
+    expect(Client.fromJson({}).clientType).toBe('individual');
+    expect(Client.fromJson({}).isCorporate).toBe(false);
+  });
+});
+
+describe('Task', () => {
+  it('decodes a lenient task with nested records', () => {
+    const task = Task.fromJson({
+      id: '42',
+      title: null,
+      case: 17,
+      legal_case: { id: 3, title: 'Sengketa' },
+      assignee: 'someone',
+      collaborators: [{ id: 1, name: 'A' }, 'B', null],
+      activities: [{ description: 'Visit' }, 5],
+      latitude: '-6.2',
+    });
+    expect(task).toMatchObject({
+      id: 42,
+      title: 'Tugas Tanpa Judul',
+      status: 'pending',
+      priority: 'medium',
+      assignee: undefined,
+      latitude: -6.2,
+    });
+    expect(task.legalCase?.title).toBe('Sengketa');
+    expect(task.collaborators.map((u) => u.name)).toEqual(['A']);
+    expect(task.activities).toHaveLength(1);
+    expect(task.activities[0]).toBeInstanceOf(TaskActivity);
+    expect(task.activities[0]!.taskStatus).toBe('in_progress');
+  });
+
+  it('prefers the case object over legal_case', () => {
+    const task = Task.fromJson({ case: { id: 1 }, legal_case: { id: 2 } });
+    expect(task.legalCase?.id).toBe(1);
+  });
+
+  describe('isOverdue', () => {
+    const now = new Date(2025, 2, 5, 15, 0);
+    const due = (text: string, status = 'pending') =>
+      Task.fromJson({ due_date: text, status }).isOverdueAt(now);
+
+    it.each([
+      ['2025-03-05', 'pending', false],
+      ['2025-03-05T00:00:00', 'in_progress', false],
+      ['2025-03-04T23:59:59', 'pending', true],
+      ['2025-03-04', 'pending', true],
+      ['2025-03-04', 'completed', false],
+      ['2025-03-04', 'cancelled', false],
+      ['2025-03-04', 'Completed', true],
+      ['', 'pending', false],
+    ])('due %p with status %p is overdue: %p', (text, status, expected) => {
+      expect(due(text, status)).toBe(expected);
+    });
+
+    it('uses the current day', () => {
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      const iso = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+      expect(Task.fromJson({ due_date: iso }).isOverdue).toBe(true);
+      expect(Task.fromJson({}).isOverdue).toBe(false);
+    });
+  });
+});
+
+describe('TaskActivity', () => {
+  it('decodes reporter, task, case and attachments', () => {
+    const activity = TaskActivity.fromJson({
+      activity_date: '2025-03-05T10:00:00Z',
+      description: null,
+      attachment_urls: ['https://x/1.jpg', null],
+      user: { name: 'Rina' },
+      task: { id: 2 },
+      case: { id: 3 },
+      collaborators: [{ id: 1 }],
+    });
+    expect(activity).toMatchObject({
+      description: '',
+      taskStatus: 'in_progress',
+      location: undefined,
+      attachmentUrls: ['https://x/1.jpg', 'null'],
+    });
+    expect(activity.activityDate?.toISOString()).toBe('2025-03-05T10:00:00.000Z');
+    expect([activity.user?.name, activity.task?.id, activity.legalCase?.id]).toEqual([
+      'Rina',
+      2,
+      3,
+    ]);
+    expect(activity.collaborators).toHaveLength(1);
+  });
+});
+
+describe('DocumentItem', () => {
+  it('names a document from its name, its file name, or "Dokumen"', () => {
+    expect(DocumentItem.fromJson({ name: 'Kontrak', original_filename: 'k.pdf' }).name).toBe(
+      'Kontrak',
+    );
+    expect(DocumentItem.fromJson({ name: null, original_filename: 'k.pdf' }).name).toBe('k.pdf');
+    expect(DocumentItem.fromJson({})).toMatchObject({
+      name: 'Dokumen',
+      originalFilename: '',
+      documentType: 'Other',
+      version: 1,
+      documentStatus: 'draft',
+      isConfidential: false,
+      fileExists: true,
+    });
+  });
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    [0, false],
+    ['0', false],
+    [1, true],
+  ])('file_exists %p gives %p', (value, expected) => {
+    expect(DocumentItem.fromJson({ file_exists: value }).fileExists).toBe(expected);
+    expect(DocumentVersionItem.fromJson({ file_exists: value }).fileExists).toBe(expected);
+  });
+
+  it.each([
+    [{ mime_type: null, original_filename: 'SCAN.JPEG' }, true, false],
+    [{ mime_type: 'image/png', original_filename: 'x' }, true, false],
+    [{ mime_type: 'Application/PDF', original_filename: 'x' }, false, true],
+    [{ original_filename: 'surat.PDF' }, false, true],
+    [{ mime_type: 'application/msword', original_filename: 'a.docx' }, false, false],
+    [{ original_filename: 'photo.webp' }, true, false],
+  ])('%p: image %p, pdf %p', (json, isImage, isPdf) => {
+    const document = DocumentItem.fromJson(json);
+    expect([document.isImage, document.isPdf]).toEqual([isImage, isPdf]);
+  });
+
+  it('decodes versions, skipping what is not an object', () => {
+    const document = DocumentItem.fromJson({
+      versions: [{ id: 11, version: '2', original_filename: 'v2.pdf', change_notes: 'rev' }, 'x'],
+    });
+    expect(document.versions).toHaveLength(1);
+    expect(document.versions[0]).toMatchObject({ id: 11, version: 2, changeNotes: 'rev' });
+  });
+});
+
+describe('DashboardData', () => {
+  it('counts my pending tasks as present even when null', () => {
+    const data = DashboardData.fromJson({ stats: { my_pending_tasks: null, active_cases: '4' } });
+    expect(data.stats).toMatchObject({
+      myPendingTasks: 0,
+      hasMyPendingTasks: true,
+      activeCases: 4,
+    });
+    expect(DashboardData.fromJson({ stats: {} }).stats.hasMyPendingTasks).toBe(false);
+  });
+
+  it('treats missing stats as zeros and fails on stats of another kind', () => {
+    const data = DashboardData.fromJson({ stats: null, recent_tasks: [{ id: 1 }, 2] });
+    expect(data.stats.totalClients).toBe(0);
+    expect(data.recentTasks).toHaveLength(1);
+    expect(() => DashboardData.fromJson({ stats: [] })).toThrow(DecodingException);
+    expect(() => DashboardData.fromJson({ stats: 'x' })).toThrow(DecodingException);
+  });
+});
+
+describe('GlobalSearchResult', () => {
+  it('is empty only when all five lists are', () => {
+    expect(GlobalSearchResult.fromJson({ clients: 'x', cases: [1] }).isEmpty).toBe(true);
+    const found = GlobalSearchResult.fromJson({ court_dates: [{ court_name: 'PN Jakarta' }] });
+    expect(found.isEmpty).toBe(false);
+    expect(found.courtDates[0]).toMatchObject({ courtName: 'PN Jakarta', hearingType: 'Sidang' });
+  });
+});

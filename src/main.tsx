@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -26,14 +27,18 @@ export function ZavMobileApp() {
           <PaperProvider theme={theme.paper}>
             <AuthScope>
               <NoticeHost>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme.navigation}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <StatusBar style="dark" />
-                  <RootNavigator />
-                </NavigationContainer>
+                {/* Inside the theme and notices, so sheet content can use them; notices are
+                    drawn over an open sheet. */}
+                <BottomSheetModalProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme.navigation}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                  >
+                    <StatusBar style="dark" />
+                    <RootNavigator />
+                  </NavigationContainer>
+                </BottomSheetModalProvider>
               </NoticeHost>
             </AuthScope>
           </PaperProvider>

@@ -72,50 +72,133 @@ export function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textForm(value);
 }
 
-// Year (4-6 digits, optional sign), month, day with optional dashes; then optionally T or space
-// and a time whose minutes, seconds and fraction are optional (colons optional); then optionally
-// Z or an offset.
-const ISO_8601 =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /**
  * Reads ISO 8601 date-times. A value with a zone is that instant; one without is the local
  * date-time. Dates that do not exist on the calendar (month 13, 30 February) give absent.
  */
 export function toDate(value: unknown): Date | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = textForm(value);
-  if (text.trim() === '') return undefined;
+  const text = typeof value === 'string' ? value : textForm(value);
+  const time = commonIsoTime(text) ?? generalIsoTime(text);
+  return time === undefined ? undefined : new Date(time);
+}
+
+const DIGIT_0 = 48;
+
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - DIGIT_0;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The forms servers actually send ("2025-03-05", "2025-03-05T10:00:00.000000Z", with a space or an
+ * offset), read without a regular expression: lists of records hold many dates. Other forms are
+ * left to `generalIsoTime`; `undefined` here means "not this shape", not "invalid".
+ */
+function commonIsoTime(text: string): number | undefined {
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 100 || month < 0 || day < 0) return undefined;
+  if (length === 10) return timeOf(year, month, day, 0, 0, 0, 0, undefined);
+  const separator = text.charCodeAt(10);
+  if (length < 19 || (separator !== 84 && separator !== 32)) return undefined;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (hour < 0 || minute < 0 || second < 0) return undefined;
+  let at = 19;
+  let millis = 0;
+  const mark = text.charCodeAt(at);
+  if (mark === 46 || mark === 44) {
+    const first = ++at;
+    let scale = 100;
+    for (; at < length; at++) {
+      const d = text.charCodeAt(at) - DIGIT_0;
+      if (d < 0 || d > 9) break;
+      millis += d * scale;
+      scale /= 10;
+    }
+    if (at === first) return undefined;
+    millis = Math.floor(millis);
+  }
+  if (at === length) return timeOf(year, month, day, hour, minute, second, millis, undefined);
+  if (at === length - 1 && (text.charCodeAt(at) === 90 || text.charCodeAt(at) === 122)) {
+    return timeOf(year, month, day, hour, minute, second, millis, 0);
+  }
+  return undefined;
+}
+
+// Year (4-6 digits, optional sign), month, day with optional dashes; then optionally T or space
+// and a time whose minutes, seconds and fraction are optional (colons optional); then optionally
+// Z or an offset.
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function generalIsoTime(text: string): number | undefined {
   const m = ISO_8601.exec(text);
   if (!m) return undefined;
-  const year = parseInt(m[1]!, 10);
-  const month = parseInt(m[2]!, 10);
-  const day = parseInt(m[3]!, 10);
-  const hour = m[4] === undefined ? 0 : parseInt(m[4], 10);
-  const minute = m[5] === undefined ? 0 : parseInt(m[5], 10);
-  const second = m[6] === undefined ? 0 : parseInt(m[6], 10);
-  const millis = m[7] === undefined ? 0 : fractionToMillis(m[7]);
+  let offsetMinutes: number | undefined;
+  if (m[8] !== undefined) {
+    offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      const minutes = m[11] === undefined ? 0 : parseInt(m[11], 10);
+      if (minutes > 59) return undefined;
+      offsetMinutes = (m[9] === '-' ? -1 : 1) * (parseInt(m[10]!, 10) * 60 + minutes);
+    }
+  }
+  return timeOf(
+    parseInt(m[1]!, 10),
+    parseInt(m[2]!, 10),
+    parseInt(m[3]!, 10),
+    m[4] === undefined ? 0 : parseInt(m[4], 10),
+    m[5] === undefined ? 0 : parseInt(m[5], 10),
+    m[6] === undefined ? 0 : parseInt(m[6], 10),
+    m[7] === undefined ? 0 : fractionToMillis(m[7]),
+    offsetMinutes,
+  );
+}
+
+/** Milliseconds since the epoch; a missing offset means local time. */
+function timeOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+  offsetMinutes: number | undefined,
+): number | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-
   let time: number;
-  if (m[8] === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, millis);
-    local.setFullYear(year, month - 1, day);
-    time = local.getTime();
-  } else {
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-    utc.setUTCFullYear(year, month - 1, day);
-    let offsetMinutes = 0;
-    if (m[9] !== undefined) {
-      const offsetHours = parseInt(m[10]!, 10);
-      const offsetMins = m[11] === undefined ? 0 : parseInt(m[11], 10);
-      if (offsetMins > 59) return undefined;
-      offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  // Date's constructors read years 0-99 as 1900-1999; those years go through setFullYear.
+  if (offsetMinutes === undefined) {
+    if (year >= 100) time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+    else {
+      const local = new Date(2000, 0, 1, hour, minute, second, millis);
+      local.setFullYear(year, month - 1, day);
+      time = local.getTime();
     }
-    time = utc.getTime() - offsetMinutes * 60_000;
+  } else {
+    if (year >= 100) time = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+    else {
+      const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
+      utc.setUTCFullYear(year, month - 1, day);
+      time = utc.getTime();
+    }
+    time -= offsetMinutes * 60_000;
   }
-  return Number.isNaN(time) ? undefined : new Date(time);
+  return Number.isNaN(time) ? undefined : time;
 }
 
 function fractionToMillis(digits: string): number {

@@ -1,0 +1,406 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, useAppTheme } from '../../core/theme';
+import type { User } from '../../models';
+import { UserAvatar } from './UserAvatar';
+
+type TeamUser = Pick<User, 'id' | 'name' | 'email' | 'avatar' | 'primaryRoleLabel'>;
+
+export interface TeamCollaboratorSelectorProps {
+  /** The users that can be chosen, in display order. */
+  teamUsers: readonly TeamUser[];
+  /** Ids of the chosen users; ids of users not in `teamUsers` are kept but not shown. */
+  selectedIds: ReadonlySet<number>;
+  /** Receives the new choice, which replaces the owner's set. */
+  onChanged: (ids: Set<number>) => void;
+  label: string;
+}
+
+/** Heights of the picker sheet: it opens at the middle one. */
+const PICKER_SNAP_POINTS = ['45%', '72%', '92%'];
+const PICKER_START_INDEX = 1;
+
+const CHIP_BLUE = '#EFF6FF';
+
+/**
+ * The users a search finds: everyone for a blank query; otherwise those whose name, e-mail or
+ * role label holds the query as typed (a leading space is searched too), ignoring case.
+ */
+export function matchTeamUsers<T extends TeamUser>(
+  users: readonly T[],
+  query: string,
+): readonly T[] {
+  if (query.trim() === '') return users;
+  const needle = query.toLowerCase();
+  return users.filter(
+    (user) =>
+      user.name.toLowerCase().includes(needle) ||
+      user.email.toLowerCase().includes(needle) ||
+      user.primaryRoleLabel.toLowerCase().includes(needle),
+  );
+}
+
+interface OpenPicker {
+  initialIds: ReadonlySet<number>;
+  settle: (ids: Set<number> | undefined) => void;
+}
+
+/**
+ * The form field for the colleagues who took part in a task or an activity: a summary line,
+ * removable chips, and a searchable multi-select sheet. The owner keeps the chosen ids.
+ */
+export function TeamCollaboratorSelector({
+  teamUsers,
+  selectedIds,
+  onChanged,
+  label,
+}: TeamCollaboratorSelectorProps) {
+  const [picker, setPicker] = useState<OpenPicker | null>(null);
+
+  const chosen = teamUsers.filter((user) => selectedIds.has(user.id));
+  const count = chosen.length;
+  const enabled = teamUsers.length > 0;
+  const summary = !enabled
+    ? 'Daftar tim belum tersedia'
+    : count > 0
+      ? `${count} anggota tim dipilih`
+      : 'Ketuk untuk memilih kolaborator tim';
+
+  /** Shows the picker; resolves with the new choice on "Selesai", or nothing when dismissed. */
+  const openPicker = useCallback(
+    () =>
+      new Promise<Set<number> | undefined>((resolve) => {
+        setPicker({ initialIds: new Set(selectedIds), settle: resolve });
+      }),
+    [selectedIds],
+  );
+
+  const pickCollaborators = async () => {
+    if (!enabled || picker) return;
+    const result = await openPicker();
+    if (result) onChanged(result);
+  };
+
+  const removeChip = (id: number) => {
+    const next = new Set(selectedIds);
+    next.delete(id);
+    onChanged(next);
+  };
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => void pickCollaborators()}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${summary}`}
+        accessibilityState={{ disabled: !enabled }}
+        style={styles.box}
+      >
+        <MaterialCommunityIcons
+          name="account-multiple-plus-outline"
+          size={22}
+          color={Palette.slate}
+        />
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.summary,
+            count > 0
+              ? { color: Palette.ink, fontWeight: '600' }
+              : { color: Palette.hintGrey, fontWeight: '400' },
+          ]}
+        >
+          {summary}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      {count > 0 ? (
+        <View style={styles.chips}>
+          {chosen.map((user) => (
+            <Chip
+              key={user.id}
+              compact
+              avatar={<UserAvatar name={user.name} imageUrl={user.avatar} radius={12} />}
+              onClose={() => removeChip(user.id)}
+              closeIconAccessibilityLabel={`Hapus ${user.name}`}
+              style={styles.chip}
+              textStyle={styles.chipText}
+            >
+              {user.name}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      {picker ? (
+        <CollaboratorPickerSheet
+          teamUsers={teamUsers}
+          initialIds={picker.initialIds}
+          onDone={(ids) => picker.settle(ids)}
+          onClosed={() => {
+            picker.settle(undefined);
+            setPicker(null);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function CollaboratorPickerSheet({
+  teamUsers,
+  initialIds,
+  onDone,
+  onClosed,
+}: {
+  teamUsers: readonly TeamUser[];
+  initialIds: ReadonlySet<number>;
+  onDone: (ids: Set<number>) => void;
+  onClosed: () => void;
+}) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+
+  // The modal sheet does not listen to Android's back action by itself.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel="Tutup"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={PICKER_SNAP_POINTS}
+      index={PICKER_START_INDEX}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      topInset={insets.top}
+      bottomInset={insets.bottom}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.sheet}
+      handleIndicatorStyle={styles.handle}
+      keyboardBehavior="extend"
+      keyboardBlurBehavior="restore"
+      onDismiss={onClosed}
+    >
+      <PickerContent
+        teamUsers={teamUsers}
+        initialIds={initialIds}
+        onDone={(ids) => {
+          onDone(ids);
+          sheet.current?.dismiss();
+        }}
+      />
+    </BottomSheetModal>
+  );
+}
+
+function PickerContent({
+  teamUsers,
+  initialIds,
+  onDone,
+}: {
+  teamUsers: readonly TeamUser[];
+  initialIds: ReadonlySet<number>;
+  onDone: (ids: Set<number>) => void;
+}) {
+  const { typography, components } = useAppTheme();
+  const [working, setWorking] = useState(() => new Set(initialIds));
+  const [query, setQuery] = useState('');
+  const matches = useMemo(() => matchTeamUsers(teamUsers, query), [teamUsers, query]);
+
+  const toggle = (id: number) => {
+    setWorking((previous) => {
+      const next = new Set(previous);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  };
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.header}>
+        <Text style={[typography.titleMedium, styles.title]}>Pilih Kolaborator Tim</Text>
+        <Button
+          mode="text"
+          compact
+          textColor={Palette.brandNavy}
+          labelStyle={styles.doneLabel}
+          onPress={() => onDone(new Set(working))}
+          accessibilityLabel={`Selesai (${working.size})`}
+        >
+          {`Selesai (${working.size})`}
+        </Button>
+      </View>
+      <View
+        style={[
+          styles.search,
+          {
+            borderRadius: components.textInput.borderRadius,
+            borderColor: components.textInput.idleBorder.color,
+          },
+        ]}
+      >
+        <MaterialCommunityIcons name="magnify" size={20} color={Palette.hintGrey} />
+        <BottomSheetTextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Cari nama atau jabatan anggota tim..."
+          placeholderTextColor={components.textInput.hint.color}
+          accessibilityLabel="Cari anggota tim"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[typography.bodyLarge, styles.searchInput]}
+        />
+      </View>
+      <BottomSheetFlatList
+        data={matches}
+        keyExtractor={(user: TeamUser) => String(user.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <Text style={[typography.bodyMedium, styles.empty]}>
+            Tidak ada anggota tim yang cocok.
+          </Text>
+        }
+        renderItem={({ item }: { item: TeamUser }) => (
+          <PickerRow user={item} checked={working.has(item.id)} onToggle={toggle} />
+        )}
+      />
+    </View>
+  );
+}
+
+function PickerRow({
+  user,
+  checked,
+  onToggle,
+}: {
+  user: TeamUser;
+  checked: boolean;
+  onToggle: (id: number) => void;
+}) {
+  const { typography } = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => onToggle(user.id)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={user.name}
+      accessibilityState={{ checked }}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <UserAvatar name={user.name} imageUrl={user.avatar} radius={18} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={typography.bodyLarge}>
+          {user.name}
+        </Text>
+        <Text numberOfLines={1} style={typography.bodyMedium}>
+          {user.primaryRoleLabel}
+        </Text>
+      </View>
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? Palette.brandNavy : Palette.slate}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderWidth: 1,
+    borderColor: Palette.lineGrey,
+    borderRadius: 12,
+    backgroundColor: Palette.white,
+  },
+  // The label sits on the top border, as an outlined field's floating label does.
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: 12,
+    paddingHorizontal: 4,
+    backgroundColor: Palette.white,
+    color: Palette.slate,
+    fontSize: 12,
+  },
+  summary: { flex: 1, fontSize: 15 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  chip: { backgroundColor: CHIP_BLUE },
+  chipText: { color: Palette.ink },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  handle: { backgroundColor: Palette.lineGrey, width: 40, height: 4 },
+  content: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 4,
+  },
+  title: { fontSize: 16, fontWeight: '700' },
+  doneLabel: { fontSize: 14, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    backgroundColor: Palette.white,
+  },
+  searchInput: { flex: 1, paddingVertical: 10 },
+  list: { paddingBottom: 24 },
+  empty: { textAlign: 'center', paddingVertical: 32, paddingHorizontal: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  rowPressed: { backgroundColor: '#F8FAFC' },
+  rowText: { flex: 1 },
+});

@@ -7,25 +7,30 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from './core/theme';
-import { AuthScope } from './providers/authProvider';
+import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 
 export const APP_TITLE = 'ZAV Support Mobile';
 
-/**
- * The root view: theme, the session store, notices and the page stack whose first page is the
- * session gate.
- */
+/** The root view. */
 export function ZavMobileApp() {
+  return <AppRoot />;
+}
+
+/**
+ * Theme, the session store, notices and the page stack whose first page is the session gate.
+ * Tests render it with a session store of their own.
+ */
+export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => AuthProvider }) {
   const theme = useMemo(() => AppTheme.lightTheme, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
           <PaperProvider theme={theme.paper}>
-            <AuthScope>
+            <AuthScope create={createAuthProvider}>
               <NoticeHost>
                 {/* Inside the theme and notices, so sheet content can use them; notices are
                     drawn over an open sheet. */}

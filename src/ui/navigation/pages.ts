@@ -34,7 +34,8 @@ type ParamsOf<N extends keyof RootStackParamList> = Omit<
   'resultKey'
 >;
 
-type ParamArgs<N extends keyof RootStackParamList> = undefined extends RootStackParamList[N]
+/** The parameters `openPage(name, ...)` takes after the name: optional for pages without any. */
+export type ParamArgs<N extends keyof RootStackParamList> = undefined extends RootStackParamList[N]
   ? [params?: ParamsOf<N>]
   : [params: ParamsOf<N>];
 

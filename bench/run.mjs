@@ -1,0 +1,28 @@
+// Runs every benchmark in turn and prints their figures. Benchmarks measure; they never fail a
+// build on a number.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const benches = [
+  { name: 'Decoding of large pages', cwd: root, args: ['bench/decode.mjs'] },
+  { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
+  { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
+  { name: 'Scrolling 20 pages of cases', cwd: root, args: ['bench/casesScroll.mjs'] },
+];
+
+let failed = 0;
+for (const bench of benches) {
+  console.log(`\n=== ${bench.name}`);
+  if (!existsSync(join(bench.cwd, bench.args[0]))) {
+    console.log(`(not present: ${bench.args[0]})`);
+    continue;
+  }
+  const run = spawnSync('node', bench.args, { cwd: bench.cwd, stdio: 'inherit' });
+  if (run.status !== 0) {
+    failed += 1;
+    console.log(`(${bench.name} stopped with exit code ${run.status})`);
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -2,7 +2,6 @@ import {
   BottomSheetBackdrop,
   BottomSheetFlatList,
   BottomSheetModal,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '../../core/theme';
 import type { User } from '../../models';
+import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
 
 type TeamUser = Pick<User, 'id' | 'name' | 'email' | 'avatar' | 'primaryRoleLabel'>;
@@ -274,7 +274,7 @@ function PickerContent({
         ]}
       >
         <MaterialCommunityIcons name="magnify" size={20} color={Palette.hintGrey} />
-        <BottomSheetTextInput
+        <SheetTextInput
           value={query}
           onChangeText={setQuery}
           placeholder="Cari nama atau jabatan anggota tim..."

@@ -1,0 +1,360 @@
+/** @jest-environment node */
+import zlib from 'node:zlib';
+
+import { LocalServer } from '../../../testing/localServer';
+import { documentCache } from '../../platform/documentCache.fake';
+import { ApiClient, ApiException } from '../apiClient';
+
+jest.mock('../../platform/documentCache', () =>
+  jest.requireActual('../../platform/documentCache.fake'),
+);
+
+let server: LocalServer;
+let client: ApiClient;
+
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  documentCache.clear();
+  client = ApiClient.create({ baseUrl: server.url('/api/v1') });
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('error mapping', () => {
+  const html = (status: number) => (_req: unknown, res: import('node:http').ServerResponse) => {
+    res.writeHead(status, { 'content-type': 'text/html' });
+    res.end('<html><body>Bad Gateway</body></html>');
+  };
+
+  it.each([
+    [
+      'the first validation message of the first field',
+      422,
+      {
+        message: 'Data tidak valid',
+        errors: { title: ['Judul wajib diisi.', 'Terlalu pendek.'], due: ['x'] },
+      },
+      'Judul wajib diisi.',
+    ],
+    [
+      'the message when errors is empty',
+      422,
+      { message: 'Data tidak valid', errors: {} },
+      'Data tidak valid',
+    ],
+    [
+      'the message when the first field has no array',
+      422,
+      { message: 'M', errors: { a: 'text', b: ['n'] } },
+      'M',
+    ],
+    [
+      'the message when the first array is empty',
+      422,
+      { message: 'M', errors: { a: [], b: ['n'] } },
+      'M',
+    ],
+    ['the text form of a non-text message', 400, { message: 12 }, '12'],
+    ['the server default for an empty object', 500, {}, 'Terjadi kesalahan pada server.'],
+    [
+      'the server default for a null message',
+      500,
+      { message: null },
+      'Terjadi kesalahan pada server.',
+    ],
+    [
+      'the fixed 401 sentence',
+      401,
+      { message: 'Unauthenticated.' },
+      'Sesi Anda telah berakhir. Silakan masuk kembali.',
+    ],
+    [
+      'the fixed 403 sentence',
+      403,
+      { message: 'Forbidden by policy' },
+      'Anda tidak memiliki izin akses untuk tindakan ini.',
+    ],
+    [
+      'the fixed 429 sentence',
+      429,
+      { message: 'Slow down' },
+      'Terlalu banyak permintaan. Mohon tunggu sebentar.',
+    ],
+    ['the status for a JSON array body', 404, [1, 2], 'Gagal memproses permintaan (404).'],
+  ])('a %s (%i)', async (_label, status, body, message) => {
+    server.json('/err', body, status);
+    const error = await failure(client.get(server.url('/err')));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(status);
+    expect(String(error)).toBe(message);
+  });
+
+  it('gives the status for a body that is not JSON', async () => {
+    server.on('/err', html(502));
+    const error = await failure(client.get(server.url('/err')));
+    expect([error.message, error.statusCode]).toEqual(['Gagal memproses permintaan (502).', 502]);
+  });
+
+  it('does not read a JSON-looking body that is not declared as JSON', async () => {
+    server.on('/err', (_req, res) => {
+      res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('{"message":"hidden"}');
+    });
+    expect((await failure(client.get(server.url('/err')))).message).toBe(
+      'Gagal memproses permintaan (500).',
+    );
+  });
+
+  it('reports a refused connection without status', async () => {
+    const closed = await LocalServer.start();
+    const address = closed.url('/x');
+    await closed.stop();
+    const error = await failure(client.get(address));
+    expect(error.message).toBe('Tidak dapat terhubung ke server. Pastikan internet aktif.');
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('reports a dropped connection as a network failure without status', async () => {
+    server.on('/drop', (_req, res) => {
+      res.socket?.destroy();
+    });
+    const error = await failure(client.get(server.url('/drop')));
+    expect([error.message, error.statusCode]).toEqual([
+      'Gagal memproses permintaan (jaringan).',
+      undefined,
+    ]);
+  });
+
+  it('times out when the answer does not come', async () => {
+    const impatient = ApiClient.create({ timeLimits: { connectMs: 100, receiveMs: 150 } });
+    server.on('/slow', () => new Promise<void>(() => undefined));
+    const started = Date.now();
+    const error = await failure(impatient.get(server.url('/slow')));
+    expect(error.message).toBe('Koneksi ke server timeout. Periksa jaringan Anda.');
+    expect(error.statusCode).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+});
+
+describe('401 hook', () => {
+  it('runs once per failed request, before the caller sees the error, login included', async () => {
+    const events: string[] = [];
+    client.onUnauthorized = () => events.push('hook');
+    server.json('/api/v1/login', { message: 'Email atau password salah' }, 401);
+    server.json('/api/v1/user', { message: 'Unauthenticated.' }, 401);
+
+    await client
+      .post(server.url('/api/v1/login'), { email: 'a@b.c', password: 'x' })
+      .catch(() => events.push('login caller'));
+    await client.get(server.url('/api/v1/user')).catch(() => events.push('user caller'));
+
+    expect(events).toEqual(['hook', 'login caller', 'hook', 'user caller']);
+  });
+
+  it('does not run for other failures, and a failing hook still lets the 401 through', async () => {
+    const hook = jest.fn(() => {
+      throw new Error('hook trouble');
+    });
+    client.onUnauthorized = hook;
+    server.json('/forbidden', {}, 403);
+    server.json('/expired', {}, 401);
+    await failure(client.get(server.url('/forbidden')));
+    expect(hook).not.toHaveBeenCalled();
+    expect((await failure(client.get(server.url('/expired')))).statusCode).toBe(401);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => server.json('/echo', { ok: true }));
+
+  it.each([
+    ['a token', 'abc123', 'Bearer abc123'],
+    ['an empty token', '', undefined],
+    ['no token', undefined, undefined],
+  ])('with %s sends Authorization %p', async (_label, token, header) => {
+    client.token = token;
+    await client.get(server.url('/echo'));
+    expect(server.requests[0]!.headers.authorization).toBe(header);
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
+  });
+
+  it('reads the token when each request is prepared', async () => {
+    client.token = 'first';
+    const before = client.get(server.url('/echo'));
+    client.token = null;
+    await before;
+    await client.get(server.url('/echo'));
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      undefined,
+    ]);
+  });
+
+  it('sends query pairs in order, form-encoded', async () => {
+    await client.get(
+      server.url('/echo'),
+      new Map<string, string | number | boolean>([
+        ['z', 'a b&c=d/é'],
+        ['page', 2],
+        ['upcoming', true],
+        ['mark', "~!*'()"],
+      ]),
+    );
+    expect(server.requests[0]!.url).toBe(
+      '/echo?z=a+b%26c%3Dd%2F%C3%A9&page=2&upcoming=true&mark=%7E%21*%27%28%29',
+    );
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', '{"a":1}', { a: 1 }],
+    ['application/vnd.api+json', '[1,2]', [1, 2]],
+    ['text/plain', '{"a":1}', '{"a":1}'],
+    ['application/json', '', null],
+  ])('decodes a %s answer', async (type, body, expected) => {
+    server.on('/typed', (_req, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end(body);
+    });
+    expect(await client.get(server.url('/typed'))).toEqual(expected);
+  });
+
+  it('posts JSON objects as JSON and forms as multipart', async () => {
+    await client.post(server.url('/echo'), { email: 'a@b.c' });
+    const form = new FormData();
+    form.append('title', 'x');
+    await client.post(server.url('/echo'), form);
+    await client.post(server.url('/echo'));
+    const [json, multipart, empty] = server.requests;
+    expect(json!.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(json!.body.toString())).toEqual({ email: 'a@b.c' });
+    expect(multipart!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(empty!.body.length).toBe(0);
+  });
+
+  it('reports upload progress up to the whole body', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(2 * 1024 * 1024)]), 'big.bin');
+    const progress: [number, number][] = [];
+    await client.post(server.url('/echo'), form, (sent, total) => progress.push([sent, total]));
+    const bodyLength = server.requests[0]!.body.length;
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toEqual([bodyLength, bodyLength]);
+    expect(progress.every(([sent], i) => i === 0 || sent >= progress[i - 1]![0])).toBe(true);
+  });
+
+  it('follows up to five redirects', async () => {
+    for (let hop = 1; hop <= 6; hop++) {
+      server.on(`/hop/${hop}`, (_req, res) => {
+        res.writeHead(302, { location: hop === 1 ? '/echo' : `/hop/${hop - 1}` });
+        res.end();
+      });
+    }
+    expect(await client.get(server.url('/hop/5'))).toEqual({ ok: true });
+    expect((await failure(client.get(server.url('/hop/6')))).statusCode).toBeUndefined();
+  });
+});
+
+describe('downloadToFile', () => {
+  const savePath = '/fake-cache/zav_docs/berkas.pdf';
+  const content = Buffer.from('%PDF-1.7 '.repeat(20_000));
+
+  beforeEach(() => documentCache.ensureFolder('/fake-cache/zav_docs'));
+
+  async function download(path: string) {
+    const progress: [number, number][] = [];
+    await client.downloadToFile(server.url(path), savePath, (r, t) => progress.push([r, t]));
+    return progress;
+  }
+
+  it('saves the body and reports progress against the announced length', async () => {
+    server.on('/file', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': content.length });
+      res.end(content);
+    });
+    client.token = 't';
+    const progress = await download('/file');
+    expect(Buffer.from(await documentCache.readFile(savePath)).equals(content)).toBe(true);
+    expect(progress.at(-1)).toEqual([content.length, content.length]);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer t');
+  });
+
+  it.each([
+    ['no length', {}, content],
+    ['gzip', { 'content-encoding': 'gzip' }, zlib.gzipSync(content)],
+    ['deflate', { 'content-encoding': 'deflate' }, zlib.deflateSync(content)],
+  ])(
+    'reports total -1 for an answer with %s, and saves the plain bytes',
+    async (_l, head, body) => {
+      server.on('/file', (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/pdf', ...head });
+        // Written in pieces so that the answer has no length unless one is announced.
+        res.write(body.subarray(0, 1000));
+        setTimeout(() => res.end(body.subarray(1000)), 20);
+      });
+      const progress = await download('/file');
+      expect(Buffer.from(await documentCache.readFile(savePath)).equals(content)).toBe(true);
+      expect(progress.length).toBeGreaterThan(0);
+      expect(progress.every(([, total]) => total === -1)).toBe(true);
+      expect(progress.at(-1)![0]).toBe(content.length);
+    },
+  );
+
+  it('replaces a file saved earlier', async () => {
+    await documentCache.writeFile(savePath, new TextEncoder().encode('old'));
+    server.on('/file', (_req, res) => res.end('new'));
+    await download('/file');
+    expect(new TextDecoder().decode(await documentCache.readFile(savePath))).toBe('new');
+  });
+
+  it('leaves no file after a download cut off midway', async () => {
+    await documentCache.writeFile(savePath, new TextEncoder().encode('old'));
+    server.on('/cut', (_req, res) => {
+      res.writeHead(200, { 'content-length': content.length });
+      res.write(content.subarray(0, 5000));
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    const error = await failure(download('/cut'));
+    expect(error.message).toBe('Gagal memproses permintaan (jaringan).');
+    expect(await documentCache.exists(savePath)).toBe(false);
+  });
+
+  it('creates no file when the server refuses, and maps its JSON error', async () => {
+    server.json('/file', { message: 'Dokumen tidak ditemukan' }, 404);
+    const error = await failure(download('/file'));
+    expect([error.message, error.statusCode]).toEqual(['Dokumen tidak ditemukan', 404]);
+    expect(documentCache.files().size).toBe(0);
+  });
+
+  it('times out a stalled download and keeps nothing', async () => {
+    const impatient = ApiClient.create({ timeLimits: { connectMs: 100, downloadReceiveMs: 150 } });
+    server.on('/stall', (_req, res) => {
+      res.writeHead(200, { 'content-length': 1000 });
+      res.write('x'.repeat(100));
+    });
+    const error = await failure(impatient.downloadToFile(server.url('/stall'), savePath));
+    expect(error.message).toBe('Koneksi ke server timeout. Periksa jaringan Anda.');
+    expect(await documentCache.exists(savePath)).toBe(false);
+  });
+
+  it('passes a failure to store the file through unchanged', async () => {
+    server.on('/file', (_req, res) => res.end('x'));
+    const error = await client
+      .downloadToFile(server.url('/file'), '/fake-cache/missing/berkas.pdf')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});

@@ -1,0 +1,46 @@
+import mime from 'mime';
+
+/**
+ * A file on the device chosen for upload: the URI a picker or camera gave, with the picker's file
+ * name and (in the browser) the picked File when there is one.
+ */
+export interface LocalFile {
+  readonly uri: string;
+  /** The name the picker reports; the URI's last component is used when absent. */
+  readonly name?: string;
+  /** The picked file itself, where the platform hands one over (the browser). */
+  readonly file?: Blob;
+}
+
+/** A chosen file could not be opened or measured; nothing was sent. */
+export class LocalFileError extends Error {
+  readonly fileName: string;
+
+  constructor(fileName: string, cause?: unknown) {
+    super(`Berkas "${fileName}" tidak dapat dibuka. Pilih ulang berkas tersebut.`);
+    this.name = 'LocalFileError';
+    this.fileName = fileName;
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The last component of the name or path, with URI escapes undone. */
+export function uploadFileName(file: LocalFile): string {
+  const source = file.name ?? file.uri.split(/[?#]/)[0]!;
+  const last = source.slice(source.lastIndexOf('/') + 1);
+  try {
+    return file.name === undefined ? decodeURIComponent(last) : last;
+  } catch {
+    return last;
+  }
+}
+
+/** The content type for a file name, from its extension. */
+export function mimeTypeFor(fileName: string): string {
+  return mime.getType(fileName) ?? 'application/octet-stream';
+}

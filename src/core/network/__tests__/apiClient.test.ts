@@ -314,7 +314,9 @@ describe('downloadToFile', () => {
 
   it('replaces a file saved earlier', async () => {
     await documentCache.writeFile(savePath, new TextEncoder().encode('old'));
-    server.on('/file', (_req, res) => res.end('new'));
+    server.on('/file', (_req, res) => {
+      res.end('new');
+    });
     await download('/file');
     expect(new TextDecoder().decode(await documentCache.readFile(savePath))).toBe('new');
   });
@@ -350,7 +352,9 @@ describe('downloadToFile', () => {
   });
 
   it('passes a failure to store the file through unchanged', async () => {
-    server.on('/file', (_req, res) => res.end('x'));
+    server.on('/file', (_req, res) => {
+      res.end('x');
+    });
     const error = await client
       .downloadToFile(server.url('/file'), '/fake-cache/missing/berkas.pdf')
       .catch((e: unknown) => e);

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Button, Text } from 'react-native';
+
+import { AppRoot } from '../../../../main';
+import { createTestSession, testUserJson } from '../../../../testing/testSession';
+import { navigationRef } from '../../../navigation/navigationRef';
+
+const mockLifecycle: string[] = [];
+
+function mockTab(name: string) {
+  return function FakeTab(props: { onSwitchTab?: (index: number) => void }) {
+    useEffect(() => {
+      mockLifecycle.push(`mount ${name}`);
+      return () => {
+        mockLifecycle.push(`unmount ${name}`);
+      };
+    }, []);
+    return (
+      <>
+        <Text>tab: {name}</Text>
+        {props.onSwitchTab ? (
+          <Button title="to tasks" onPress={() => props.onSwitchTab?.(2)} />
+        ) : null}
+      </>
+    );
+  };
+}
+
+jest.mock('../../dashboard/DashboardScreen', () => ({ DashboardScreen: mockTab('dashboard') }));
+jest.mock('../../case/CasesScreen', () => ({ CasesScreen: mockTab('cases') }));
+jest.mock('../../task/TasksScreen', () => ({ TasksScreen: mockTab('tasks') }));
+jest.mock('../../client/ClientsScreen', () => ({ ClientsScreen: mockTab('clients') }));
+
+async function renderShell() {
+  mockLifecycle.length = 0;
+  const session = createTestSession({ savedToken: 'saved-tok' });
+  session.client.on('GET /user', { data: testUserJson });
+  await render(<AppRoot createAuthProvider={() => session.store} />);
+  await screen.findByText('tab: dashboard');
+  // Paper's bar ignores touches until it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 68 } },
+  });
+}
+
+const currentTab = () => navigationRef.getCurrentRoute()?.name;
+
+describe('MainShell', () => {
+  it('creates all four tabs at once, starting on the dashboard', async () => {
+    await renderShell();
+    expect(mockLifecycle.sort()).toEqual(
+      ['mount cases', 'mount clients', 'mount dashboard', 'mount tasks'].sort(),
+    );
+    expect(currentTab()).toBe('Dashboard');
+    for (const label of ['Beranda', 'Perkara', 'Tugas & Log', 'Klien']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps every tab mounted while switching, from the bar and from the dashboard', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('tab-Cases'));
+    expect(currentTab()).toBe('Cases');
+    await fireEvent.press(screen.getByTestId('tab-Clients'));
+    await fireEvent.press(screen.getByTestId('tab-Clients'));
+    expect(currentTab()).toBe('Clients');
+    await fireEvent.press(screen.getByTestId('tab-Dashboard'));
+    await act(async () => {
+      await fireEvent.press(screen.getByText('to tasks'));
+    });
+    expect(currentTab()).toBe('Tasks');
+    expect(mockLifecycle.filter((event) => event.startsWith('unmount'))).toEqual([]);
+    expect(mockLifecycle).toHaveLength(4);
+  });
+});

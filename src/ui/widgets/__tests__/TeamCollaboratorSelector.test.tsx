@@ -7,44 +7,8 @@ import { renderThemed } from '../../../testing/renderThemed';
 import { CollaboratorsInlineBadge } from '../CollaboratorsInlineBadge';
 import { TeamCollaboratorSelector } from '../TeamCollaboratorSelector';
 
-/**
- * The real sheet animates on the UI thread, which Jest does not run. This stand-in keeps its
- * contract: `present` shows the content, and every way the user closes it (a drag down, a tap
- * on the backdrop) ends in `dismiss`, which reports through `onDismiss`.
- */
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const sheetProps = jest.fn();
-  const BottomSheetModal = React.forwardRef(function BottomSheetModal(
-    props: { children: React.ReactNode; onDismiss?: () => void },
-    ref: React.Ref<{ present: () => void; dismiss: () => void }>,
-  ) {
-    const [open, setOpen] = React.useState(false);
-    const dismiss = () => {
-      setOpen(false);
-      props.onDismiss?.();
-    };
-    React.useImperativeHandle(ref, () => ({ present: () => setOpen(true), dismiss }));
-    sheetProps(props);
-    if (!open) return null;
-    return React.createElement(
-      RN.View,
-      { testID: 'picker-sheet' },
-      props.children,
-      React.createElement(RN.Pressable, { testID: 'sheet-drag-down', onPress: dismiss }),
-    );
-  });
-  return {
-    __esModule: true,
-    BottomSheetModal,
-    BottomSheetModalProvider: ({ children }: { children: React.ReactNode }) => children,
-    BottomSheetBackdrop: () => null,
-    BottomSheetFlatList: RN.FlatList,
-    BottomSheetTextInput: RN.TextInput,
-    sheetProps,
-  };
-});
+// The real sheet cannot run under Jest; the stand-in keeps its present/dismiss contract.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../testing/bottomSheetStandIn'));
 
 const sheetProps: jest.Mock = jest.requireMock('@gorhom/bottom-sheet').sheetProps;
 
@@ -83,7 +47,7 @@ function Owner({ initial, onChanged }: { initial: number[]; onChanged: jest.Mock
 
 async function openPicker() {
   await fireEvent.press(screen.getByRole('button', { name: /^Kolaborator:/ }));
-  return screen.getByTestId('picker-sheet');
+  return screen.getByTestId('bottom-sheet');
 }
 
 function visibleNames(sheet: ReturnType<typeof screen.getByTestId>) {
@@ -105,7 +69,7 @@ describe('TeamCollaboratorSelector field', () => {
     const field = screen.getByRole('button', { name: 'Kolaborator: Daftar tim belum tersedia' });
     expect(field).toBeDisabled();
     await fireEvent.press(field);
-    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
   it('invites a choice when nobody listed is chosen', async () => {
@@ -163,7 +127,7 @@ describe('TeamCollaboratorSelector picker', () => {
     await fireEvent.press(within(sheet).getByRole('button', { name: /Selesai \(2\)/ }));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith([3, 4]);
-    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(screen.getByText('2 anggota tim dipilih')).toBeOnTheScreen();
 
     sheet = await openPicker();
@@ -197,7 +161,7 @@ describe('TeamCollaboratorSelector picker', () => {
     await fireEvent.press(within(sheet).getByRole('checkbox', { name: 'Agus Pratama' }));
     await fireEvent.changeText(within(sheet).getByPlaceholderText(/Cari nama/), 'agus');
     await close();
-    expect(screen.queryByTestId('picker-sheet')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByText('1 anggota tim dipilih')).toBeOnTheScreen();
 

@@ -1,23 +1,307 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Chip, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../../core/theme';
+import { Palette, useAppTheme } from '../../../core/theme';
+import { Formatters } from '../../../core/utils/formatters';
+import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
+import type { LegalCase } from '../../../models';
+import { usePagedList, type PageRequest } from '../../hooks/usePagedList';
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
+import { openPage } from '../../navigation/pages';
 import { AppBar } from '../../widgets/AppBar';
+import { AppButton } from '../../widgets/AppButton';
+import { AppCard } from '../../widgets/AppCard';
+import { AppDivider } from '../../widgets/AppDivider';
 import { AppText } from '../../widgets/AppText';
+import { AppTextInput } from '../../widgets/AppTextInput';
+import { EmptyStateView } from '../../widgets/EmptyStateView';
+import { ErrorStateView } from '../../widgets/ErrorStateView';
+import { FilterPillRow, type FilterOption } from '../../widgets/FilterPillRow';
+import type { IconName } from '../../widgets/iconName';
+import { StatusBadge } from '../../widgets/StatusBadge';
+import { UserAvatar } from '../../widgets/UserAvatar';
 
-/** Placeholder of the "Perkara" tab until its list lands. */
+const STATUS_OPTIONS: readonly FilterOption[] = [
+  { label: 'Semua', value: 'all' },
+  { label: 'Aktif', value: 'active' },
+  { label: 'Penerimaan', value: 'intake' },
+  { label: 'Menunggu', value: 'pending' },
+  { label: 'Ditutup', value: 'closed' },
+];
+
+interface CaseQuery {
+  status: string;
+  mineOnly: boolean;
+}
+
+const INITIAL_QUERY: CaseQuery = { status: 'all', mineOnly: false };
+
+function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
+  return LawFirmRepository.instance.getCases({
+    status: query.status,
+    mineOnly: query.mineOnly,
+    page,
+    search,
+  });
+}
+
+function openCase(legalCase: LegalCase) {
+  // The list does not reload on return: the detail's changes show on the next refresh.
+  void openPage('CaseDetail', { legalCase, initialTab: 0 });
+}
+
+const keyOfCase = (legalCase: LegalCase) => String(legalCase.id);
+
+/** The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search. */
 export function CasesScreen() {
   const theme = useAppTheme();
+  const list = usePagedList<LegalCase, CaseQuery>({
+    initialQuery: INITIAL_QUERY,
+    fetchPage: fetchCasePage,
+  });
+  const { refresh, loadMore, setQuery } = list;
+  const pull = usePullToRefresh(refresh);
+
+  const renderCase = useCallback(
+    ({ item }: ListRenderItemInfo<LegalCase>) => <CaseCard legalCase={item} onTap={openCase} />,
+    [],
+  );
+
+  let body;
+  if (list.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Palette.brandNavy} size="large" />
+      </View>
+    );
+  } else if (list.error !== undefined && list.items.length === 0) {
+    body = <ErrorStateView message={list.error} onRetry={() => void refresh()} />;
+  } else {
+    body = (
+      <FlatList
+        testID="cases-list"
+        data={list.items}
+        keyExtractor={keyOfCase}
+        renderItem={renderCase}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[Palette.brandNavy]}
+            tintColor={Palette.brandNavy}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyStateView
+            icon="gavel"
+            title="Tidak Ada Perkara"
+            message="Belum ada perkara yang sesuai dengan filter saat ini."
+          />
+        }
+        ListFooterComponent={
+          list.hasMore ? (
+            <View style={styles.footer}>
+              {list.isLoadingMore ? (
+                <ActivityIndicator color={Palette.brandNavy} testID="cases-loading-more" />
+              ) : (
+                <AppButton
+                  variant="outlined"
+                  onPress={() => void loadMore()}
+                  accessibilityLabel="Muat Lebih Banyak"
+                >
+                  Muat Lebih Banyak
+                </AppButton>
+              )}
+            </View>
+          ) : undefined
+        }
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar title="Perkara" />
-      <View style={styles.body}>
-        <AppText variant="titleLarge">Perkara</AppText>
+      <AppBar
+        title="Daftar Perkara"
+        actions={
+          <Chip
+            mode="outlined"
+            selected={list.query.mineOnly}
+            showSelectedCheck
+            onPress={() => void setQuery({ mineOnly: !list.query.mineOnly })}
+            accessibilityLabel="Kasus Saya"
+            accessibilityState={{ selected: list.query.mineOnly }}
+            style={[styles.mineChip, list.query.mineOnly && styles.mineChipSelected]}
+            textStyle={styles.mineChipText}
+          >
+            Kasus Saya
+          </Chip>
+        }
+      />
+      <View style={styles.searchBox}>
+        <AppTextInput
+          value={list.searchText}
+          onChangeText={list.setSearchText}
+          placeholder="Cari no. perkara, judul kasus, klien..."
+          accessibilityLabel="Cari perkara"
+          returnKeyType="search"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
+          right={
+            list.searchText !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                color={Palette.slate}
+                onPress={list.clearSearch}
+                accessibilityLabel="Hapus pencarian"
+              />
+            ) : undefined
+          }
+        />
       </View>
+      <FilterPillRow
+        options={STATUS_OPTIONS}
+        selected={list.query.status}
+        onSelected={(status) => void setQuery({ status })}
+        contentContainerStyle={styles.pills}
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+interface CaseCardProps {
+  legalCase: LegalCase;
+  onTap: (legalCase: LegalCase) => void;
+}
+
+/** One case in the list; memoised, so a page appended below leaves the cards above alone. */
+const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
+  const { typography } = useAppTheme();
+  const lawyer = legalCase.primaryLawyer;
+  return (
+    <AppCard
+      onPress={() => onTap(legalCase)}
+      accessibilityLabel={legalCase.title}
+      testID={`case-card-${legalCase.id}`}
+      style={styles.card}
+    >
+      <View style={styles.cardTop}>
+        {legalCase.caseNumber !== undefined ? (
+          <View style={styles.numberChip} testID="case-number-chip">
+            <AppText numberOfLines={1} style={styles.numberText}>
+              {legalCase.caseNumber}
+            </AppText>
+          </View>
+        ) : null}
+        <AppText numberOfLines={1} style={styles.caseType}>
+          {legalCase.caseType.toUpperCase()}
+        </AppText>
+        <View style={styles.push} />
+        {StatusBadge.fromStatus(legalCase.status, Formatters.caseStatusLabel(legalCase.status))}
+      </View>
+      <AppText numberOfLines={2} style={[typography.titleMedium, styles.title]}>
+        {legalCase.title}
+      </AppText>
+      {legalCase.client ? (
+        <View style={styles.clientRow} testID="case-client">
+          <MaterialCommunityIcons name="domain" size={14} color={Palette.slate} />
+          <AppText numberOfLines={1} style={styles.clientName}>
+            {legalCase.client.displayName}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.divider}>
+        <AppDivider />
+      </View>
+      <View style={styles.cardBottom}>
+        {lawyer ? (
+          <View style={styles.lawyer}>
+            <UserAvatar name={lawyer.name} imageUrl={lawyer.avatar} radius={11} />
+            <AppText numberOfLines={1} style={styles.lawyerName}>
+              {lawyer.name}
+            </AppText>
+          </View>
+        ) : (
+          <View style={styles.lawyer} />
+        )}
+        <MiniCount icon="clipboard-text-outline" count={legalCase.tasksCount} label="Tugas" />
+        <MiniCount icon="file-document-outline" count={legalCase.documentsCount} label="Dokumen" />
+        <MiniCount icon="calendar-star" count={legalCase.courtDatesCount} label="Sidang" />
+      </View>
+    </AppCard>
+  );
+});
+
+/** A small icon and number on the card; an absent count reads 0. */
+function MiniCount({
+  icon,
+  count,
+  label,
+}: {
+  icon: IconName;
+  count: number | undefined;
+  /** For screen readers only. */
+  label: string;
+}) {
+  const value = count ?? 0;
+  return (
+    <View style={styles.miniCount} accessible accessibilityLabel={`${label}: ${value}`}>
+      <MaterialCommunityIcons name={icon} size={14} color={Palette.slate} />
+      <AppText style={styles.miniCountText}>{String(value)}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mineChip: { marginRight: 12, backgroundColor: Palette.white, borderColor: Palette.lineGrey },
+  mineChipSelected: {
+    backgroundColor: 'rgba(15, 41, 74, 0.1)',
+    borderColor: Palette.brandNavy,
+  },
+  mineChipText: { fontSize: 12.5, fontWeight: '600', color: Palette.brandNavy },
+  searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
+  pills: { paddingHorizontal: 16, paddingBottom: 10 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  card: { marginBottom: 12, padding: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  numberChip: {
+    maxWidth: '50%',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: '#F1F5F9',
+  },
+  numberText: { fontSize: 11.5, fontWeight: '700', color: Palette.brandNavy },
+  caseType: { flexShrink: 1, fontSize: 11, fontWeight: '600', color: Palette.hintGrey },
+  push: { flex: 1 },
+  title: { marginTop: 10, fontWeight: '700' },
+  clientRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  clientName: { flexShrink: 1, fontSize: 13 },
+  divider: { marginVertical: 12 },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lawyer: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lawyerName: { flexShrink: 1, fontSize: 12.5, color: Palette.ink },
+  miniCount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  miniCountText: { fontSize: 12.5, fontWeight: '700', color: Palette.ink },
 });

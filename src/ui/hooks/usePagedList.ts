@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { PaginatedResult } from '../../models';
+import { failureText } from './failureText';
+import { SEARCH_DELAY_MS, useSearchText } from './useSearchText';
+
+/** What one page request of a list is made of. */
+export interface PageRequest<Q> {
+  /** The list's filters as they are when the request starts. */
+  query: Q;
+  /** The search field's text exactly as typed; the repository trims it and drops it when blank. */
+  search: string;
+  page: number;
+}
+
+export interface PagedListOptions<T, Q> {
+  initialQuery: Q;
+  fetchPage: (request: PageRequest<Q>) => Promise<PaginatedResult<T>>;
+  searchDelayMs?: number;
+}
+
+export interface PagedList<T, Q> {
+  /** Everything loaded so far, in server order. */
+  items: readonly T[];
+  /** A first load runs and nothing is shown yet. */
+  isLoading: boolean;
+  /** A next-page load runs. */
+  isLoadingMore: boolean;
+  /** Text of the last failed load, kept until the next refresh starts. */
+  error: string | undefined;
+  currentPage: number;
+  lastPage: number;
+  /** The server has pages beyond the last one received. */
+  hasMore: boolean;
+  query: Q;
+  /** Changes filters (one redraw), then loads page 1 again; also when nothing changed. */
+  setQuery(patch: Partial<Q>): Promise<void>;
+  searchText: string;
+  setSearchText(text: string): void;
+  clearSearch(): void;
+  /** Loads page 1 again (refresh true) or the next page; ends when the load has ended. */
+  fetch(refresh: boolean): Promise<void>;
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+interface ListState<T> {
+  items: readonly T[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  error: string | undefined;
+  currentPage: number;
+  lastPage: number;
+}
+
+/**
+ * A list read from the server page by page, narrowed by filters and a delayed search.
+ *
+ * - The first load starts when the list is first drawn.
+ * - A refresh keeps what is on screen until its answer replaces it; the spinner only shows when
+ *   nothing is loaded yet.
+ * - The next page is asked for by the caller (a "load more" button), at most one at a time, and
+ *   only while the server reports more pages; page numbers always come from the answer.
+ * - Failures leave the loaded items and page numbers as they were; `error` is only for drawing
+ *   an error view when nothing is shown.
+ * - An answer to a load that a later refresh has overtaken is dropped, so the list never mixes
+ *   items of old and new filters, whatever order the answers arrive in.
+ * - Answers that arrive after the screen has gone are dropped.
+ */
+export function usePagedList<T, Q extends object>({
+  initialQuery,
+  fetchPage,
+  searchDelayMs = SEARCH_DELAY_MS,
+}: PagedListOptions<T, Q>): PagedList<T, Q> {
+  const [state, setState] = useState<ListState<T>>(() => ({
+    items: [],
+    isLoading: true,
+    isLoadingMore: false,
+    error: undefined,
+    currentPage: 1,
+    lastPage: 1,
+  }));
+  // Guards and requests read the state as it is now, not as of the last redraw: two presses
+  // within one frame must see the first one's flag.
+  const stateRef = useRef(state);
+  const update = useCallback((patch: Partial<ListState<T>>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    setState(stateRef.current);
+  }, []);
+
+  const [query, setQueryState] = useState<Q>(initialQuery);
+  const queryRef = useRef(query);
+
+  const fetchPageRef = useRef(fetchPage);
+  useEffect(() => {
+    fetchPageRef.current = fetchPage;
+  }, [fetchPage]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Counts refreshes; a load belongs to the refresh that was the latest when it started.
+  const generation = useRef(0);
+
+  const refreshRef = useRef<() => Promise<void>>(() => Promise.resolve());
+  const search = useSearchText(
+    useCallback(() => void refreshRef.current(), []),
+    searchDelayMs,
+  );
+  const searchNow = search.current;
+
+  const fetch = useCallback(
+    async (refresh: boolean) => {
+      const before = stateRef.current;
+      if (refresh) {
+        generation.current += 1;
+        update({ currentPage: 1, isLoading: before.items.length === 0, error: undefined });
+      } else {
+        if (before.isLoadingMore || before.currentPage >= before.lastPage) return;
+        update({ isLoadingMore: true });
+      }
+      const own = generation.current;
+      const current = () => mounted.current && own === generation.current;
+      try {
+        const page = await fetchPageRef.current({
+          query: queryRef.current,
+          search: searchNow(),
+          page: refresh ? 1 : before.currentPage + 1,
+        });
+        if (!current()) return;
+        update({
+          items: refresh ? page.items : [...stateRef.current.items, ...page.items],
+          currentPage: page.currentPage,
+          lastPage: page.lastPage,
+        });
+      } catch (error) {
+        if (!current()) return;
+        update({ error: failureText(error) });
+      } finally {
+        if (current()) update({ isLoading: false, isLoadingMore: false });
+      }
+    },
+    [update, searchNow],
+  );
+
+  const refresh = useCallback(() => fetch(true), [fetch]);
+  const loadMore = useCallback(() => fetch(false), [fetch]);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  }, [refresh]);
+
+  const setQuery = useCallback(
+    (patch: Partial<Q>) => {
+      queryRef.current = { ...queryRef.current, ...patch };
+      setQueryState(queryRef.current);
+      return fetch(true);
+    },
+    [fetch],
+  );
+
+  useEffect(() => {
+    void fetch(true);
+  }, [fetch]);
+
+  return {
+    ...state,
+    hasMore: state.currentPage < state.lastPage,
+    query,
+    setQuery,
+    searchText: search.text,
+    setSearchText: search.setText,
+    clearSearch: search.clear,
+    fetch,
+    refresh,
+    loadMore,
+  };
+}

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** The pause after the last keystroke before a list searches. */
+export const SEARCH_DELAY_MS = 350;
+
+export interface SearchText {
+  /** The field's text, for drawing it and its clear button. */
+  text: string;
+  /** The text as typed right now, for the load that the delay starts. */
+  current(): string;
+  /** Every keystroke restarts the delay; `onSearch` runs once when it runs out. */
+  setText(text: string): void;
+  /**
+   * Empties the field and searches at once. A delay still running is left alone: it searches
+   * once more, with the same empty text, when it runs out.
+   */
+  clear(): void;
+}
+
+/**
+ * The text of a list's search field and its one-shot delay. The delay is cancelled when the
+ * screen goes away, so no load starts after that.
+ */
+export function useSearchText(onSearch: () => void, delayMs = SEARCH_DELAY_MS): SearchText {
+  const [text, setTextState] = useState('');
+  const textRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onSearchRef = useRef(onSearch);
+  useEffect(() => {
+    onSearchRef.current = onSearch;
+  }, [onSearch]);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      timer.current = undefined;
+    },
+    [],
+  );
+
+  const setText = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setTextState(next);
+      if (timer.current !== undefined) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        onSearchRef.current();
+      }, delayMs);
+    },
+    [delayMs],
+  );
+
+  const clear = useCallback(() => {
+    textRef.current = '';
+    setTextState('');
+    onSearchRef.current();
+  }, []);
+
+  const current = useCallback(() => textRef.current, []);
+
+  return { text, current, setText, clear };
+}

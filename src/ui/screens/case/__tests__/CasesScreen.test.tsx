@@ -1,0 +1,278 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiException } from '../../../../core/network/apiException';
+import { LegalCase, PaginatedResult, type JsonObject } from '../../../../models';
+import { pendingCalls } from '../../../../testing/pendingCalls';
+import { renderThemed } from '../../../../testing/renderThemed';
+import { CasesScreen } from '../CasesScreen';
+
+interface CasesRequest {
+  status: string;
+  mineOnly?: boolean;
+  page?: number;
+  search?: string;
+  clientId?: number;
+}
+
+const mockGetCases = pendingCalls<[CasesRequest], PaginatedResult<LegalCase>>();
+
+jest.mock('../../../../data/repositories/lawFirmRepository', () => ({
+  LawFirmRepository: {
+    instance: { getCases: (request: CasesRequest) => mockGetCases.fn(request) },
+  },
+}));
+
+const mockOpenPage = jest.fn((..._args: unknown[]) => Promise.resolve(false));
+jest.mock('../../../navigation/pages', () => ({
+  openPage: (...args: unknown[]) => mockOpenPage(...args),
+}));
+
+function legalCase(id: number, extra: JsonObject = {}): LegalCase {
+  return LegalCase.fromJson({ id, title: `Perkara ${id}`, case_number: `NO-${id}`, ...extra });
+}
+
+function page(ids: number[], currentPage: number, lastPage: number) {
+  return new PaginatedResult({ items: ids.map((id) => legalCase(id)), currentPage, lastPage });
+}
+
+const loadMoreButton = () => screen.queryByRole('button', { name: /muat lebih banyak/i });
+
+async function renderList(firstPage = page([1, 2], 1, 1)) {
+  await renderThemed(<CasesScreen />);
+  await mockGetCases.last().resolve(firstPage);
+}
+
+beforeEach(() => {
+  mockGetCases.fn.mockClear();
+  mockGetCases.calls.length = 0;
+  mockOpenPage.mockClear();
+});
+
+describe('CasesScreen paging', () => {
+  it('asks for page 1 of every status, for everybody, without search, as soon as it is drawn', async () => {
+    await renderThemed(<CasesScreen />);
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetCases.last().args[0]).toEqual({
+      status: 'all',
+      mineOnly: false,
+      page: 1,
+      search: '',
+    });
+  });
+
+  it('offers no next page when the server reports a single page', async () => {
+    await renderList(page([1, 2], 1, 1));
+    expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
+    expect(loadMoreButton()).toBeNull();
+  });
+
+  it('shows a spinner in place of the button while the next page loads, appends it and takes the page numbers from the answer', async () => {
+    await renderList(page([1, 2], 1, 4));
+    await fireEvent.press(loadMoreButton()!);
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetCases.last().args[0]).toMatchObject({ page: 2 });
+    expect(screen.getByTestId('cases-loading-more')).toBeOnTheScreen();
+    expect(loadMoreButton()).toBeNull();
+
+    // The server skipped ahead to its last page: no further page is offered.
+    await mockGetCases.last().resolve(page([3, 4], 4, 4));
+    expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
+    expect(screen.getByText('Perkara 4')).toBeOnTheScreen();
+    expect(loadMoreButton()).toBeNull();
+  });
+
+  it('asks for the same page again after a next page failed, keeping the cases shown', async () => {
+    await renderList(page([1, 2], 1, 3));
+    await fireEvent.press(loadMoreButton()!);
+    await mockGetCases.last().reject(new ApiException('Koneksi terputus.'));
+    expect(screen.getByText('Perkara 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Koneksi terputus.')).toBeNull();
+
+    await fireEvent.press(loadMoreButton()!);
+    expect(mockGetCases.last().args[0]).toMatchObject({ page: 2 });
+  });
+
+  it('shows the empty state for an empty first page, and pulling it down reloads', async () => {
+    await renderList(page([], 1, 1));
+    expect(screen.getByText('Tidak Ada Perkara')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Belum ada perkara yang sesuai dengan filter saat ini.'),
+    ).toBeOnTheScreen();
+
+    await act(async () => {
+      screen.getByTestId('cases-list').props.refreshControl.props.onRefresh();
+    });
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(2);
+    await mockGetCases.last().resolve(page([7], 1, 1));
+    expect(screen.getByText('Perkara 7')).toBeOnTheScreen();
+  });
+});
+
+describe('CasesScreen failures', () => {
+  it('shows the error view only while no case is shown, and retries from it', async () => {
+    await renderThemed(<CasesScreen />);
+    await mockGetCases.last().reject(new ApiException('Server sedang bermasalah.', 500));
+    expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
+    expect(screen.getByText('Server sedang bermasalah.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+    await mockGetCases.last().resolve(page([1], 1, 1));
+    expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
+  });
+
+  it('keeps the cases of the earlier filter when a refresh fails, with the new pill selected', async () => {
+    await renderList(page([1, 2], 1, 1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ditutup' }));
+    await mockGetCases.last().reject(new ApiException('Koneksi terputus.'));
+    expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ditutup' })).toBeSelected();
+  });
+});
+
+describe('CasesScreen filters and search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reloads page 1 with the chosen status, also for the pill already selected', async () => {
+    await renderList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menunggu' }));
+    expect(mockGetCases.last().args[0]).toEqual({
+      status: 'pending',
+      mineOnly: false,
+      page: 1,
+      search: '',
+    });
+    await mockGetCases.last().resolve(page([5], 1, 1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Menunggu' }));
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(3);
+  });
+
+  it('"Kasus Saya" reloads page 1 of own cases, keeping three pages on screen until the answer', async () => {
+    await renderList(page([1, 2], 1, 5));
+    await fireEvent.press(loadMoreButton()!);
+    await mockGetCases.last().resolve(page([3, 4], 2, 5));
+    await fireEvent.press(loadMoreButton()!);
+    await mockGetCases.last().resolve(page([5, 6], 3, 5));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kasus Saya' }));
+    expect(mockGetCases.last().args[0]).toMatchObject({ mineOnly: true, page: 1 });
+    expect(screen.getByRole('button', { name: 'Kasus Saya' })).toBeSelected();
+    expect(screen.getByText('Perkara 6')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+
+    await mockGetCases.last().resolve(page([9], 1, 1));
+    expect(screen.getByText('Perkara 9')).toBeOnTheScreen();
+    expect(screen.queryByText('Perkara 6')).toBeNull();
+  });
+
+  it('searches once, 350 ms after the last of five quick keystrokes, with the text as typed', async () => {
+    await renderList();
+    const field = screen.getByLabelText('Cari perkara');
+    for (const text of ['P', 'PT', 'PT ', 'PT A', 'PT AB']) {
+      await fireEvent.changeText(field, text);
+      await act(() => jest.advanceTimersByTime(300));
+    }
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(49));
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetCases.last().args[0]).toMatchObject({ search: 'PT AB', page: 1 });
+  });
+
+  it('shows the clear button for spaces, and clearing reloads at once with an empty search', async () => {
+    await renderList();
+    await fireEvent.changeText(screen.getByLabelText('Cari perkara'), '   ');
+    await act(() => jest.advanceTimersByTime(350));
+    expect(mockGetCases.last().args[0]).toMatchObject({ search: '   ' });
+    await mockGetCases.last().resolve(page([1], 1, 1));
+
+    await fireEvent.press(screen.getByLabelText('Hapus pencarian'));
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(3);
+    expect(mockGetCases.last().args[0]).toMatchObject({ search: '' });
+    expect(screen.queryByLabelText('Hapus pencarian')).toBeNull();
+  });
+
+  it('drops the answer of a load that a later refresh overtook', async () => {
+    await renderList(page([1, 2], 1, 3));
+    await fireEvent.press(loadMoreButton()!);
+    const staleNextPage = mockGetCases.last();
+    await fireEvent.press(screen.getByRole('button', { name: 'Aktif' }));
+    const activeRefresh = mockGetCases.last();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ditutup' }));
+    const closedRefresh = mockGetCases.last();
+
+    await closedRefresh.resolve(page([20], 1, 1));
+    await activeRefresh.resolve(page([10], 1, 1));
+    await staleNextPage.resolve(page([3], 2, 3));
+    expect(screen.getByText('Perkara 20')).toBeOnTheScreen();
+    expect(screen.queryByText('Perkara 10')).toBeNull();
+    expect(screen.queryByText('Perkara 3')).toBeNull();
+    expect(loadMoreButton()).toBeNull();
+  });
+
+  it('starts no load after the screen is gone', async () => {
+    await renderList();
+    await fireEvent.changeText(screen.getByLabelText('Cari perkara'), 'abc');
+    await screen.unmount();
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CasesScreen cards', () => {
+  it('draws what a case has and falls back for what it lacks', async () => {
+    await renderList(
+      new PaginatedResult({
+        items: [
+          LegalCase.fromJson({
+            id: 1,
+            title: 'Sengketa Tanah Bekasi',
+            case_number: '12/Pdt.G/2025',
+            case_type: 'perdata',
+            status: 'intake',
+            client: { id: 4, company_name: 'PT Maju Jaya' },
+            primary_lawyer: { id: 2, name: 'Rina Kusuma' },
+            tasks_count: 3,
+            documents_count: 5,
+            court_dates_count: 2,
+          }),
+          LegalCase.fromJson({ id: 2, title: 'Perkara Tanpa Apa-apa' }),
+        ],
+      }),
+    );
+    const full = within(screen.getByTestId('case-card-1'));
+    expect(full.getByText('12/Pdt.G/2025')).toBeOnTheScreen();
+    expect(full.getByText('PERDATA')).toBeOnTheScreen();
+    expect(full.getByLabelText('Penerimaan')).toBeOnTheScreen();
+    expect(full.getByText('PT Maju Jaya')).toBeOnTheScreen();
+    expect(full.getByText('Rina Kusuma')).toBeOnTheScreen();
+    expect(full.getByLabelText('Tugas: 3')).toBeOnTheScreen();
+    expect(full.getByLabelText('Dokumen: 5')).toBeOnTheScreen();
+    expect(full.getByLabelText('Sidang: 2')).toBeOnTheScreen();
+
+    const bare = within(screen.getByTestId('case-card-2'));
+    expect(bare.queryByTestId('case-number-chip')).toBeNull();
+    expect(bare.queryByTestId('case-client')).toBeNull();
+    expect(bare.queryByRole('image')).toBeNull();
+    expect(bare.getByText('GENERAL')).toBeOnTheScreen();
+    expect(bare.getByLabelText('Aktif')).toBeOnTheScreen();
+    for (const label of ['Tugas: 0', 'Dokumen: 0', 'Sidang: 0']) {
+      expect(bare.getByLabelText(label)).toBeOnTheScreen();
+    }
+  });
+
+  it('opens the tapped case on its summary and does not reload on return', async () => {
+    mockOpenPage.mockResolvedValueOnce(true);
+    await renderList(page([1, 2], 1, 1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Perkara 2' }));
+    expect(mockOpenPage).toHaveBeenCalledWith('CaseDetail', {
+      legalCase: expect.objectContaining({ id: 2 }),
+      initialTab: 0,
+    });
+    await act(async () => {});
+    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { resolveObjectURL } from 'node:buffer';
 
+// The lint resolver prefers .web.ts files, so it takes these two for one module.
+// eslint-disable-next-line import/no-duplicates
 import { documentCache as nativeCache } from '../documentCache';
+// eslint-disable-next-line import/no-duplicates
 import { documentCache as webCache } from '../documentCache.web';
 
 // A small stand-in for expo-file-system's File and Directory over a map, so that the native

@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { resolveObjectURL } from 'node:buffer';
 
+// The lint resolver prefers .web.ts files, so it takes these two for one module.
+// eslint-disable-next-line import/no-duplicates
 import { appendLocalFile as appendNative } from '../uploadFile';
+// eslint-disable-next-line import/no-duplicates
 import { appendLocalFile as appendWeb } from '../uploadFile.web';
 import { LocalFileError, mimeTypeFor, uploadFileName } from '../uploadFileTypes';
 

@@ -237,10 +237,14 @@ export class ApiClient {
       return await this.engine.request({
         ...config,
         signal: watchdog.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          watchdog.bodyProgress(event.loaded, event.total);
-          if (userUpload && !settled) userUpload(event.loaded, event.total ?? -1);
-        },
+        // Only requests with a body listen for upload events: a browser sends a CORS preflight
+        // for any request that has upload listeners.
+        onUploadProgress: stage.hasBody
+          ? (event: AxiosProgressEvent) => {
+              watchdog.bodyProgress(event.loaded, event.total);
+              if (userUpload && !settled) userUpload(event.loaded, event.total ?? -1);
+            }
+          : undefined,
         onDownloadProgress: (event: AxiosProgressEvent) => {
           watchdog.activity();
           config.onDownloadProgress?.(event);

@@ -1,0 +1,195 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
+
+import { ApiException } from '../../../../core/network/apiException';
+import { CourtDateItem, PaginatedResult, type JsonObject } from '../../../../models';
+import { pendingCalls } from '../../../../testing/pendingCalls';
+import { renderThemed } from '../../../../testing/renderThemed';
+import { openedPages, TestPageStack } from '../../../../testing/testPageStack';
+import { CourtDatesScreen } from '../CourtDatesScreen';
+
+interface CourtDatesRequest {
+  caseId?: number;
+  status?: string;
+  upcomingOnly?: boolean;
+}
+
+type Answer = PaginatedResult<CourtDateItem>;
+
+let getCourtDates: ReturnType<typeof pendingCalls<[CourtDatesRequest], Answer>>;
+
+function hearings(...items: JsonObject[]): Answer {
+  return new PaginatedResult({ items: items.map((json) => CourtDateItem.fromJson(json)) });
+}
+
+const FULL_HEARING = {
+  hearing_type: 'Sidang Pembuktian',
+  court_name: 'PN Jakarta Selatan',
+  location: 'Ruang Sidang 3',
+  judge_name: 'Dr. Hartono, S.H.',
+  scheduled_date: '2025-03-10T09:00:00',
+  status: 'postponed',
+  case: { id: 41, case_number: 'PDT-41/2025', title: 'Sengketa Lahan Bekasi' },
+};
+
+const keepSpaces = { normalizer: getDefaultNormalizer({ trim: false }) };
+
+async function renderSchedule() {
+  const Home = () => <CourtDatesScreen repository={{ getCourtDates: getCourtDates.fn }} />;
+  await renderThemed(<TestPageStack home={Home} standIns={['CaseDetail']} />);
+}
+
+async function renderWith(answer: Answer) {
+  await renderSchedule();
+  await getCourtDates.last().resolve(answer);
+}
+
+const pill = (label: string) => screen.getByRole('button', { name: label });
+
+beforeEach(() => {
+  getCourtDates = pendingCalls<[CourtDatesRequest], Answer>();
+  openedPages.length = 0;
+});
+
+describe('CourtDatesScreen filters', () => {
+  it('opens on "Akan Datang", asking for upcoming hearings of every status', async () => {
+    await renderSchedule();
+    expect(getCourtDates.fn).toHaveBeenCalledTimes(1);
+    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: true, status: undefined });
+    expect(pill('Akan Datang')).toBeSelected();
+    expect(screen.getByText('Jadwal Sidang')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Semua', { upcomingOnly: false, status: undefined }],
+    ['Terjadwal', { upcomingOnly: false, status: 'scheduled' }],
+    ['Ditunda', { upcomingOnly: false, status: 'postponed' }],
+    ['Selesai', { upcomingOnly: false, status: 'completed' }],
+    ['Akan Datang', { upcomingOnly: true, status: undefined }],
+  ])('"%s" asks for %j', async (label, request) => {
+    await renderWith(hearings());
+    await fireEvent.press(pill(label));
+    expect(getCourtDates.fn).toHaveBeenCalledTimes(2);
+    expect(getCourtDates.last().args[0]).toEqual(request);
+    expect(pill(label)).toBeSelected();
+  });
+
+  it('shows the spinner in place of the list while a filter loads, with the pills still there', async () => {
+    await renderWith(hearings(FULL_HEARING));
+    await fireEvent.press(pill('Selesai'));
+    expect(screen.getByTestId('court-dates-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Sidang Pembuktian')).toBeNull();
+    expect(pill('Semua')).toBeOnTheScreen();
+  });
+
+  it('reloads the chosen filter from the refresh icon and from a pull', async () => {
+    await renderWith(hearings());
+    await fireEvent.press(pill('Ditunda'));
+    await getCourtDates.last().resolve(hearings());
+    await fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
+    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
+    await getCourtDates.last().resolve(hearings());
+    await act(async () => {
+      screen.getByTestId('court-dates-list').props.refreshControl.props.onRefresh();
+    });
+    expect(getCourtDates.fn).toHaveBeenCalledTimes(4);
+    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
+  });
+
+  it('shows the list of the filter chosen last, whichever answer arrives last', async () => {
+    await renderSchedule();
+    await fireEvent.press(pill('Selesai'));
+    const [upcoming, completed] = getCourtDates.calls;
+    await completed!.resolve(hearings({ hearing_type: 'Putusan', status: 'completed' }));
+    await upcoming!.resolve(hearings({ hearing_type: 'Mediasi', status: 'scheduled' }));
+    expect(screen.getByText('Putusan')).toBeOnTheScreen();
+    expect(screen.queryByText('Mediasi')).toBeNull();
+    expect(pill('Selesai')).toBeSelected();
+  });
+
+  it('keeps the spinner until the load of the chosen filter has ended', async () => {
+    await renderSchedule();
+    await fireEvent.press(pill('Semua'));
+    await getCourtDates.calls[0]!.resolve(hearings({ hearing_type: 'Mediasi' }));
+    expect(screen.getByTestId('court-dates-loading')).toBeOnTheScreen();
+    await getCourtDates.calls[1]!.resolve(hearings({ hearing_type: 'Replik' }));
+    expect(screen.getByText('Replik')).toBeOnTheScreen();
+  });
+});
+
+describe('CourtDatesScreen hearings', () => {
+  it('draws a hearing with date, status, type, court and location, judge and case', async () => {
+    await renderWith(hearings(FULL_HEARING));
+    const card = within(screen.getByRole('button', { name: /Sidang Pembuktian/ }));
+    expect(card.getByText('10 Mar 2025, 09:00')).toBeOnTheScreen();
+    expect(card.getByText('Ditunda')).toBeOnTheScreen();
+    expect(screen.getByText('Sidang Pembuktian')).toBeOnTheScreen();
+    expect(screen.getByText('PN Jakarta Selatan • Ruang Sidang 3')).toBeOnTheScreen();
+    expect(screen.getByText('Hakim: Dr. Hartono, S.H.')).toBeOnTheScreen();
+    expect(screen.getByText('PDT-41/2025 • Sengketa Lahan Bekasi')).toBeOnTheScreen();
+  });
+
+  it('draws the fallbacks of a sparse hearing', async () => {
+    await renderWith(
+      hearings(
+        { court_name: 'PN Depok', judge_name: '', case: { id: 5, title: 'Gugatan Cerai' } },
+        { court_name: 'PN Bogor' },
+      ),
+    );
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getAllByText('Sidang')).toHaveLength(2);
+    // Two badges besides the pill.
+    expect(screen.getAllByText('Terjadwal')).toHaveLength(3);
+    expect(screen.getByText('PN Depok')).toBeOnTheScreen();
+    expect(screen.queryByText(/Hakim/)).toBeNull();
+    expect(screen.getByText(' • Gugatan Cerai', keepSpaces)).toBeOnTheScreen();
+    // Only the hearing with a case can be opened.
+    expect(screen.getAllByRole('button', { name: /Sidang/ })).toHaveLength(1);
+  });
+
+  it('opens the case on its hearings tab and does not reload on return', async () => {
+    await renderWith(hearings(FULL_HEARING, { hearing_type: 'Mediasi', court_name: 'PN Bogor' }));
+    await fireEvent.press(screen.getByText('Mediasi'));
+    expect(openedPages).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Sidang Pembuktian'));
+    expect(openedPages).toEqual([
+      {
+        name: 'CaseDetail',
+        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 4 },
+      },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(getCourtDates.fn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sidang Pembuktian')).toBeOnTheScreen();
+  });
+
+  it('shows the empty state when the filter has no hearing', async () => {
+    await renderWith(hearings());
+    expect(screen.getByText('Tidak Ada Jadwal Sidang')).toBeOnTheScreen();
+    expect(screen.getByText('Belum ada agenda persidangan untuk filter ini.')).toBeOnTheScreen();
+  });
+});
+
+describe('CourtDatesScreen failures', () => {
+  it('replaces hearings already shown by the error view, and retries the same filter', async () => {
+    await renderWith(hearings(FULL_HEARING));
+    await fireEvent.press(pill('Terjadwal'));
+    await getCourtDates.last().reject(new ApiException('Tidak ada koneksi internet.'));
+    expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
+    expect(screen.getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sidang Pembuktian')).toBeNull();
+    expect(pill('Terjadwal')).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
+    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'scheduled' });
+    await getCourtDates.last().resolve(hearings(FULL_HEARING));
+    expect(screen.getByText('Sidang Pembuktian')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CourtDatesScreen } from '../screens/court_date/CourtDatesScreen';
 import { LoginScreen } from '../screens/login_screen/LoginScreen';
 import { MainShell } from '../screens/main_shell/MainShell';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -15,6 +16,7 @@ export function RootNavigator() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Shell" component={MainShell} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
     </Stack.Navigator>
   );
 }

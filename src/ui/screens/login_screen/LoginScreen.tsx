@@ -143,91 +143,93 @@ export function LoginScreen() {
           </AppText>
         </LinearGradient>
 
-        <AppCard style={styles.card}>
-          <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
-          <AppText style={styles.subtitle}>
-            Gunakan akun yang terdaftar pada ZAV Support Web.
-          </AppText>
+        <View style={styles.cardSlot}>
+          <AppCard style={styles.card}>
+            <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
+            <AppText style={styles.subtitle}>
+              Gunakan akun yang terdaftar pada ZAV Support Web.
+            </AppText>
 
-          <View style={styles.field}>
-            <AppTextInput
-              label="Alamat Email"
-              placeholder={EMAIL_HINT}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              left={<TextInput.Icon icon="email-outline" color={Palette.slate} />}
-              errorText={errors.email}
-              testID="login-email"
-            />
-          </View>
-          <View style={styles.field}>
-            <AppTextInput
-              // Paper's handle type does not line up with this React Native's; focus() is all we use.
-              ref={(field: unknown) => {
-                passwordField.current = field as { focus(): void } | null;
-              }}
-              label="Kata Sandi"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={obscurePassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={() => void submitLogin()}
-              left={<TextInput.Icon icon="lock-outline" color={Palette.slate} />}
-              right={
-                <TextInput.Icon
-                  icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                  color={Palette.slate}
-                  onPress={() => setObscurePassword((value) => !value)}
-                  accessibilityLabel={
-                    obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
-                  }
-                />
-              }
-              errorText={errors.password}
-              testID="login-password"
-            />
-          </View>
+            <View style={styles.field}>
+              <AppTextInput
+                label="Alamat Email"
+                placeholder={EMAIL_HINT}
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                left={<TextInput.Icon icon="email-outline" color={Palette.slate} />}
+                errorText={errors.email}
+                testID="login-email"
+              />
+            </View>
+            <View style={styles.field}>
+              <AppTextInput
+                // Paper's handle type does not line up with this React Native's; focus() is all we use.
+                ref={(field: unknown) => {
+                  passwordField.current = field as { focus(): void } | null;
+                }}
+                label="Kata Sandi"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={obscurePassword}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                textContentType="password"
+                returnKeyType="done"
+                onSubmitEditing={() => void submitLogin()}
+                left={<TextInput.Icon icon="lock-outline" color={Palette.slate} />}
+                right={
+                  <TextInput.Icon
+                    icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                    color={Palette.slate}
+                    onPress={() => setObscurePassword((value) => !value)}
+                    accessibilityLabel={
+                      obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
+                    }
+                  />
+                }
+                errorText={errors.password}
+                testID="login-password"
+              />
+            </View>
 
-          <AppButton
-            onPress={() => void submitLogin()}
-            disabled={isLoading}
-            accessibilityLabel="Masuk"
-            style={[styles.submit, isLoading && styles.submitBusy]}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            testID="login-submit"
-          >
-            {isLoading ? (
-              <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
-            ) : (
-              'Masuk'
-            )}
-          </AppButton>
-
-          {canUseBiometric ? (
             <AppButton
-              variant="outlined"
-              icon="fingerprint"
-              onPress={() => void handleBiometricLogin()}
+              onPress={() => void submitLogin()}
               disabled={isLoading}
-              style={styles.biometric}
+              accessibilityLabel="Masuk"
+              style={[styles.submit, isLoading && styles.submitBusy]}
+              contentStyle={styles.submitContent}
+              labelStyle={styles.submitLabel}
+              testID="login-submit"
             >
-              Buka Cepat dengan Biometrik
+              {isLoading ? (
+                <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
+              ) : (
+                'Masuk'
+              )}
             </AppButton>
-          ) : null}
-        </AppCard>
+
+            {canUseBiometric ? (
+              <AppButton
+                variant="outlined"
+                icon="fingerprint"
+                onPress={() => void handleBiometricLogin()}
+                disabled={isLoading}
+                style={styles.biometric}
+              >
+                Buka Cepat dengan Biometrik
+              </AppButton>
+            ) : null}
+          </AppCard>
+        </View>
 
         <AppText style={styles.footer}>Terhubung ke {apiHost}</AppText>
       </ScrollView>
@@ -264,16 +266,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 19,
   },
-  card: {
-    marginTop: -44,
-    marginHorizontal: 20,
-    padding: 22,
-  },
+  // The card's own margin is fixed by the theme (0, and it wins over longhands on the web), so
+  // the overlap with the header is made by this wrapper. It is drawn above the header band.
+  cardSlot: { zIndex: 1, marginTop: -44, marginHorizontal: 20 },
+  card: { padding: 22 },
   subtitle: { marginTop: 4, marginBottom: 8 },
   field: { marginTop: 12 },
   submit: { marginTop: 22 },
   // Keeps the brand fill while busy so the white progress circle stays visible.
-  submitBusy: { backgroundColor: withOpacity(Palette.brandNavy, 0.75) },
+  submitBusy: { backgroundColor: Palette.brandNavy },
   submitContent: { height: 50 },
   submitLabel: { marginVertical: 0 },
   biometric: { marginTop: 12 },

@@ -175,7 +175,8 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  // Cards take no margin of their own (the theme fixes it), so the list spaces them.
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
   account: { alignItems: 'center', padding: 20 },
   name: { marginTop: 12, marginBottom: 2, textAlign: 'center' },
   roles: {
@@ -185,10 +186,10 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 12,
   },
-  connection: { marginTop: 16, paddingHorizontal: 16 },
+  connection: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   rowText: { flex: 1, gap: 2 },
-  action: { marginTop: 24 },
-  secondAction: { marginTop: 12 },
+  action: { marginTop: 8 },
+  secondAction: { marginTop: -4 },
   dialog: { backgroundColor: Palette.white, borderRadius: 16 },
 });

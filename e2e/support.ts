@@ -40,10 +40,28 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page on the app, with failures of the page itself collected. */
 export async function openApp(browser: Browser): Promise<{ page: Page; pageErrors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'id-ID' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'id-ID',
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(baseUrl);
   return { page, pageErrors };
+}
+
+/** E-mail of the stand-in server's demo advocate. */
+export const demoEmail = 'advokat@zav.test';
+
+/** Signs in on the login screen with a demo account and waits for the shell. */
+export async function signIn(
+  page: Page,
+  email = demoEmail,
+  password = demoPassword,
+): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByTestId('tab-Dashboard').waitFor({ timeout: 20_000 });
 }

@@ -109,6 +109,14 @@ describe('ProfileScreen', () => {
     await act(async () => {});
     expect(session.biometrics.prompts).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /biometrik/i })).toBeNull();
+
+    // The fresh login screen signs in to the shell again.
+    session.client.on('POST /login', { success: true, data: { token: 'tok-2' } });
+    await fireEvent.changeText(screen.getByTestId('login-email'), 'dewi@zav.co.id');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia');
+    await fireEvent.press(screen.getByRole('button', { name: /masuk/i }));
+    expect(await screen.findByText('tab: dashboard')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell']);
   });
 });
 

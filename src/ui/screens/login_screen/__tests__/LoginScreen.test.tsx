@@ -4,6 +4,7 @@ import { ApiException } from '../../../../core/network/apiException';
 import { TOKEN_KEY } from '../../../../providers/authProvider';
 import { AppRoot } from '../../../../main';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { resetToPage } from '../../../navigation/pages';
 import { acceptAnyLogin, createTestSession, testUserJson } from '../../../../testing/testSession';
 
 // The tabs are other screens' business; here they only need to show up.
@@ -179,6 +180,27 @@ describe('biometric unlock from the login screen', () => {
     await fireEvent.press(biometricButton()!);
     expect(await screen.findByText('tab: dashboard')).toBeOnTheScreen();
     expect(session.biometrics.prompts).toHaveLength(2);
+  });
+
+  it('an unlock that completes after its screen was removed opens nothing', async () => {
+    const session = createTestSession({ savedToken: 'saved-tok' });
+    session.client.on('GET /user', { data: testUserJson });
+    let verify: (ok: boolean) => void = () => {};
+    jest
+      .spyOn(session.biometrics, 'authenticate')
+      .mockImplementationOnce(() => new Promise((resolve) => (verify = resolve)))
+      .mockResolvedValue(false);
+    await renderApp(session);
+    await waitFor(() => expect(session.biometrics.authenticate).toHaveBeenCalledTimes(1));
+
+    // The first login screen goes away, a fresh one takes its place.
+    await act(async () => resetToPage('Login'));
+    await waitFor(() => expect(session.biometrics.authenticate).toHaveBeenCalledTimes(2));
+    await act(async () => verify(true));
+
+    expect(session.store.isAuthenticated).toBe(true);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.getByText('Masuk ke Akun Anda')).toBeOnTheScreen();
   });
 
   it('does not prompt without a saved token', async () => {

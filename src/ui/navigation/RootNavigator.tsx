@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CaseDetailPage } from '../screens/case/CaseDetailScreen';
 import { CourtDatesScreen } from '../screens/court_date/CourtDatesScreen';
 import { LoginScreen } from '../screens/login_screen/LoginScreen';
 import { MainShell } from '../screens/main_shell/MainShell';
@@ -17,6 +18,7 @@ export function RootNavigator() {
       <Stack.Screen name="Shell" component={MainShell} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
+      <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
     </Stack.Navigator>
   );
 }

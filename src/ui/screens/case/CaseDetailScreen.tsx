@@ -1,0 +1,227 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, useAppTheme } from '../../../core/theme';
+import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
+import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '../../../models';
+import { useDetailLoad } from '../../hooks/useDetailLoad';
+import { openPage, usePage } from '../../navigation/pages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { AppBar } from '../../widgets/AppBar';
+import { DetailTabView, type DetailTab } from '../../widgets/DetailTabView';
+import { ErrorStateView } from '../../widgets/ErrorStateView';
+import {
+  CaseActivitiesTab,
+  CaseCommunicationsTab,
+  CaseDocumentsTab,
+  CaseHearingsTab,
+  CaseSummaryTab,
+  CaseTasksTab,
+} from './CaseDetailTabs';
+import { CaseQuickActionsSheet, type CaseQuickAction } from './CaseQuickActionsSheet';
+
+export interface CaseDetailScreenProps {
+  /** The case as the opener knows it, shown until the full detail arrives. */
+  legalCase: LegalCase;
+  /** 0 summary, 1 tasks, 2 activities, 3 documents, 4 hearings, 5 communications. */
+  initialTab: number;
+}
+
+/**
+ * The repository's stand-in for a case the server has no detail address for: it carries the
+ * id alone, so the case the screen already holds is worth more.
+ */
+function isFallbackPlaceholder(answer: LegalCase, held: LegalCase): boolean {
+  return answer.title === `Perkara #${held.id}`;
+}
+
+function emptyDetail(legalCase: LegalCase): CaseDetail {
+  return new CaseDetail({
+    legalCase,
+    tasks: [],
+    activities: [],
+    documents: [],
+    courtDates: [],
+    communications: [],
+  });
+}
+
+function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
+  if (!isFallbackPlaceholder(answer.legalCase, held.legalCase)) return answer;
+  return new CaseDetail({ ...answer, legalCase: held.legalCase });
+}
+
+/** Everything the firm holds on one case, in six tabs, with the case's field actions. */
+export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const page = usePage();
+  const detail = useDetailLoad<CaseDetail, CaseDetail>({
+    initial: () => emptyDetail(legalCase),
+    load: (held) => LawFirmRepository.instance.getCaseDetail(held.legalCase.id),
+    apply: keepHeldCase,
+  });
+  const { data, isLoading, error, reload } = detail;
+  const heldCase = data.legalCase;
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const reloadWhenChanged = useCallback(
+    (opened: Promise<boolean>) => {
+      void opened.then((changed) => {
+        if (changed) void reload();
+      });
+    },
+    [reload],
+  );
+  const refresh = useCallback(() => void reload(), [reload]);
+
+  const openClient = useCallback(() => {
+    if (heldCase.client) void openPage('ClientDetail', { client: heldCase.client });
+  }, [heldCase.client]);
+  const openTask = useCallback(
+    (task: Task) => reloadWhenChanged(openPage('TaskDetail', { task })),
+    [reloadWhenChanged],
+  );
+  const openDocument = useCallback((document: DocumentItem) => {
+    void openPage('DocumentDetail', { document });
+  }, []);
+  const openUpload = useCallback(
+    () => reloadWhenChanged(openPage('DocumentUpload', { initialCaseId: heldCase.id })),
+    [heldCase.id, reloadWhenChanged],
+  );
+
+  const runQuickAction = (action: CaseQuickAction) => {
+    switch (action) {
+      case 'report':
+        // The activity report sheet is not part of the app yet; the action stays in place so
+        // the sheet only has to be called from here once it lands.
+        return;
+      case 'task':
+        reloadWhenChanged(
+          openPage('TaskCreate', {
+            initialClientId: heldCase.clientId,
+            initialCaseId: heldCase.id,
+          }),
+        );
+        return;
+      case 'upload':
+        openUpload();
+        return;
+    }
+  };
+
+  const tabs = useMemo<DetailTab[]>(
+    () => [
+      { key: 'summary', title: 'Ringkasan' },
+      { key: 'tasks', title: `Tugas (${data.tasks.length})` },
+      { key: 'activities', title: `Aktivitas (${data.activities.length})` },
+      { key: 'documents', title: `Dokumen (${data.documents.length})` },
+      { key: 'hearings', title: `Sidang (${data.courtDates.length})` },
+      { key: 'communications', title: `Komunikasi (${data.communications.length})` },
+    ],
+    [data],
+  );
+
+  const renderTab = useCallback(
+    (key: string) => {
+      switch (key) {
+        case 'summary':
+          return (
+            <CaseSummaryTab legalCase={heldCase} onRefresh={refresh} onOpenClient={openClient} />
+          );
+        case 'tasks':
+          return <CaseTasksTab tasks={data.tasks} onRefresh={refresh} onOpenTask={openTask} />;
+        case 'activities':
+          return <CaseActivitiesTab activities={data.activities} onRefresh={refresh} />;
+        case 'documents':
+          return (
+            <CaseDocumentsTab
+              documents={data.documents}
+              onRefresh={refresh}
+              onOpenDocument={openDocument}
+              onUpload={openUpload}
+            />
+          );
+        case 'hearings':
+          return <CaseHearingsTab courtDates={data.courtDates} />;
+        default:
+          return <CaseCommunicationsTab communications={data.communications} />;
+      }
+    },
+    [data, heldCase, refresh, openClient, openTask, openDocument, openUpload],
+  );
+
+  // A failed reload keeps the tabs with what they held, as long as there is something to see.
+  const showsError = error !== undefined && data.tasks.length === 0 && data.documents.length === 0;
+  const placeholder = isLoading ? (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={Palette.brandNavy} testID="case-detail-loading" />
+    </View>
+  ) : showsError ? (
+    <ErrorStateView message={error} onRetry={refresh} />
+  ) : undefined;
+
+  const title = heldCase.caseNumber?.trim() ? heldCase.caseNumber : heldCase.title;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <AppBar
+        title={title}
+        onBack={() => page.close()}
+        actions={
+          <Appbar.Action
+            icon="refresh"
+            onPress={refresh}
+            accessibilityLabel="Muat ulang"
+            color={Palette.ink}
+          />
+        }
+      />
+      <View style={styles.body}>
+        <DetailTabView
+          tabs={tabs}
+          initialIndex={initialTab}
+          renderTab={renderTab}
+          placeholder={placeholder}
+        />
+      </View>
+      <FAB
+        icon="lightning-bolt"
+        label="Aksi"
+        onPress={() => setSheetOpen(true)}
+        accessibilityLabel="Aksi"
+        color={Palette.white}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      />
+      <CaseQuickActionsSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        onChoose={runQuickAction}
+      />
+    </View>
+  );
+}
+
+/** The case detail as a page of the stack. */
+export function CaseDetailPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'CaseDetail'>) {
+  return (
+    <CaseDetailScreen legalCase={route.params.legalCase} initialTab={route.params.initialTab} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    backgroundColor: Palette.brandNavy,
+    borderRadius: 16,
+  },
+});

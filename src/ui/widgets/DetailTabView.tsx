@@ -1,0 +1,100 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
+
+import { Palette } from '../../core/theme';
+
+export interface DetailTab {
+  key: string;
+  title: string;
+}
+
+/** The index a detail opens on: inside 0 … count − 1 whatever the opener passed. */
+export function clampTabIndex(index: number, count: number): number {
+  if (!Number.isFinite(index) || count <= 0) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
+export interface DetailTabViewProps {
+  tabs: readonly DetailTab[];
+  /** Clamped into range. */
+  initialIndex: number;
+  renderTab: (key: string) => ReactNode;
+  /**
+   * Shown in place of every tab's content (a spinner while loading, an error view); the tab
+   * bar stays with its titles and swiping is off meanwhile.
+   */
+  placeholder?: ReactNode;
+}
+
+type Route = { key: string; title: string };
+
+/**
+ * The tabs of a detail screen: a tab bar that scrolls sideways with its titles at the start,
+ * above pages that swipe on the phone and in the browser (where the pager is plain JS).
+ */
+export function DetailTabView({ tabs, initialIndex, renderTab, placeholder }: DetailTabViewProps) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(() => clampTabIndex(initialIndex, tabs.length));
+  const routes = useMemo<Route[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: Route }) =>
+      placeholder !== undefined ? (
+        <View style={styles.placeholder}>{placeholder}</View>
+      ) : (
+        renderTab(route.key)
+      ),
+    [placeholder, renderTab],
+  );
+
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
+      <TabBar
+        {...props}
+        scrollEnabled
+        style={styles.bar}
+        tabStyle={styles.tab}
+        contentContainerStyle={styles.barContent}
+        indicatorStyle={styles.indicator}
+        activeColor={Palette.brandNavy}
+        inactiveColor={Palette.slate}
+        pressColor="rgba(15, 41, 74, 0.08)"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <TabView
+      navigationState={navigationState}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width }}
+      swipeEnabled={placeholder === undefined}
+      commonOptions={{ labelStyle: styles.label }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.white,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.lineGrey,
+  },
+  barContent: { paddingHorizontal: 4 },
+  tab: { width: 'auto', minHeight: 44, paddingHorizontal: 14 },
+  indicator: { backgroundColor: Palette.brandNavy, height: 3, borderRadius: 2 },
+  label: { fontSize: 13.5, fontWeight: '700', textTransform: 'none', margin: 0 },
+  placeholder: { flex: 1 },
+});

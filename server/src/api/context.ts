@@ -1,0 +1,86 @@
+import type { FastifyRequest } from 'fastify';
+import type { LoginThrottle } from '../auth.ts';
+import { tokenDigest } from '../auth.ts';
+import type { Settings } from '../config.ts';
+import type { Db } from '../db.ts';
+import { unauthorized } from './errors.ts';
+import type { Records } from './records.ts';
+import type { FileStore } from './storage.ts';
+
+export interface SignedInUser {
+  id: number;
+  name: string;
+  email: string;
+  roles: string[];
+  permissions: string[];
+  tokenId: number;
+}
+
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  store: FileStore;
+  records: Records;
+  throttle: LoginThrottle;
+}
+
+/** Whether the user may do what `permission` names; admins and managing partners may do everything. */
+export function can(user: SignedInUser, permission: string): boolean {
+  const roles = user.roles.map((r) => r.toLowerCase());
+  return (
+    roles.includes('admin') ||
+    roles.includes('managing_partner') ||
+    user.permissions.includes(permission)
+  );
+}
+
+const signedIn = new WeakMap<FastifyRequest, SignedInUser>();
+
+export function currentUser(request: FastifyRequest): SignedInUser {
+  const user = signedIn.get(request);
+  if (!user) throw unauthorized();
+  return user;
+}
+
+/** Resolves the bearer token of the request to its user, or answers 401. */
+export function authenticate(ctx: AppContext, request: FastifyRequest): SignedInUser {
+  const header = request.headers.authorization;
+  const match =
+    typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9._~+/=-]{16,512})\s*$/i.exec(header) : null;
+  if (!match) throw unauthorized();
+  const row = ctx.db.get<{
+    token_id: number;
+    expires_at: string;
+    id: number;
+    name: string;
+    email: string;
+    roles: string;
+    permissions: string;
+  }>(
+    `SELECT t.id AS token_id, t.expires_at, u.id, u.name, u.email, u.roles, u.permissions
+       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+    [tokenDigest(match[1])],
+  );
+  if (!row) throw unauthorized();
+  if (row.expires_at <= new Date().toISOString()) {
+    ctx.db.run('DELETE FROM tokens WHERE id = ?', [row.token_id]);
+    throw unauthorized();
+  }
+  const user: SignedInUser = {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    roles: JSON.parse(row.roles) as string[],
+    permissions: JSON.parse(row.permissions) as string[],
+    tokenId: row.token_id,
+  };
+  signedIn.set(request, user);
+  return user;
+}
+
+/** Scheme, host and port the client used to reach us, for the addresses of files in answers. */
+export function originOf(request: FastifyRequest, settings: Settings): string {
+  const host = request.host;
+  if (host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `${request.protocol}://${host}`;
+  return `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+}

@@ -1,0 +1,414 @@
+import { placeholders, type Db } from '../db.ts';
+import type { FileStore } from './storage.ts';
+
+// JSON of the records the app reads. Members are snake_case; instants are UTC ISO text, calendar
+// dates YYYY-MM-DD; a missing value is null rather than left out.
+
+type Json = Record<string, unknown>;
+
+export const caseColumns = `c.id, c.case_number, c.title, c.description, c.case_type, c.status, c.priority,
+  c.date_opened, c.date_closed, c.estimated_value, c.client_id, c.primary_lawyer_id, c.created_at, c.updated_at,
+  (SELECT COUNT(*) FROM tasks t WHERE t.case_id = c.id) AS tasks_count,
+  (SELECT COUNT(*) FROM documents d WHERE d.case_id = c.id) AS documents_count,
+  (SELECT COUNT(*) FROM court_dates h WHERE h.case_id = c.id) AS court_dates_count`;
+
+export const clientColumns = `cl.id, cl.client_type, cl.display_name, cl.company_name, cl.first_name, cl.last_name,
+  cl.phone, cl.email, cl.address, cl.tax_id, cl.billing_address, cl.contact_person, cl.industry, cl.created_at,
+  (SELECT COUNT(*) FROM cases cc WHERE cc.client_id = cl.id) AS cases_count`;
+
+export const taskColumns = `t.id, t.case_id, t.title, t.description, t.status, t.priority, t.due_date, t.assignee_id,
+  t.created_by, t.latitude, t.longitude, t.location_address, t.completed_at, t.created_at, t.updated_at`;
+
+export const activityColumns = `a.id, a.task_id, a.case_id, a.user_id, a.activity_date, a.description, a.task_status,
+  a.location, a.latitude, a.longitude, a.billable_hours, a.created_at`;
+
+export const documentColumns = `d.id, d.case_id, d.name, d.document_type, d.is_confidential, d.description, d.uploaded_by,
+  d.created_at, d.updated_at, v.version, v.document_status, v.original_filename, v.mime_type, v.file_size, v.stored_name`;
+
+export const documentFrom = 'documents d JOIN document_versions v ON v.id = d.current_version_id';
+
+export const courtDateColumns = `h.id, h.case_id, h.court_name, h.judge_name, h.hearing_type, h.scheduled_date, h.location,
+  h.status, h.notes`;
+
+export interface CaseRow {
+  id: number;
+  case_number: string | null;
+  title: string;
+  description: string | null;
+  case_type: string;
+  status: string;
+  priority: string;
+  date_opened: string | null;
+  date_closed: string | null;
+  estimated_value: number | null;
+  client_id: number | null;
+  primary_lawyer_id: number | null;
+  created_at: string;
+  updated_at: string;
+  tasks_count: number;
+  documents_count: number;
+  court_dates_count: number;
+}
+
+export interface ClientRow {
+  id: number;
+  client_type: string;
+  display_name: string;
+  company_name: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  email: string | null;
+  address: string | null;
+  tax_id: string | null;
+  billing_address: string | null;
+  contact_person: string | null;
+  industry: string | null;
+  created_at: string;
+  cases_count: number;
+}
+
+export interface TaskRow {
+  id: number;
+  case_id: number | null;
+  title: string;
+  description: string | null;
+  status: string;
+  priority: string;
+  due_date: string | null;
+  assignee_id: number | null;
+  created_by: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  location_address: string | null;
+  completed_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ActivityRow {
+  id: number;
+  task_id: number;
+  case_id: number;
+  user_id: number;
+  activity_date: string;
+  description: string;
+  task_status: string;
+  location: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  billable_hours: number | null;
+  created_at: string;
+}
+
+export interface DocumentRow {
+  id: number;
+  case_id: number;
+  name: string;
+  document_type: string;
+  is_confidential: number;
+  description: string | null;
+  uploaded_by: number | null;
+  created_at: string;
+  updated_at: string;
+  version: number;
+  document_status: string;
+  original_filename: string;
+  mime_type: string;
+  file_size: number;
+  stored_name: string;
+}
+
+export interface CourtDateRow {
+  id: number;
+  case_id: number;
+  court_name: string;
+  judge_name: string | null;
+  hearing_type: string;
+  scheduled_date: string;
+  location: string | null;
+  status: string;
+  notes: string | null;
+}
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  avatar: string | null;
+  position: string | null;
+  roles: string;
+  permissions: string;
+}
+
+const unique = (ids: (number | null | undefined)[]): number[] => [
+  ...new Set(ids.filter((id): id is number => typeof id === 'number')),
+];
+
+/** Turns rows into the JSON records of the API, loading the related records of a whole list at once. */
+export class Records {
+  private readonly db: Db;
+  private readonly store: FileStore;
+  private users = new Map<number, Json>();
+
+  constructor(db: Db, store: FileStore) {
+    this.db = db;
+    this.store = store;
+    this.reloadUsers();
+  }
+
+  /** Staff change only when the data is seeded, so they are kept in memory. */
+  reloadUsers(): void {
+    const rows = this.db.all<UserRow>(
+      'SELECT id, name, email, phone, avatar, position, roles, permissions FROM users ORDER BY id',
+    );
+    this.users = new Map(
+      rows.map((u) => [
+        u.id,
+        {
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          phone: u.phone,
+          avatar: u.avatar,
+          position: u.position,
+          roles: JSON.parse(u.roles) as string[],
+          permissions: JSON.parse(u.permissions) as string[],
+        },
+      ]),
+    );
+  }
+
+  user(id: number | null | undefined): Json | null {
+    return id === null || id === undefined ? null : (this.users.get(id) ?? null);
+  }
+
+  allUsers(): Json[] {
+    return [...this.users.values()].sort((a, b) =>
+      String(a.name).localeCompare(String(b.name), 'id'),
+    );
+  }
+
+  client(row: ClientRow): Json {
+    return { ...row };
+  }
+
+  private clientsById(ids: number[]): Map<number, Json> {
+    if (ids.length === 0) return new Map();
+    const rows = this.db.all<ClientRow>(
+      `SELECT ${clientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
+      ids,
+    );
+    return new Map(rows.map((r) => [r.id, this.client(r)]));
+  }
+
+  cases(rows: CaseRow[]): Json[] {
+    const clients = this.clientsById(unique(rows.map((r) => r.client_id)));
+    return rows.map((r) => ({
+      ...r,
+      client: r.client_id === null ? null : (clients.get(r.client_id) ?? null),
+      primary_lawyer: this.user(r.primary_lawyer_id),
+    }));
+  }
+
+  /** The short form of a case nested inside tasks, documents, hearings and reports. */
+  caseSummaries(ids: number[]): Map<number, Json> {
+    if (ids.length === 0) return new Map();
+    const rows = this.db.all<{
+      id: number;
+      case_number: string | null;
+      title: string;
+      case_type: string;
+      status: string;
+      priority: string;
+      client_id: number | null;
+    }>(
+      `SELECT id, case_number, title, case_type, status, priority, client_id FROM cases WHERE id IN (${placeholders(ids.length)})`,
+      ids,
+    );
+    const clients = this.clientsById(unique(rows.map((r) => r.client_id)));
+    return new Map(
+      rows.map((r) => [
+        r.id,
+        { ...r, client: r.client_id === null ? null : (clients.get(r.client_id) ?? null) },
+      ]),
+    );
+  }
+
+  private collaborators(
+    table: 'task_collaborators' | 'activity_collaborators',
+    key: 'task_id' | 'activity_id',
+    ids: number[],
+  ): Map<number, Json[]> {
+    const result = new Map<number, Json[]>();
+    if (ids.length === 0) return result;
+    const rows = this.db.all<{ owner: number; user_id: number }>(
+      `SELECT ${key} AS owner, user_id FROM ${table} WHERE ${key} IN (${placeholders(ids.length)}) ORDER BY ${key}, position`,
+      ids,
+    );
+    for (const row of rows) {
+      const user = this.user(row.user_id);
+      if (!user) continue;
+      const list = result.get(row.owner) ?? [];
+      list.push(user);
+      result.set(row.owner, list);
+    }
+    return result;
+  }
+
+  private attachments(
+    ownerType: 'task' | 'activity',
+    ids: number[],
+    origin: string,
+  ): Map<number, Json[]> {
+    const result = new Map<number, Json[]>();
+    if (ids.length === 0) return result;
+    const rows = this.db.all<{
+      id: number;
+      owner_id: number;
+      original_filename: string;
+      mime_type: string;
+      file_size: number;
+    }>(
+      `SELECT id, owner_id, original_filename, mime_type, file_size FROM attachments
+        WHERE owner_type = ? AND owner_id IN (${placeholders(ids.length)}) ORDER BY id`,
+      [ownerType, ...ids],
+    );
+    for (const row of rows) {
+      const list = result.get(row.owner_id) ?? [];
+      list.push({
+        id: row.id,
+        original_filename: row.original_filename,
+        mime_type: row.mime_type,
+        file_size: row.file_size,
+        url: `${origin}/api/v1/attachments/${row.id}`,
+      });
+      result.set(row.owner_id, list);
+    }
+    return result;
+  }
+
+  tasks(rows: TaskRow[], origin: string, options: { activities?: boolean } = {}): Json[] {
+    const ids = rows.map((r) => r.id);
+    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const collaborators = this.collaborators('task_collaborators', 'task_id', ids);
+    const attachments = this.attachments('task', ids, origin);
+    const activities = new Map<number, Json[]>();
+    if (options.activities && ids.length > 0) {
+      const activityRows = this.db.all<ActivityRow>(
+        `SELECT ${activityColumns} FROM activities a WHERE a.task_id IN (${placeholders(ids.length)}) ORDER BY a.activity_date DESC, a.id DESC`,
+        ids,
+      );
+      for (const a of this.activities(activityRows, origin)) {
+        const list = activities.get(a.task_id as number) ?? [];
+        list.push(a);
+        activities.set(a.task_id as number, list);
+      }
+    }
+    return rows.map((r) => {
+      const json: Json = {
+        ...r,
+        assignee: this.user(r.assignee_id),
+        collaborators: collaborators.get(r.id) ?? [],
+        case: r.case_id === null ? null : (cases.get(r.case_id) ?? null),
+        attachments: attachments.get(r.id) ?? [],
+      };
+      if (options.activities) json.activities = activities.get(r.id) ?? [];
+      return json;
+    });
+  }
+
+  activities(rows: ActivityRow[], origin: string): Json[] {
+    const ids = rows.map((r) => r.id);
+    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const collaborators = this.collaborators('activity_collaborators', 'activity_id', ids);
+    const attachments = this.attachments('activity', ids, origin);
+    const taskIds = unique(rows.map((r) => r.task_id));
+    const tasks = new Map<number, Json>();
+    if (taskIds.length > 0) {
+      const taskRows = this.db.all<{
+        id: number;
+        case_id: number | null;
+        title: string;
+        status: string;
+        priority: string;
+        due_date: string | null;
+      }>(
+        `SELECT id, case_id, title, status, priority, due_date FROM tasks WHERE id IN (${placeholders(taskIds.length)})`,
+        taskIds,
+      );
+      for (const t of taskRows) tasks.set(t.id, t);
+    }
+    return rows.map((r) => {
+      const files = attachments.get(r.id) ?? [];
+      return {
+        ...r,
+        user: this.user(r.user_id),
+        task: tasks.get(r.task_id) ?? null,
+        case: cases.get(r.case_id) ?? null,
+        collaborators: collaborators.get(r.id) ?? [],
+        attachments: files,
+        attachment_urls: files.map((f) => f.url),
+      };
+    });
+  }
+
+  documents(rows: DocumentRow[], origin: string, options: { versions?: boolean } = {}): Json[] {
+    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const versions = new Map<number, Json[]>();
+    if (options.versions && rows.length > 0) {
+      const versionRows = this.db.all<{
+        id: number;
+        document_id: number;
+        version: number;
+        document_status: string;
+        original_filename: string;
+        mime_type: string;
+        file_size: number;
+        stored_name: string;
+        change_notes: string | null;
+        uploaded_by: number | null;
+        created_at: string;
+      }>(
+        `SELECT id, document_id, version, document_status, original_filename, mime_type, file_size, stored_name, change_notes, uploaded_by, created_at
+           FROM document_versions WHERE document_id IN (${placeholders(rows.length)}) ORDER BY document_id, version DESC`,
+        rows.map((r) => r.id),
+      );
+      for (const v of versionRows) {
+        const { stored_name: storedName, uploaded_by: uploadedBy, ...rest } = v;
+        const list = versions.get(v.document_id) ?? [];
+        list.push({
+          ...rest,
+          uploader: this.user(uploadedBy),
+          file_exists: this.store.exists(storedName),
+          download_url: `${origin}/api/v1/documents/versions/${v.id}/download`,
+        });
+        versions.set(v.document_id, list);
+      }
+    }
+    return rows.map((r) => {
+      const {
+        stored_name: storedName,
+        uploaded_by: uploadedBy,
+        is_confidential: confidential,
+        ...rest
+      } = r;
+      const json: Json = {
+        ...rest,
+        is_confidential: confidential === 1,
+        uploader: this.user(uploadedBy),
+        case: cases.get(r.case_id) ?? null,
+        file_exists: this.store.exists(storedName),
+        download_url: `${origin}/api/v1/documents/${r.id}/download`,
+      };
+      if (options.versions) json.versions = versions.get(r.id) ?? [];
+      return json;
+    });
+  }
+
+  courtDates(rows: CourtDateRow[]): Json[] {
+    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    return rows.map((r) => ({ ...r, case: cases.get(r.case_id) ?? null }));
+  }
+}

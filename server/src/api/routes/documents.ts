@@ -1,0 +1,244 @@
+import { createReadStream } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { likePattern } from '../../db.ts';
+import { mimeByExtension, settleFileType } from '../../files.ts';
+import { can, currentUser, originOf, type AppContext } from '../context.ts';
+import { forbidden, notFound } from '../errors.ts';
+import { readForm } from '../forms.ts';
+import { documentColumns, documentFrom, type DocumentRow } from '../records.ts';
+import { Check, Input, readPaging } from '../validation.ts';
+import { page, pathId } from './common.ts';
+import { inserting } from './tasks.ts';
+
+export const documentTypes = [
+  'Contract',
+  'Evidence',
+  'Correspondence',
+  'Court filing',
+  'Invoice',
+  'Other',
+] as const;
+export const documentStatuses = ['draft', 'review', 'final'] as const;
+const documentExtensions = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'] as const;
+
+/** Content-Disposition with a plain fallback name and the exact name in RFC 5987 form. */
+function disposition(fileName: string): string {
+  const fallback = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_') || 'berkas';
+  const exact = encodeURIComponent(fileName).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
+}
+
+/** Streams a stored file with its length and type; a file that is gone answers 404. */
+export async function sendStoredFile(
+  ctx: AppContext,
+  reply: FastifyReply,
+  file: { stored_name: string; mime_type: string; original_filename: string },
+) {
+  const path = ctx.store.pathOf(file.stored_name);
+  const size = await ctx.store.size(file.stored_name);
+  if (!path || size === undefined) throw notFound('File fisik tidak ditemukan di server.');
+  reply
+    .header('Content-Type', file.mime_type || 'application/octet-stream')
+    .header('Content-Length', String(size))
+    .header('Content-Disposition', disposition(file.original_filename))
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'private, no-store');
+  return reply.send(createReadStream(path));
+}
+
+export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const documentJson = (id: number, origin: string) => {
+    const row = ctx.db.get<DocumentRow>(
+      `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.id = ?`,
+      [id],
+    );
+    if (!row) throw notFound('Dokumen tidak ditemukan.');
+    return ctx.records.documents([row], origin, { versions: true })[0];
+  };
+
+  app.get('/documents', async (request) => {
+    currentUser(request);
+    const check = new Check(Input.fromQuery(request.query));
+    const { page: pageNo, perPage } = readPaging(check, 15);
+    const caseId = check.integer('case_id', 'Perkara', { min: 1 });
+    const status =
+      check.choice('document_status', 'Status dokumen', ['all', ...documentStatuses]) ?? 'all';
+    const type = check.choice('document_type', 'Jenis dokumen', ['all', ...documentTypes]) ?? 'all';
+    const search = check.text('search', 'Kata kunci', { max: 100 });
+    check.done();
+
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (caseId !== undefined) {
+      where.push('d.case_id = ?');
+      params.push(caseId);
+    }
+    if (status !== 'all') {
+      where.push('v.document_status = ?');
+      params.push(status);
+    }
+    if (type !== 'all') {
+      where.push('d.document_type = ?');
+      params.push(type);
+    }
+    if (search !== undefined) {
+      const like = likePattern(search);
+      where.push(
+        `(d.name LIKE ? ESCAPE '\\' OR v.original_filename LIKE ? ESCAPE '\\' OR c.title LIKE ? ESCAPE '\\' OR c.case_number LIKE ? ESCAPE '\\')`,
+      );
+      params.push(like, like, like, like);
+    }
+    const from = `${documentFrom} JOIN cases c ON c.id = d.case_id`;
+    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+    const origin = originOf(request, ctx.settings);
+    return page(ctx.db, {
+      countSql: `SELECT COUNT(*) AS n FROM ${from} ${filter}`,
+      itemsSql: `SELECT ${documentColumns} FROM ${from} ${filter} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
+      params,
+      page: pageNo,
+      perPage,
+      map: (rows) => ctx.records.documents(rows as unknown as DocumentRow[], origin),
+    });
+  });
+
+  app.get('/documents/:id', async (request) => {
+    currentUser(request);
+    const id = pathId(request.params);
+    if (id === undefined) throw notFound('Dokumen tidak ditemukan.');
+    return { success: true, data: documentJson(id, originOf(request, ctx.settings)) };
+  });
+
+  app.get('/documents/:id/download', async (request, reply) => {
+    currentUser(request);
+    const id = pathId(request.params);
+    const row =
+      id === undefined
+        ? undefined
+        : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
+            `SELECT v.stored_name, v.mime_type, v.original_filename FROM ${documentFrom} WHERE d.id = ?`,
+            [id],
+          );
+    if (!row) throw notFound('Dokumen tidak ditemukan.');
+    return sendStoredFile(ctx, reply, row);
+  });
+
+  app.get('/documents/versions/:id/download', async (request, reply) => {
+    currentUser(request);
+    const id = pathId(request.params);
+    const row =
+      id === undefined
+        ? undefined
+        : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
+            'SELECT stored_name, mime_type, original_filename FROM document_versions WHERE id = ?',
+            [id],
+          );
+    if (!row) throw notFound('Versi dokumen tidak ditemukan.');
+    return sendStoredFile(ctx, reply, row);
+  });
+
+  app.get('/attachments/:id', async (request, reply) => {
+    currentUser(request);
+    const id = pathId(request.params);
+    const row =
+      id === undefined
+        ? undefined
+        : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
+            'SELECT stored_name, mime_type, original_filename FROM attachments WHERE id = ?',
+            [id],
+          );
+    if (!row) throw notFound('Lampiran tidak ditemukan.');
+    return sendStoredFile(ctx, reply, row);
+  });
+
+  app.post('/documents/upload', async (request, reply) => {
+    const user = currentUser(request);
+    // Refused before the body is read, so nothing of a forbidden upload is written anywhere.
+    if (!can(user, 'manage documents'))
+      throw forbidden('Anda tidak memiliki izin untuk mengunggah dokumen.');
+    const form = await readForm(request, ctx.store, {
+      fileFields: ['file'],
+      maxFiles: 1,
+      maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
+    });
+    try {
+      const check = new Check(form.input);
+      const caseId = check.integer('case_id', 'Perkara', { required: true, min: 1 });
+      const name = check.text('name', 'Nama dokumen', { max: 255 });
+      const type = check.choice('document_type', 'Jenis dokumen', documentTypes, {
+        required: true,
+      });
+      const status = check.choice('document_status', 'Status dokumen', documentStatuses) ?? 'draft';
+      const confidential = check.flag('is_confidential', 'Penanda rahasia') ?? false;
+      const description = check.text('description', 'Deskripsi', { max: 2000 });
+      if (caseId !== undefined && !ctx.db.get('SELECT 1 AS ok FROM cases WHERE id = ?', [caseId])) {
+        check.fail('case_id', 'Perkara yang dipilih tidak ditemukan.');
+      }
+      const file = form.files[0];
+      let extension: string | undefined;
+      if (!file) check.fail('file', 'Berkas wajib diunggah.');
+      else if (file.size === 0) check.fail('file', 'Berkas kosong.');
+      else {
+        extension = settleFileType(file.originalName, file.head, documentExtensions);
+        if (!extension)
+          check.fail(
+            'file',
+            'Jenis berkas tidak didukung atau isinya tidak sesuai. Gunakan PDF, DOC, DOCX, XLS, XLSX, JPG, JPEG atau PNG.',
+          );
+      }
+      check.done();
+
+      const storedName = await ctx.store.keep(file!.tempPath, extension!);
+      const originalName = file!.originalName.includes('.')
+        ? file!.originalName
+        : `${file!.originalName || 'berkas'}.${extension}`;
+      const now = new Date().toISOString();
+      const id = await inserting(ctx, { undo: () => ctx.store.remove([storedName]) }, () => {
+        const { lastInsertRowid: documentId } = ctx.db.run(
+          `INSERT INTO documents (case_id, name, document_type, is_confidential, description, uploaded_by, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          [
+            caseId!,
+            name ?? originalName,
+            type!,
+            confidential ? 1 : 0,
+            description ?? null,
+            user.id,
+            now,
+            now,
+          ],
+        );
+        const { lastInsertRowid: versionId } = ctx.db.run(
+          `INSERT INTO document_versions (document_id, version, document_status, original_filename, mime_type, file_size, stored_name, change_notes, uploaded_by, created_at)
+           VALUES (?, 1, ?, ?, ?, ?, ?, 'Versi awal', ?, ?)`,
+          [
+            documentId,
+            status,
+            originalName,
+            mimeByExtension[extension!],
+            file!.size,
+            storedName,
+            user.id,
+            now,
+          ],
+        );
+        ctx.db.run('UPDATE documents SET current_version_id = ? WHERE id = ?', [
+          versionId,
+          documentId,
+        ]);
+        return documentId;
+      });
+      reply.code(201);
+      return {
+        success: true,
+        message: 'Dokumen berhasil diunggah.',
+        data: documentJson(id, originOf(request, ctx.settings)),
+      };
+    } catch (error) {
+      await ctx.store.discard(form.files.map((f) => f.tempPath));
+      throw error;
+    }
+  });
+}

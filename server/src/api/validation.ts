@@ -1,0 +1,207 @@
+import { isCalendarDate, parseDateTime } from '../time.ts';
+import { validationError, type FieldErrors } from './errors.ts';
+
+/** Named text values of a request: its query string or its form fields, each name with its values in order. */
+export class Input {
+  private readonly values: Map<string, string[]>;
+
+  constructor(values: Map<string, string[]>) {
+    this.values = values;
+  }
+
+  static fromQuery(query: unknown): Input {
+    const values = new Map<string, string[]>();
+    if (query && typeof query === 'object') {
+      for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
+        const list = Array.isArray(value) ? value : [value];
+        values.set(
+          key,
+          list.filter((v) => typeof v === 'string'),
+        );
+      }
+    }
+    return new Input(values);
+  }
+
+  first(name: string): string | undefined {
+    return this.values.get(name)?.[0];
+  }
+
+  names(): string[] {
+    return [...this.values.keys()];
+  }
+
+  all(name: string): string[] {
+    return this.values.get(name) ?? [];
+  }
+}
+
+interface TextRule {
+  required?: boolean;
+  max?: number;
+}
+
+interface NumberRule {
+  required?: boolean;
+  min?: number;
+  max?: number;
+}
+
+/**
+ * Reads and checks the values of one request, collecting every problem before answering, so the
+ * user sees all wrong fields at once. Blank text counts as not given.
+ */
+export class Check {
+  readonly errors: FieldErrors = {};
+  private readonly input: Input;
+
+  constructor(input: Input) {
+    this.input = input;
+  }
+
+  fail(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  /** Throws the 422 when anything failed. */
+  done(): void {
+    if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
+  }
+
+  private raw(field: string): string | undefined {
+    const value = this.input.first(field);
+    return value === undefined || value.trim() === '' ? undefined : value;
+  }
+
+  private missing(field: string, label: string, required: boolean | undefined): undefined {
+    if (required) this.fail(field, `${label} wajib diisi.`);
+    return undefined;
+  }
+
+  text(field: string, label: string, rule: TextRule = {}): string | undefined {
+    const value = this.raw(field)?.trim();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    const max = rule.max ?? 255;
+    if (value.length > max) {
+      this.fail(field, `${label} maksimal ${max} karakter.`);
+      return undefined;
+    }
+    return value;
+  }
+
+  choice<T extends string>(
+    field: string,
+    label: string,
+    options: readonly T[],
+    rule: { required?: boolean } = {},
+  ): T | undefined {
+    const value = this.raw(field)?.trim();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    if (!(options as readonly string[]).includes(value)) {
+      this.fail(field, `${label} tidak valid.`);
+      return undefined;
+    }
+    return value as T;
+  }
+
+  integer(field: string, label: string, rule: NumberRule = {}): number | undefined {
+    const value = this.raw(field)?.trim();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    if (!/^[+-]?\d{1,15}$/.test(value)) {
+      this.fail(field, `${label} harus berupa bilangan bulat.`);
+      return undefined;
+    }
+    return this.bounded(field, label, Number(value), rule);
+  }
+
+  decimal(field: string, label: string, rule: NumberRule = {}): number | undefined {
+    const value = this.raw(field)?.trim();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    const n = Number(value);
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value) || !Number.isFinite(n)) {
+      this.fail(field, `${label} harus berupa angka.`);
+      return undefined;
+    }
+    return this.bounded(field, label, n, rule);
+  }
+
+  private bounded(field: string, label: string, n: number, rule: NumberRule): number | undefined {
+    if (rule.min !== undefined && rule.max !== undefined && (n < rule.min || n > rule.max)) {
+      this.fail(field, `${label} harus di antara ${rule.min} dan ${rule.max}.`);
+      return undefined;
+    }
+    if (rule.min !== undefined && n < rule.min) {
+      this.fail(field, `${label} minimal ${rule.min}.`);
+      return undefined;
+    }
+    if (rule.max !== undefined && n > rule.max) {
+      this.fail(field, `${label} maksimal ${rule.max}.`);
+      return undefined;
+    }
+    return n;
+  }
+
+  flag(field: string, label: string, rule: { required?: boolean } = {}): boolean | undefined {
+    const value = this.raw(field)?.trim().toLowerCase();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    if (['true', '1', 'yes', 'on'].includes(value)) return true;
+    if (['false', '0', 'no', 'off'].includes(value)) return false;
+    this.fail(field, `${label} harus bernilai true atau false.`);
+    return undefined;
+  }
+
+  calendarDate(
+    field: string,
+    label: string,
+    rule: { required?: boolean } = {},
+  ): string | undefined {
+    const value = this.raw(field)?.trim();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    if (!isCalendarDate(value)) {
+      this.fail(field, `${label} harus berupa tanggal dengan format YYYY-MM-DD.`);
+      return undefined;
+    }
+    return value;
+  }
+
+  dateTime(field: string, label: string, rule: { required?: boolean } = {}): Date | undefined {
+    const value = this.raw(field)?.trim();
+    if (value === undefined) return this.missing(field, label, rule.required);
+    const date = parseDateTime(value);
+    if (!date) this.fail(field, `${label} harus berupa tanggal dan waktu yang valid.`);
+    return date;
+  }
+
+  /**
+   * A list of ids sent as `name[0]`, `name[1]`, ... (or `name[]`, or the bare name repeated), in the
+   * order given. Duplicates are dropped.
+   */
+  idList(name: string, label: string): number[] {
+    const pattern = new RegExp(`^${name}(\\[(\\d*)\\])?$`);
+    const ids: number[] = [];
+    for (const key of this.input.names()) {
+      if (!pattern.test(key)) continue;
+      for (const value of this.input.all(key)) {
+        if (value.trim() === '') continue;
+        if (!/^\d{1,12}$/.test(value.trim())) {
+          this.fail(key, `${label} harus berupa id pengguna yang valid.`);
+          continue;
+        }
+        const id = Number(value.trim());
+        if (!ids.includes(id)) ids.push(id);
+      }
+    }
+    return ids;
+  }
+}
+
+/** Page number and size of a list request. */
+export function readPaging(
+  check: Check,
+  perPageDefault: number,
+): { page: number; perPage: number } {
+  const page = check.integer('page', 'Halaman', { min: 1, max: 1_000_000 }) ?? 1;
+  const perPage =
+    check.integer('per_page', 'Jumlah per halaman', { min: 1, max: 100 }) ?? perPageDefault;
+  return { page, perPage };
+}

@@ -1,0 +1,277 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { hashPassword, LoginThrottle, verifyPassword } from './auth.ts';
+import { resolveSettings, type ServerOptions, type Settings } from './config.ts';
+import { createSchema, Db, readMeta, schemaVersion, writeMeta } from './db.ts';
+import { authenticate, type AppContext } from './api/context.ts';
+import { ApiError } from './api/errors.ts';
+import { Records } from './api/records.ts';
+import { FileStore } from './api/storage.ts';
+import { activityRoutes } from './api/routes/activities.ts';
+import { caseRoutes } from './api/routes/cases.ts';
+import { clientRoutes } from './api/routes/clients.ts';
+import { courtDateRoutes } from './api/routes/courtDates.ts';
+import { dashboardRoutes } from './api/routes/dashboard.ts';
+import { documentRoutes } from './api/routes/documents.ts';
+import { searchRoutes } from './api/routes/search.ts';
+import { sessionRoutes } from './api/routes/session.ts';
+import { taskRoutes } from './api/routes/tasks.ts';
+import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
+import { applyCors, serveWeb } from './web.ts';
+
+export type { ServerOptions } from './config.ts';
+export type { DemoAccount } from './seed/seed.ts';
+
+export interface RunningServer {
+  /** Base address, for example http://127.0.0.1:8080; the API is under `${url}/api/v1`. */
+  url: string;
+  apiUrl: string;
+  port: number;
+  dataDir: string;
+  /** The demo accounts; all staff, these included, sign in with `demoPassword`. */
+  accounts: DemoAccount[];
+  demoPassword: string;
+  /** True when this start created the demo data (first start, RESET, or another SCALE or SEED). */
+  seeded: boolean;
+  seedMs: number;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+const databaseFile = 'zav.sqlite';
+
+/** Opens the database of `dataDir`, seeding it when it is new, of another schema, scale or seed, or when asked to. */
+async function prepareData(
+  settings: Settings,
+  dataDir: string,
+  store: FileStore,
+): Promise<{ db: Db; seeded: boolean; seedMs: number }> {
+  const file = path.join(dataDir, databaseFile);
+  let db = new Db(file);
+  const meta = readMeta(db);
+  const current =
+    meta !== undefined &&
+    meta.get('schema_version') === String(schemaVersion) &&
+    meta.get('scale') === String(settings.scale) &&
+    meta.get('seed') === String(settings.seed) &&
+    meta.get('complete') === '1';
+  if (current && !settings.reset) {
+    await refreshDemoPasswords(db, settings.demoPassword);
+    return { db, seeded: false, seedMs: 0 };
+  }
+  db.close();
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+  store.clear();
+  const started = performance.now();
+  db = new Db(file);
+  createSchema(db);
+  await seedDatabase(db, {
+    scale: settings.scale,
+    seed: settings.seed,
+    demoPassword: settings.demoPassword,
+    filesDir: store.filesDir,
+  });
+  writeMeta(db, {
+    schema_version: String(schemaVersion),
+    scale: String(settings.scale),
+    seed: String(settings.seed),
+    seeded_at: new Date().toISOString(),
+    complete: '1',
+  });
+  return { db, seeded: true, seedMs: Math.round(performance.now() - started) };
+}
+
+/** Keeps the staff passwords equal to the configured demo password when that setting changes between runs. */
+async function refreshDemoPasswords(db: Db, password: string): Promise<void> {
+  const probe = db.get<{ password_hash: string }>(
+    'SELECT password_hash FROM users WHERE is_demo = 1 ORDER BY id LIMIT 1',
+  );
+  if (!probe || (await verifyPassword(password, probe.password_hash))) return;
+  const ids = db.all<{ id: number }>('SELECT id FROM users').map((r) => r.id);
+  const hashes = await Promise.all(ids.map(() => hashPassword(password)));
+  db.transaction(() =>
+    ids.forEach((id, i) =>
+      db.run('UPDATE users SET password_hash = ? WHERE id = ?', [hashes[i], id]),
+    ),
+  );
+  db.run('DELETE FROM tokens');
+}
+
+function buildApp(ctx: AppContext): FastifyInstance {
+  const { settings } = ctx;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1048576,
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'Format JSON tidak valid.'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const fields: Record<string, string[]> = {};
+      for (const [key, value] of new URLSearchParams(String(body)))
+        (fields[key] ??= []).push(value);
+      done(null, fields);
+    },
+  );
+  app.register(multipart, { throwFileSizeLimit: true });
+
+  const started = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (settings.logRequests) started.set(request, performance.now());
+    if (applyCors(request, reply)) return reply;
+    if (settings.latencyMs > 0 && request.url.startsWith('/api/')) await sleep(settings.latencyMs);
+  });
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = performance.now() - (started.get(request) ?? performance.now());
+      // Only method, path and status: headers (the bearer token) and bodies (passwords) never reach the log.
+      process.stdout.write(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms\n`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    let failure: ApiError;
+    if (error instanceof ApiError) failure = error;
+    else {
+      switch (error.code) {
+        case 'FST_ERR_CTP_BODY_TOO_LARGE':
+          failure = new ApiError(413, 'Ukuran permintaan terlalu besar.');
+          break;
+        case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+          failure = new ApiError(415, 'Jenis konten permintaan tidak didukung.');
+          break;
+        case 'FST_REQ_FILE_TOO_LARGE':
+          failure = new ApiError(413, `Ukuran berkas maksimal ${settings.uploadMaxMb} MB.`);
+          break;
+        default:
+          if (
+            typeof error.statusCode === 'number' &&
+            error.statusCode >= 400 &&
+            error.statusCode < 500
+          ) {
+            failure = new ApiError(error.statusCode, 'Permintaan tidak valid.');
+          } else {
+            process.stderr.write(
+              `Unhandled error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}\n`,
+            );
+            failure = new ApiError(500, 'Terjadi kesalahan pada server.');
+          }
+      }
+    }
+    reply.code(failure.status).headers(failure.headers).header('Cache-Control', 'no-store');
+    return reply.send(failure.body());
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (
+      !request.url.startsWith('/api/') &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
+      return serveWeb(settings.webDir, request, reply);
+    }
+    return reply.code(404).send({ success: false, message: 'Alamat tidak ditemukan.' });
+  });
+
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', async (request) => {
+        const config = request.routeOptions.config as { public?: boolean } | undefined;
+        if (!config?.public) authenticate(ctx, request);
+      });
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
+      sessionRoutes(api, ctx);
+      dashboardRoutes(api, ctx);
+      caseRoutes(api, ctx);
+      clientRoutes(api, ctx);
+      taskRoutes(api, ctx);
+      activityRoutes(api, ctx);
+      documentRoutes(api, ctx);
+      courtDateRoutes(api, ctx);
+      searchRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  return app;
+}
+
+/**
+ * Starts the stand-in firm server: prepares the data folder (seeding demo data when needed), then
+ * serves the API under /api/v1 and the app's web export at / on one port.
+ */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = resolveSettings(options);
+  const temporary = settings.dataDir === undefined;
+  const dataDir = settings.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'zav-server-'));
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
+  const store = new FileStore(dataDir);
+  const { db, seeded, seedMs } = await prepareData(settings, dataDir, store);
+  const ctx: AppContext = {
+    db,
+    settings,
+    store,
+    records: new Records(db, store),
+    throttle: new LoginThrottle(settings.loginMaxAttempts, settings.loginLockSeconds * 1000),
+  };
+  const app = buildApp(ctx);
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    db.close();
+    if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  settings.port = port;
+  // A wildcard bind is reached through loopback from this machine.
+  const host =
+    settings.host === '0.0.0.0'
+      ? '127.0.0.1'
+      : settings.host === '::'
+        ? '[::1]'
+        : settings.host.includes(':')
+          ? `[${settings.host}]`
+          : settings.host;
+  const url = `http://${host}:${port}`;
+  let closed = false;
+  return {
+    url,
+    apiUrl: `${url}/api/v1`,
+    port,
+    dataDir,
+    accounts: describeDemoAccounts(),
+    demoPassword: settings.demoPassword,
+    seeded,
+    seedMs,
+    settings,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+      if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,174 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the server package (the parent of src/). */
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerOptions {
+  /** Address to bind; loopback unless told otherwise. */
+  host?: string;
+  /** Port to listen on; 0 picks a free port. */
+  port?: number;
+  /** Folder for the database and stored files. Omitted: a fresh temporary folder removed by close(). */
+  dataDir?: string;
+  /** Volume of demo data: 1 is about 150 cases. */
+  scale?: number;
+  /** Seed of the demo data generator. */
+  seed?: number;
+  /** Password of every demo account. */
+  demoPassword?: string;
+  /** Lifetime of a bearer token in minutes. */
+  tokenTtlMinutes?: number;
+  /** Folder of the app's web export served at "/". */
+  webDir?: string;
+  /** Case and client detail endpoints answer 404, so the app's list fallbacks run. */
+  forceDetail404?: boolean;
+  /** Delay added to every API answer, in milliseconds. */
+  latencyMs?: number;
+  /** Failed sign-ins from one address before further attempts answer 429. */
+  loginMaxAttempts?: number;
+  /** How long failed sign-ins are remembered, and how long a locked address waits, in seconds. */
+  loginLockSeconds?: number;
+  /** Largest accepted upload per file, in megabytes. */
+  uploadMaxMb?: number;
+  /** Throw away an existing database and files and seed again. */
+  reset?: boolean;
+  /** Print one line per request (method, path, status, time); never headers or bodies. */
+  logRequests?: boolean;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string | undefined;
+  scale: number;
+  seed: number;
+  demoPassword: string;
+  tokenTtlMinutes: number;
+  webDir: string;
+  forceDetail404: boolean;
+  latencyMs: number;
+  loginMaxAttempts: number;
+  loginLockSeconds: number;
+  uploadMaxMb: number;
+  reset: boolean;
+  logRequests: boolean;
+}
+
+export const defaults: Omit<Settings, 'dataDir'> & { dataDir: string } = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: path.join(serverRoot, 'data'),
+  scale: 1,
+  seed: 20240601,
+  demoPassword: 'zav12345',
+  tokenTtlMinutes: 1440,
+  webDir: path.resolve(serverRoot, '..', 'dist'),
+  forceDetail404: false,
+  latencyMs: 0,
+  loginMaxAttempts: 5,
+  loginLockSeconds: 300,
+  uploadMaxMb: 20,
+  reset: false,
+  logRequests: false,
+};
+
+export class SettingsError extends Error {}
+
+function positive(
+  name: string,
+  value: number,
+  { integer = false, min = 0, allowZero = false } = {},
+): number {
+  if (!Number.isFinite(value) || (integer && !Number.isInteger(value))) {
+    throw new SettingsError(
+      `${name} must be a ${integer ? 'whole ' : ''}number, got ${String(value)}`,
+    );
+  }
+  if (allowZero ? value < 0 : value <= min) {
+    throw new SettingsError(
+      `${name} must be ${allowZero ? 'zero or more' : `greater than ${min}`}, got ${value}`,
+    );
+  }
+  return value;
+}
+
+/** Fills in defaults and rejects values the server cannot run with. */
+export function resolveSettings(options: ServerOptions): Settings {
+  const s: Settings = {
+    host: options.host ?? defaults.host,
+    port: options.port ?? defaults.port,
+    dataDir: options.dataDir,
+    scale: options.scale ?? defaults.scale,
+    seed: options.seed ?? defaults.seed,
+    demoPassword: options.demoPassword ?? defaults.demoPassword,
+    tokenTtlMinutes: options.tokenTtlMinutes ?? defaults.tokenTtlMinutes,
+    webDir: options.webDir ?? defaults.webDir,
+    forceDetail404: options.forceDetail404 ?? defaults.forceDetail404,
+    latencyMs: options.latencyMs ?? defaults.latencyMs,
+    loginMaxAttempts: options.loginMaxAttempts ?? defaults.loginMaxAttempts,
+    loginLockSeconds: options.loginLockSeconds ?? defaults.loginLockSeconds,
+    uploadMaxMb: options.uploadMaxMb ?? defaults.uploadMaxMb,
+    reset: options.reset ?? defaults.reset,
+    logRequests: options.logRequests ?? defaults.logRequests,
+  };
+  if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) {
+    throw new SettingsError(`PORT must be a whole number from 0 to 65535, got ${s.port}`);
+  }
+  positive('SCALE', s.scale);
+  if (s.scale > 1000) throw new SettingsError(`SCALE must be at most 1000, got ${s.scale}`);
+  positive('SEED', s.seed, { integer: true, allowZero: true });
+  positive('TOKEN_TTL_MINUTES', s.tokenTtlMinutes);
+  positive('LATENCY_MS', s.latencyMs, { allowZero: true });
+  positive('LOGIN_MAX_ATTEMPTS', s.loginMaxAttempts, { integer: true });
+  positive('LOGIN_LOCK_SECONDS', s.loginLockSeconds);
+  positive('UPLOAD_MAX_MB', s.uploadMaxMb);
+  if (s.demoPassword.length < 8)
+    throw new SettingsError('DEMO_PASSWORD must have at least 8 characters');
+  return s;
+}
+
+function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new SettingsError(`${name} must be a number, got "${raw}"`);
+  return value;
+}
+
+function envFlag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = raw.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new SettingsError(`${name} must be 1/true or 0/false, got "${raw}"`);
+}
+
+function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? undefined : raw;
+}
+
+/** Options from environment variables; relative folders are taken from the current directory. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const dataDir = envText(env, 'DATA_DIR');
+  const webDir = envText(env, 'WEB_DIR');
+  return {
+    host: envText(env, 'HOST'),
+    port: envNumber(env, 'PORT'),
+    dataDir: dataDir === undefined ? defaults.dataDir : path.resolve(dataDir),
+    scale: envNumber(env, 'SCALE'),
+    seed: envNumber(env, 'SEED'),
+    demoPassword: envText(env, 'DEMO_PASSWORD'),
+    tokenTtlMinutes: envNumber(env, 'TOKEN_TTL_MINUTES'),
+    webDir: webDir === undefined ? undefined : path.resolve(webDir),
+    forceDetail404: envFlag(env, 'FORCE_DETAIL_404'),
+    latencyMs: envNumber(env, 'LATENCY_MS'),
+    loginMaxAttempts: envNumber(env, 'LOGIN_MAX_ATTEMPTS'),
+    loginLockSeconds: envNumber(env, 'LOGIN_LOCK_SECONDS'),
+    uploadMaxMb: envNumber(env, 'UPLOAD_MAX_MB'),
+    reset: envFlag(env, 'RESET'),
+    logRequests: envFlag(env, 'LOG_REQUESTS'),
+  };
+}

@@ -1,0 +1,292 @@
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+
+/** Raise when the tables change; a database of another version is seeded again. */
+export const schemaVersion = 3;
+
+const schema = `
+CREATE TABLE meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  phone TEXT,
+  avatar TEXT,
+  position TEXT,
+  roles TEXT NOT NULL,
+  permissions TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  is_demo INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE tokens (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+
+CREATE TABLE clients (
+  id INTEGER PRIMARY KEY,
+  client_type TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  company_name TEXT,
+  first_name TEXT,
+  last_name TEXT,
+  phone TEXT,
+  email TEXT,
+  address TEXT,
+  tax_id TEXT,
+  billing_address TEXT,
+  contact_person TEXT,
+  industry TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX clients_name ON clients(display_name COLLATE NOCASE, id);
+CREATE INDEX clients_type ON clients(client_type, display_name COLLATE NOCASE);
+
+CREATE TABLE cases (
+  id INTEGER PRIMARY KEY,
+  case_number TEXT,
+  title TEXT NOT NULL,
+  description TEXT,
+  case_type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  priority TEXT NOT NULL,
+  date_opened TEXT,
+  date_closed TEXT,
+  estimated_value REAL,
+  client_id INTEGER REFERENCES clients(id),
+  primary_lawyer_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX cases_order ON cases(date_opened DESC, id DESC);
+CREATE INDEX cases_status ON cases(status, date_opened DESC, id DESC);
+CREATE INDEX cases_client ON cases(client_id);
+
+CREATE TABLE case_team (
+  case_id INTEGER NOT NULL REFERENCES cases(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (case_id, user_id)
+);
+CREATE INDEX case_team_user ON case_team(user_id, case_id);
+
+CREATE TABLE tasks (
+  id INTEGER PRIMARY KEY,
+  case_id INTEGER REFERENCES cases(id),
+  title TEXT NOT NULL,
+  description TEXT,
+  status TEXT NOT NULL,
+  priority TEXT NOT NULL,
+  due_date TEXT,
+  assignee_id INTEGER REFERENCES users(id),
+  created_by INTEGER REFERENCES users(id),
+  latitude REAL,
+  longitude REAL,
+  location_address TEXT,
+  completed_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX tasks_case ON tasks(case_id);
+CREATE INDEX tasks_assignee ON tasks(assignee_id, status);
+CREATE INDEX tasks_status_due ON tasks(status, due_date);
+
+CREATE TABLE task_collaborators (
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (task_id, user_id)
+);
+CREATE INDEX task_collaborators_user ON task_collaborators(user_id, task_id);
+
+CREATE TABLE activities (
+  id INTEGER PRIMARY KEY,
+  task_id INTEGER NOT NULL REFERENCES tasks(id),
+  case_id INTEGER NOT NULL REFERENCES cases(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  activity_date TEXT NOT NULL,
+  description TEXT NOT NULL,
+  task_status TEXT NOT NULL,
+  location TEXT,
+  latitude REAL,
+  longitude REAL,
+  billable_hours REAL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX activities_date ON activities(activity_date DESC, id DESC);
+CREATE INDEX activities_task ON activities(task_id, activity_date DESC);
+CREATE INDEX activities_case ON activities(case_id, activity_date DESC);
+CREATE INDEX activities_user ON activities(user_id, activity_date DESC);
+
+CREATE TABLE activity_collaborators (
+  activity_id INTEGER NOT NULL REFERENCES activities(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (activity_id, user_id)
+);
+CREATE INDEX activity_collaborators_user ON activity_collaborators(user_id, activity_id);
+
+-- Photos attached to a task (owner_type 'task') or to an activity report ('activity').
+CREATE TABLE attachments (
+  id INTEGER PRIMARY KEY,
+  owner_type TEXT NOT NULL,
+  owner_id INTEGER NOT NULL,
+  stored_name TEXT NOT NULL,
+  original_filename TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  file_size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX attachments_owner ON attachments(owner_type, owner_id, id);
+
+CREATE TABLE documents (
+  id INTEGER PRIMARY KEY,
+  case_id INTEGER NOT NULL REFERENCES cases(id),
+  name TEXT NOT NULL,
+  document_type TEXT NOT NULL,
+  is_confidential INTEGER NOT NULL,
+  description TEXT,
+  uploaded_by INTEGER REFERENCES users(id),
+  current_version_id INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX documents_order ON documents(created_at DESC, id DESC);
+CREATE INDEX documents_case ON documents(case_id, created_at DESC);
+
+CREATE TABLE document_versions (
+  id INTEGER PRIMARY KEY,
+  document_id INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+  version INTEGER NOT NULL,
+  document_status TEXT NOT NULL,
+  original_filename TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  file_size INTEGER NOT NULL,
+  stored_name TEXT NOT NULL,
+  change_notes TEXT,
+  uploaded_by INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (document_id, version)
+);
+
+CREATE TABLE court_dates (
+  id INTEGER PRIMARY KEY,
+  case_id INTEGER NOT NULL REFERENCES cases(id),
+  court_name TEXT NOT NULL,
+  judge_name TEXT,
+  hearing_type TEXT NOT NULL,
+  scheduled_date TEXT NOT NULL,
+  location TEXT,
+  status TEXT NOT NULL,
+  notes TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX court_dates_date ON court_dates(scheduled_date, id);
+CREATE INDEX court_dates_case ON court_dates(case_id, scheduled_date);
+
+CREATE TABLE communications (
+  id INTEGER PRIMARY KEY,
+  case_id INTEGER NOT NULL REFERENCES cases(id),
+  user_id INTEGER REFERENCES users(id),
+  communication_type TEXT NOT NULL,
+  direction TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  content TEXT NOT NULL,
+  communication_date TEXT NOT NULL
+);
+CREATE INDEX communications_case ON communications(case_id, communication_date DESC);
+`;
+
+export type Row = Record<string, SQLInputValue>;
+
+/**
+ * The database with a cache of prepared statements: most queries are assembled from a fixed set of
+ * fragments, so the same SQL text comes back often and preparing it once pays off.
+ */
+export class Db {
+  readonly raw: DatabaseSync;
+  private readonly statements = new Map<string, StatementSync>();
+
+  constructor(file: string) {
+    this.raw = new DatabaseSync(file);
+    this.raw.exec(
+      'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;',
+    );
+  }
+
+  statement(sql: string): StatementSync {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.raw.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  all<T = Row>(sql: string, params: SQLInputValue[] = []): T[] {
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  get<T = Row>(sql: string, params: SQLInputValue[] = []): T | undefined {
+    return this.statement(sql).get(...params) as T | undefined;
+  }
+
+  run(sql: string, params: SQLInputValue[] = []): { changes: number; lastInsertRowid: number } {
+    const result = this.statement(sql).run(...params);
+    return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  transaction<T>(work: () => T): T {
+    this.raw.exec('BEGIN');
+    try {
+      const result = work();
+      this.raw.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.raw.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.raw.close();
+  }
+}
+
+export function createSchema(db: Db): void {
+  db.raw.exec(schema);
+}
+
+export function readMeta(db: Db): Map<string, string> | undefined {
+  const hasMeta = db.get("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'");
+  if (!hasMeta) return undefined;
+  const rows = db.all<{ key: string; value: string }>('SELECT key, value FROM meta');
+  return new Map(rows.map((r) => [r.key, r.value]));
+}
+
+export function writeMeta(db: Db, values: Record<string, string>): void {
+  for (const [key, value] of Object.entries(values)) {
+    db.run(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      [key, value],
+    );
+  }
+}
+
+/** Placeholders for an IN list: "?, ?, ?". Callers pass at least one value. */
+export function placeholders(count: number): string {
+  return new Array(count).fill('?').join(', ');
+}
+
+/** A LIKE pattern that matches the text anywhere, with the user's own wildcards taken literally (use ESCAPE '\'). */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -224,7 +224,10 @@ function buildNavigationTheme(): NavigationTheme {
   };
 }
 
-/** Style of a flat white bordered card. */
+/**
+ * Style of a flat white bordered card. The card's zero outer margin is the layout default, so it
+ * is not written here: on the web a `margin` would win over a `marginTop` a screen passes in.
+ */
 export function cardStyle(theme: AppThemeData): ViewStyle {
   const { card } = theme.components;
   return {
@@ -232,7 +235,6 @@ export function cardStyle(theme: AppThemeData): ViewStyle {
     borderRadius: card.borderRadius,
     borderWidth: card.borderWidth,
     borderColor: card.borderColor,
-    margin: card.margin,
     elevation: card.elevation,
     shadowOpacity: 0,
   };

@@ -175,12 +175,15 @@ export function CasesScreen() {
           }
         />
       </View>
-      <FilterPillRow
-        options={STATUS_OPTIONS}
-        selected={list.query.status}
-        onSelected={(status) => void setQuery({ status })}
-        contentContainerStyle={styles.pills}
-      />
+      {/* A sideways strip only as tall as its pills; on its own it would share the height. */}
+      <View>
+        <FilterPillRow
+          options={STATUS_OPTIONS}
+          selected={list.query.status}
+          onSelected={(status) => void setQuery({ status })}
+          contentContainerStyle={styles.pills}
+        />
+      </View>
       <View style={styles.body}>{body}</View>
     </View>
   );

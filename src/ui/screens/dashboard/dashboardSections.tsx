@@ -73,6 +73,7 @@ export function DashboardHeader({
           <IconButton
             icon="folder-outline"
             iconColor={Palette.white}
+            containerColor={withOpacity(Palette.white, 0.12)}
             accessibilityLabel="Dokumen Perkara"
             onPress={onOpenDocuments}
             style={styles.folderButton}

@@ -1,0 +1,309 @@
+// Cold start of the web app in headless Chromium against the stand-in server: navigation to the
+// dashboard's counters after a sign-in, against a blank page of the same framework (Paper, the
+// page stack) showing one text; the JavaScript each ships; and the requests the shell sends at
+// start and when switching tabs. Prints figures; never fails on a number.
+//
+//   node bench/webStart.mjs [--runs 5] [--port 18720]
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { demoEmail, demoPassword, launchBrowser } from '../e2e/support.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, port: { type: 'string', default: '18720' } },
+});
+const runs = Math.max(1, Number(values.runs));
+const appPort = Number(values.port);
+const blankPort = appPort + 1;
+const appOut = 'dist/bench-app';
+const blankOut = 'dist/bench-blank';
+const blankSources = join(root, 'bench/blank');
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function buildApp() {
+  execFileSync(
+    'node',
+    ['scripts/build-web.mjs', '--out', appOut, '--host', `127.0.0.1:${appPort}`],
+    { cwd: root, stdio: 'inherit' },
+  );
+}
+
+/** The blank page is rebuilt only when its sources or the installed packages changed. */
+function buildBlank() {
+  const inputs = [...readdirSync(blankSources).map((name) => join(blankSources, name))];
+  inputs.push(join(root, 'package-lock.json'), join(root, 'babel.config.js'));
+  const stamp = createHash('sha256')
+    .update(inputs.map((path) => `${relative(root, path)}:${statSync(path).mtimeMs}`).join('\n'))
+    .digest('hex');
+  const stampFile = join(root, blankOut, '.build-stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`Blank page export in ${blankOut}/ is up to date.`);
+    return;
+  }
+  console.log(`Building the blank page export into ${blankOut}/...`);
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', join(root, blankOut), '--clear'],
+    {
+      cwd: blankSources,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  writeFileSync(stampFile, stamp);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Servers: the stand-in server serves both exports, so both pages load through the same stack.
+
+const servers = [];
+
+function startServer(port, webDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-'));
+  const child = spawn('node', ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: join(root, webDir),
+      LATENCY_MS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
+  servers.push({ child, dataDir });
+  return { url: `http://127.0.0.1:${port}`, log: () => log, child };
+}
+
+function stopServers() {
+  for (const { child, dataDir } of servers) {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+process.on('exit', stopServers);
+
+async function waitForServer(server) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.child.exitCode !== null) throw new Error(`server exited early:\n${server.log()}`);
+    try {
+      if ((await fetch(`${server.url}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`server did not answer on ${server.url}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measurements
+
+const PHONE = { viewport: { width: 412, height: 860 }, locale: 'id-ID' };
+const COUNTERS = '[aria-label^="Perkara Aktif: "]';
+
+/** Milliseconds since the navigation started (the page's own clock) once `selector` is drawn. */
+function drawnAt(page, selector) {
+  return page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+async function appColdStart(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const loginReady = await (await drawnAt(page, '[data-testid="login-email"]')).jsonValue();
+  await page.getByTestId('login-email').fill(demoEmail);
+  await page.getByTestId('login-password').fill(demoPassword);
+  const pressed = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  const counters = await (await drawnAt(page, COUNTERS)).jsonValue();
+  await context.close();
+  return { loginReady, signInToCounters: counters - pressed, total: counters };
+}
+
+async function blankColdStart(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const shown = await page.waitForFunction(
+    () => (document.body.innerText.includes('Halaman kosong') ? performance.now() : false),
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const total = await shown.jsonValue();
+  await context.close();
+  return total;
+}
+
+/** The API requests of one signed-in session: at start, and while visiting every tab. */
+async function shellRequests(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.pathname.startsWith('/api/v1/')) {
+      requests.push(`${request.method()} ${address.pathname.slice('/api/v1'.length)}`);
+    }
+  });
+  await page.goto(url);
+  await page.getByTestId('login-email').fill(demoEmail);
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.locator(COUNTERS).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const atStart = requests.splice(0);
+  for (const tab of ['Cases', 'Tasks', 'Clients', 'Dashboard', 'Tasks', 'Cases', 'Dashboard']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.waitForTimeout(300);
+  }
+  await page.waitForLoadState('networkidle');
+  const afterSwitching = requests.splice(0);
+  await context.close();
+  return { atStart, afterSwitching };
+}
+
+function median(numbers) {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function scriptsOf(exportDir) {
+  const html = readFileSync(join(root, exportDir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const all = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js')) all.push(path);
+    }
+  };
+  walk(join(root, exportDir, '_expo'));
+  const size = (paths) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const path of paths) {
+      const bytes = readFileSync(path);
+      raw += bytes.length;
+      gzip += gzipSync(bytes).length;
+    }
+    return { raw, gzip, files: paths.length };
+  };
+  return {
+    initial: size(initial.map((src) => join(root, exportDir, src))),
+    all: size(all),
+  };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function count(list) {
+  const counts = new Map();
+  for (const item of list) counts.set(item, (counts.get(item) ?? 0) + 1);
+  return counts;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+buildApp();
+buildBlank();
+const app = startServer(appPort, appOut);
+const blank = startServer(blankPort, blankOut);
+let browser;
+try {
+  await Promise.all([waitForServer(app), waitForServer(blank)]);
+  browser = await launchBrowser();
+
+  // One untimed round first: the server's first answers and Chromium's own start-up are not
+  // part of a page's cold start.
+  await appColdStart(browser, app.url);
+  await blankColdStart(browser, blank.url);
+
+  const appRuns = [];
+  const blankRuns = [];
+  for (let i = 0; i < runs; i += 1) {
+    appRuns.push(await appColdStart(browser, app.url));
+    blankRuns.push(await blankColdStart(browser, blank.url));
+  }
+  const appTotal = median(appRuns.map((r) => r.total));
+  const appLogin = median(appRuns.map((r) => r.loginReady));
+  const appSignIn = median(appRuns.map((r) => r.signInToCounters));
+  const blankTotal = median(blankRuns);
+
+  console.log(`\nCold start in headless Chromium, fresh browser context each, median of ${runs}:`);
+  console.log(`  app, navigation to the sign-in form        ${ms(appLogin)}`);
+  console.log(`  app, "Masuk" pressed to counters drawn      ${ms(appSignIn)}`);
+  console.log(`  app, navigation to counters (with sign-in)  ${ms(appTotal)}`);
+  console.log(`  blank page, navigation to its text          ${ms(blankTotal)}`);
+  console.log(
+    `  ratio app / blank                           ${(appTotal / blankTotal).toFixed(2)}`,
+  );
+  console.log(
+    `  ratio app sign-in form / blank              ${(appLogin / blankTotal).toFixed(2)}`,
+  );
+  console.log(
+    `  (runs, app: ${appRuns.map((r) => r.total.toFixed(0)).join(', ')} ms;` +
+      ` blank: ${blankRuns.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  );
+
+  const appJs = scriptsOf(appOut);
+  const blankJs = scriptsOf(blankOut);
+  console.log('\nJavaScript shipped (raw / gzip):');
+  console.log(
+    `  app   loaded at start ${kb(appJs.initial.raw)} / ${kb(appJs.initial.gzip)}` +
+      `   all ${appJs.all.files} files ${kb(appJs.all.raw)} / ${kb(appJs.all.gzip)}`,
+  );
+  console.log(
+    `  blank loaded at start ${kb(blankJs.initial.raw)} / ${kb(blankJs.initial.gzip)}` +
+      `   all ${blankJs.all.files} files ${kb(blankJs.all.raw)} / ${kb(blankJs.all.gzip)}`,
+  );
+  console.log(
+    `  app / blank at start: ${(appJs.initial.gzip / blankJs.initial.gzip).toFixed(2)} (gzip)`,
+  );
+
+  const { atStart, afterSwitching } = await shellRequests(browser, app.url);
+  const started = count(atStart);
+  console.log('\nRequests of one session, sign-in to the dashboard drawn and the network idle:');
+  for (const [request, n] of started) console.log(`  ${String(n).padStart(2)} × ${request}`);
+  const tabs = ['GET /dashboard', 'GET /cases', 'GET /tasks', 'GET /clients'];
+  const perTab = tabs.map((request) => `${request.slice(4)} ${started.get(request) ?? 0}`);
+  const onePerTab = tabs.every((request) => started.get(request) === 1);
+  console.log(`  per tab: ${perTab.join(', ')}; exactly one each: ${onePerTab ? 'yes' : 'NO'}`);
+  console.log(
+    `  after visiting every tab (twice): ${
+      afterSwitching.length
+        ? `${afterSwitching.length} more: ${[...count(afterSwitching)].map(([r, n]) => `${n} × ${r}`).join(', ')}`
+        : 'no further request'
+    }`,
+  );
+} finally {
+  await browser?.close();
+  stopServers();
+}

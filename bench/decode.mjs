@@ -33,11 +33,18 @@ setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc');
 
 const RECORDS = 1000;
-const RUNS = 21;
+const RUNS = 31;
 const WARMUP = 5;
+
+// The server's answers also carry members the app does not read (ids, foreign keys, time
+// stamps); `full` includes them as the server sends them, without them only what is decoded
+// remains, the harshest case for the ratio.
+let full = true;
+const extra = (members) => (full ? members : {});
 
 function user(i) {
   return {
+    ...extra({ position: 'Associate', created_at: '2024-06-01T08:00:00.000Z' }),
     id: i,
     name: `Staf ${i}`,
     email: `staf${i}@zav.example`,
@@ -69,11 +76,26 @@ function legalCase(i) {
       phone: '+62215550000',
       email: 'legal@klien.example',
       address: 'Jl. Sudirman No. 1, Jakarta',
+      ...extra({
+        first_name: null,
+        last_name: null,
+        tax_id: '01.234.567.8-901.000',
+        billing_address: null,
+        contact_person: 'Bapak Hendra',
+        industry: 'Distribusi',
+        cases_count: 3,
+        created_at: '2024-11-02T08:00:00.000Z',
+      }),
     },
     primary_lawyer: user(i % 20),
     tasks_count: 4,
     documents_count: 9,
     court_dates_count: 2,
+    ...extra({
+      primary_lawyer_id: i % 20,
+      created_at: '2025-01-15T09:00:00.000Z',
+      updated_at: '2025-02-20T10:11:12.000Z',
+    }),
   };
 }
 
@@ -101,7 +123,23 @@ function task(i) {
       user: user(k),
       collaborators: [user(k + 3)],
       created_at: '2025-03-04T14:31:02.000000Z',
+      ...extra({
+        id: i * 10 + k,
+        task_id: i,
+        case_id: i,
+        user_id: k,
+        latitude: -6.2088,
+        longitude: 106.8456,
+        billable_hours: 1.5,
+      }),
     })),
+    ...extra({
+      assignee_id: i % 20,
+      created_by: 1,
+      completed_at: null,
+      created_at: '2025-02-28T08:00:00.000Z',
+      updated_at: '2025-03-04T14:31:02.000Z',
+    }),
   };
 }
 
@@ -115,6 +153,12 @@ function documentItem(i) {
     uploader: user(v),
     file_exists: true,
     created_at: '2025-02-01T08:00:00.000000Z',
+    ...extra({
+      document_id: i,
+      mime_type: 'application/pdf',
+      file_size: 204800,
+      stored_name: `${i}-${v}.bin`,
+    }),
   });
   return {
     id: i,
@@ -132,6 +176,12 @@ function documentItem(i) {
     file_exists: true,
     versions: [version(1), version(2), version(3)],
     created_at: '2025-02-01T08:00:00.000000Z',
+    ...extra({
+      case_id: i,
+      uploaded_by: i % 20,
+      updated_at: '2025-02-02T08:00:00.000Z',
+      stored_name: `${i}.bin`,
+    }),
   };
 }
 
@@ -144,25 +194,41 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+function timeParse(text) {
+  collectGarbage();
+  const start = performance.now();
+  const count = JSON.parse(text).data.items.length;
+  return [performance.now() - start, count];
+}
+
+function timeDecode(text, fromJson) {
+  collectGarbage();
+  const start = performance.now();
+  const records = JSON.parse(text).data.items.map(fromJson);
+  return [performance.now() - start, records.length];
+}
+
 function measure(label, text, fromJson) {
   let sink = 0;
   const parseOnly = [];
   const parseAndDecode = [];
+  const ratios = [];
   for (let run = 0; run < WARMUP + RUNS; run++) {
-    collectGarbage();
-    let start = performance.now();
-    sink += JSON.parse(text).data.items.length;
-    const parsed = performance.now() - start;
-
-    collectGarbage();
-    start = performance.now();
-    const records = JSON.parse(text).data.items.map(fromJson);
-    const decoded = performance.now() - start;
-    sink += records.length;
-
+    // Each run times both back to back, in alternating order, and keeps their ratio: a machine
+    // that gets busier or quieter between runs then moves both figures alike.
+    let parsed, decoded, n1, n2;
+    if (run % 2 === 0) {
+      [parsed, n1] = timeParse(text);
+      [decoded, n2] = timeDecode(text, fromJson);
+    } else {
+      [decoded, n2] = timeDecode(text, fromJson);
+      [parsed, n1] = timeParse(text);
+    }
+    sink += n1 + n2;
     if (run >= WARMUP) {
       parseOnly.push(parsed);
       parseAndDecode.push(decoded);
+      ratios.push(decoded / parsed);
     }
   }
   const parseMs = median(parseOnly);
@@ -171,14 +237,25 @@ function measure(label, text, fromJson) {
   console.log(
     `${label.padEnd(10)} ${(text.length / 1024).toFixed(0).padStart(6)} KB  ` +
       `parse ${parseMs.toFixed(2).padStart(7)} ms  parse+fromJson ${totalMs.toFixed(2).padStart(7)} ms  ` +
-      `${String(perSecond).padStart(8)} records/s  ratio ${(totalMs / parseMs).toFixed(2)}`,
+      `${String(perSecond).padStart(8)} records/s  ratio ${median(ratios).toFixed(2)}`,
   );
   return sink;
 }
 
-const tasks = page(Array.from({ length: RECORDS }, (_, i) => task(i + 1)));
-const documents = page(Array.from({ length: RECORDS }, (_, i) => documentItem(i + 1)));
+function pages() {
+  return [
+    page(Array.from({ length: RECORDS }, (_, i) => task(i + 1))),
+    page(Array.from({ length: RECORDS }, (_, i) => documentItem(i + 1))),
+  ];
+}
 
 console.log(`Decoding ${RECORDS} records per page, median of ${RUNS} runs (target ratio <= 1.5)`);
+const [tasks, documents] = pages();
+console.log('answers as the server sends them:');
 measure('tasks', tasks, (json) => Task.fromJson(json));
 measure('documents', documents, (json) => DocumentItem.fromJson(json));
+full = false;
+const [leanTasks, leanDocuments] = pages();
+console.log('only the members the app reads (harshest case):');
+measure('tasks', leanTasks, (json) => Task.fromJson(json));
+measure('documents', leanDocuments, (json) => DocumentItem.fromJson(json));

@@ -190,8 +190,12 @@ function timeOf(
       time = local.getTime();
     }
   } else {
-    if (year >= 100) time = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-    else {
+    if (year >= 100) {
+      time =
+        daysFromCivil(year, month, day) * 86_400_000 +
+        ((hour * 60 + minute) * 60 + second) * 1000 +
+        millis;
+    } else {
       const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
       utc.setUTCFullYear(year, month - 1, day);
       time = utc.getTime();
@@ -204,6 +208,17 @@ function timeOf(
 function fractionToMillis(digits: string): number {
   // Date keeps milliseconds; finer digits are dropped, as a rounding up could change the second.
   return parseInt((digits + '00').slice(0, 3), 10);
+}
+
+/** Days since 1970-01-01 of a proleptic Gregorian date (H. Hinnant's algorithm). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -10,7 +10,7 @@ import {
 } from './converters';
 import { DocumentVersionItem } from './documentVersionItem';
 import { LegalCase } from './legalCase';
-import { User } from './user';
+import { type User, optionalUser } from './user';
 
 export interface DocumentItemFields {
   readonly id: number;
@@ -82,7 +82,7 @@ export class DocumentItem implements DocumentItemFields {
       documentStatus: textOr(json.document_status, 'draft'),
       isConfidential: toBool(json.is_confidential, false),
       description: optionalText(json.description),
-      uploader: optionalRecord(json.uploader, User.fromJson),
+      uploader: optionalUser(json.uploader),
       legalCase: optionalRecord(json.case, LegalCase.fromJson),
       fileExists: toBool(json.file_exists, true),
       versions: recordList(json.versions, DocumentVersionItem.fromJson),

@@ -1,13 +1,5 @@
-import {
-  type JsonObject,
-  optionalRecord,
-  optionalText,
-  textOr,
-  toBool,
-  toDate,
-  toInt,
-} from './converters';
-import { User } from './user';
+import { type JsonObject, optionalText, textOr, toBool, toDate, toInt } from './converters';
+import { type User, optionalUser } from './user';
 
 export interface DocumentVersionItemFields {
   /** The id for `ApiConstants.documentVersionDownload`. */
@@ -50,7 +42,7 @@ export class DocumentVersionItem implements DocumentVersionItemFields {
       documentStatus: textOr(json.document_status, 'draft'),
       originalFilename: textOr(json.original_filename, ''),
       changeNotes: optionalText(json.change_notes),
-      uploader: optionalRecord(json.uploader, User.fromJson),
+      uploader: optionalUser(json.uploader),
       fileExists: toBool(json.file_exists, true),
       createdAt: toDate(json.created_at),
     });

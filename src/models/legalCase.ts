@@ -9,7 +9,7 @@ import {
   toDouble,
   toInt,
 } from './converters';
-import { User } from './user';
+import { type User, optionalUser } from './user';
 
 export interface LegalCaseFields {
   readonly id: number;
@@ -84,7 +84,7 @@ export class LegalCase implements LegalCaseFields {
       estimatedValue: toDouble(json.estimated_value),
       clientId: toInt(json.client_id) ?? (isJsonObject(client) ? toInt(client.id) : undefined),
       client: optionalRecord(client, Client.fromJson),
-      primaryLawyer: optionalRecord(json.primary_lawyer, User.fromJson),
+      primaryLawyer: optionalUser(json.primary_lawyer),
       tasksCount: toInt(json.tasks_count),
       documentsCount: toInt(json.documents_count),
       courtDatesCount: toInt(json.court_dates_count),

@@ -10,7 +10,7 @@ import {
 } from './converters';
 import { LegalCase } from './legalCase';
 import { TaskActivity } from './taskActivity';
-import { User } from './user';
+import { type User, optionalUser, userList } from './user';
 
 export interface TaskFields {
   readonly id: number;
@@ -65,7 +65,6 @@ export class Task implements TaskFields {
 
   static fromJson(json: JsonObject): Task {
     const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
-    const assignee = json.assignee;
     return new Task({
       id: toInt(json.id) ?? 0,
       caseId: toInt(json.case_id),
@@ -78,8 +77,8 @@ export class Task implements TaskFields {
       longitude: toDouble(json.longitude),
       locationAddress: optionalText(json.location_address),
       legalCase: isJsonObject(caseJson) ? LegalCase.fromJson(caseJson) : undefined,
-      assignee: isJsonObject(assignee) ? User.fromJson(assignee) : undefined,
-      collaborators: recordList(json.collaborators, User.fromJson),
+      assignee: optionalUser(json.assignee),
+      collaborators: userList(json.collaborators),
       activities: recordList(json.activities, TaskActivity.fromJson),
     });
   }

@@ -2,14 +2,13 @@ import {
   type JsonObject,
   optionalRecord,
   optionalText,
-  recordList,
   textOr,
   toDate,
   toStringList,
 } from './converters';
 import { LegalCase } from './legalCase';
 import { Task } from './task';
-import { User } from './user';
+import { type User, optionalUser, userList } from './user';
 
 export interface TaskActivityFields {
   readonly activityDate?: Date;
@@ -58,10 +57,10 @@ export class TaskActivity implements TaskActivityFields {
       taskStatus: textOr(json.task_status, 'in_progress'),
       location: optionalText(json.location),
       attachmentUrls: toStringList(json.attachment_urls),
-      user: optionalRecord(json.user, User.fromJson),
+      user: optionalUser(json.user),
       task: optionalRecord(json.task, Task.fromJson),
       legalCase: optionalRecord(json.case, LegalCase.fromJson),
-      collaborators: recordList(json.collaborators, User.fromJson),
+      collaborators: userList(json.collaborators),
       createdAt: toDate(json.created_at),
     });
   }

@@ -1,4 +1,11 @@
-import { type JsonObject, optionalText, textOr, toInt, toStringList } from './converters';
+import {
+  type JsonObject,
+  isJsonObject,
+  optionalText,
+  textOr,
+  toInt,
+  toStringList,
+} from './converters';
 
 export interface UserFields {
   readonly id: number;
@@ -65,4 +72,23 @@ export class User implements UserFields {
       .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
       .join(' ');
   }
+}
+
+// Staff members appear many times in every record (assignee, collaborators, reporters); their own
+// helpers keep these hot calls direct instead of going through a shared callback.
+
+/** A `User` when the member is an object, otherwise absent. */
+export function optionalUser(value: unknown): User | undefined {
+  return isJsonObject(value) ? User.fromJson(value) : undefined;
+}
+
+/** The `User`s of an array member; elements that are not objects are skipped. */
+export function userList(value: unknown): User[] {
+  if (!Array.isArray(value)) return [];
+  const out: User[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (isJsonObject(element)) out.push(User.fromJson(element));
+  }
+  return out;
 }

@@ -97,6 +97,22 @@ describe('toDate', () => {
     expect(toDate(text)?.getTime()).toBe(expected);
   });
 
+  it('agrees with the platform calendar across eras', () => {
+    for (let year = 100; year <= 9999; year += 37) {
+      for (const [month, day] of [
+        [1, 1],
+        [2, 28],
+        [3, 1],
+        [12, 31],
+      ] as const) {
+        const text = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T23:59:58.5Z`;
+        const expected = new Date(Date.UTC(2000, month - 1, day, 23, 59, 58, 500));
+        expected.setUTCFullYear(year);
+        expect(toDate(text)?.getTime()).toBe(expected.getTime());
+      }
+    }
+  });
+
   it.each([
     [''],
     ['   '],

@@ -170,7 +170,10 @@ function buildPaperTheme(): MD3Theme {
   const fonts = MD3LightTheme.fonts;
   // Every elevation level is flat: the design has no shadows anywhere.
   const flatElevation = Object.fromEntries(
-    Object.keys(MD3LightTheme.colors.elevation).map((level) => [level, Palette.white]),
+    Object.keys(MD3LightTheme.colors.elevation).map((level) => [
+      level,
+      level === 'level0' ? 'transparent' : Palette.white,
+    ]),
   ) as MD3Theme['colors']['elevation'];
   return {
     ...MD3LightTheme,

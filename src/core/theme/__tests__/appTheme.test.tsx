@@ -39,7 +39,11 @@ describe('AppTheme.lightTheme', () => {
       background: '#FFFFFF',
       onBackground: '#000000',
     });
-    expect(new Set(Object.values(colors.elevation))).toEqual(new Set(['#FFFFFF']));
+    // Raised surfaces are plain white; level 0 stays see-through so icon buttons on the dark
+    // header don't get a white disc.
+    const { level0, ...raised } = colors.elevation;
+    expect(level0).toBe('transparent');
+    expect(new Set(Object.values(raised))).toEqual(new Set(['#FFFFFF']));
     expect(theme.pageBackground).toBe('#F4F7FB');
     expect(theme.navigation.colors.background).toBe('#F4F7FB');
     expect(theme.typography.bodyMedium).toMatchObject({ fontSize: 13.5, color: '#64748B' });

@@ -168,9 +168,7 @@ export class AuthProvider {
   /** Verifies the device owner, then resumes the session saved on the device. */
   async authenticateWithBiometrics(): Promise<boolean> {
     try {
-      const available =
-        (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported());
-      if (!available) return false;
+      if (!(await this.deviceCanVerifyOwner())) return false;
       if (!(await this.biometrics.authenticate(BIOMETRIC_REASON))) return false;
       const saved = await this.storage.read(TOKEN_KEY);
       if (!saved) return false;
@@ -187,6 +185,20 @@ export class AuthProvider {
   async hasSavedCredentials(): Promise<boolean> {
     try {
       return !!(await this.storage.read(TOKEN_KEY));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * True when a session is saved and this device can verify its owner to unlock it. A browser,
+   * or a phone with neither biometrics nor a screen lock, keeps the token but can never unlock
+   * it, so offering the unlock there would only show a button that does nothing.
+   */
+  async canUnlockSavedSession(): Promise<boolean> {
+    if (!(await this.hasSavedCredentials())) return false;
+    try {
+      return await this.deviceCanVerifyOwner();
     } catch {
       return false;
     }
@@ -225,6 +237,12 @@ export class AuthProvider {
       // logout() tries once more.
     }
     await this.logout(true);
+  }
+
+  private async deviceCanVerifyOwner(): Promise<boolean> {
+    return (
+      (await this.biometrics.canCheckBiometrics()) || (await this.biometrics.isDeviceSupported())
+    );
   }
 
   private failLogin(message: string): false {

@@ -99,7 +99,7 @@ export function LoginScreen() {
   // Once per screen: a saved session opens the biometric prompt without a tap.
   useEffect(() => {
     const checkBiometrics = async () => {
-      const saved = await auth.hasSavedCredentials();
+      const saved = await auth.canUnlockSavedSession();
       if (!shown.current) return;
       setCanUseBiometric(saved);
       if (saved) void handleBiometricLogin();

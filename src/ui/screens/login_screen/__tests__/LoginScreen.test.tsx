@@ -203,12 +203,19 @@ describe('biometric unlock from the login screen', () => {
     expect(screen.getByText('Masuk ke Akun Anda')).toBeOnTheScreen();
   });
 
-  it('does not prompt without a saved token', async () => {
-    const session = createTestSession();
+  it.each<[string, { savedToken?: string }, boolean]>([
+    ['without a saved token', {}, true],
+    // A browser keeps the token of a plain sign-out but can never verify the owner.
+    ['on a device that cannot verify its owner', { savedToken: 'saved-tok' }, false],
+  ])('offers no unlock and does not prompt %s', async (_case, options, canVerify) => {
+    const session = createTestSession(options);
+    session.biometrics.hasBiometrics = canVerify;
+    session.biometrics.deviceSupported = canVerify;
     await renderApp(session);
     await act(async () => {});
     expect(session.biometrics.prompts).toHaveLength(0);
     expect(biometricButton()).toBeNull();
+    expect(screen.getByText('Masuk ke Akun Anda')).toBeOnTheScreen();
   });
 });
 

@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '../../../core/theme';
-import { openPage } from '../../navigation/pages';
+import { openPageIfRegistered } from '../../navigation/openPageIfRegistered';
 import { SHELL_TABS, type ShellTabParamList } from '../../navigation/routes';
 import { AppNavigationBar } from '../../widgets/AppNavigationBar';
 import type { IconName } from '../../widgets/iconName';
@@ -45,7 +45,7 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
     [navigation],
   );
   const openDocuments = useCallback(() => {
-    void openPage('Documents');
+    void openPageIfRegistered('Documents');
   }, []);
   return <DashboardScreen onSwitchTab={switchTab} onOpenDocuments={openDocuments} />;
 }

@@ -9,7 +9,10 @@ import { navigationRef } from '../../../navigation/navigationRef';
 const mockLifecycle: string[] = [];
 
 function mockTab(name: string) {
-  return function FakeTab(props: { onSwitchTab?: (index: number) => void }) {
+  return function FakeTab(props: {
+    onSwitchTab?: (index: number) => void;
+    onOpenDocuments?: () => void;
+  }) {
     useEffect(() => {
       mockLifecycle.push(`mount ${name}`);
       return () => {
@@ -21,6 +24,9 @@ function mockTab(name: string) {
         <Text>tab: {name}</Text>
         {props.onSwitchTab ? (
           <Button title="to tasks" onPress={() => props.onSwitchTab?.(2)} />
+        ) : null}
+        {props.onOpenDocuments ? (
+          <Button title="documents" onPress={() => props.onOpenDocuments?.()} />
         ) : null}
       </>
     );
@@ -72,5 +78,17 @@ describe('MainShell', () => {
     expect(currentTab()).toBe('Tasks');
     expect(mockLifecycle.filter((event) => event.startsWith('unmount'))).toEqual([]);
     expect(mockLifecycle).toHaveLength(4);
+  });
+
+  it('opens the documents from the dashboard without leaving "Beranda" or raising errors', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderShell();
+    await act(async () => {
+      await fireEvent.press(screen.getByText('documents'));
+    });
+    const shell = navigationRef.getRootState()!.routes.find((route) => route.name === 'Shell');
+    expect(shell?.state?.index ?? 0).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -128,7 +128,7 @@ export function CasesScreen() {
         }
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={5}
         windowSize={11}
         removeClippedSubviews={Platform.OS === 'android'}
       />

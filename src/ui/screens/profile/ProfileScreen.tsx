@@ -62,6 +62,8 @@ export function ProfileScreen() {
   const { user } = useAuthState();
   const page = usePage();
   const [dialog, setDialog] = useState<{ clearAll: boolean } | null>(null);
+  // The server is told of a plain sign-out first, which can take a while on a slow network.
+  const [signingOut, setSigningOut] = useState<{ clearAll: boolean } | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -75,7 +77,8 @@ export function ProfileScreen() {
 
   const signOut = async (clearAll: boolean) => {
     setDialog(null);
-    if (!shown.current) return;
+    if (!shown.current || signingOut) return;
+    setSigningOut({ clearAll });
     if (clearAll) await auth.clearSavedSession();
     else await auth.logout();
     if (shown.current) resetToPage('Login');
@@ -131,6 +134,8 @@ export function ProfileScreen() {
           icon="logout"
           buttonColor={Palette.dangerRed}
           onPress={() => confirmLogout()}
+          disabled={signingOut !== null}
+          loading={signingOut?.clearAll === false}
           style={styles.action}
         >
           Kunci / Keluar Sesi
@@ -139,6 +144,8 @@ export function ProfileScreen() {
           variant="outlined"
           icon="account-switch-outline"
           onPress={() => confirmLogout(true)}
+          disabled={signingOut !== null}
+          loading={signingOut?.clearAll === true}
           style={styles.secondAction}
         >
           Ganti Akun (Hapus Kredensial)

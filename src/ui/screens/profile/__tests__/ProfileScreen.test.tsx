@@ -97,6 +97,22 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('button', { name: /biometrik/i })).toBeOnTheScreen();
   });
 
+  it('holds both ways out while the server is told of the sign-out', async () => {
+    const session = await openProfile();
+    session.biometrics.outcome = false;
+    let answerLogout: (value: unknown) => void = () => {};
+    session.client.on('POST /logout', () => new Promise((resolve) => (answerLogout = resolve)));
+    await fireEvent.press(screen.getByRole('button', { name: /Kunci \/ Keluar Sesi/ }));
+    await answerDialog('Keluar');
+
+    expect(screen.getByRole('button', { name: /Kunci \/ Keluar Sesi/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Ganti Akun/ })).toBeDisabled();
+
+    await act(async () => answerLogout({ success: true }));
+    expect(await screen.findByText('Masuk ke Akun Anda')).toBeOnTheScreen();
+    expect(session.client.requests.filter((r) => r.path === '/logout')).toHaveLength(1);
+  });
+
   it('switching account deletes the saved token and the login offers only the form', async () => {
     const session = await openProfile();
     await fireEvent.press(screen.getByRole('button', { name: /Ganti Akun/ }));

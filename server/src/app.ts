@@ -110,7 +110,8 @@ function buildApp(ctx: AppContext): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
 
-  app.removeContentTypeParser('application/json');
+  // Writes come as multipart forms (the app), JSON or URL-encoded forms; any other body is refused with 415.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});
@@ -142,8 +143,8 @@ function buildApp(ctx: AppContext): FastifyInstance {
     app.addHook('onResponse', async (request, reply) => {
       const ms = performance.now() - (started.get(request) ?? performance.now());
       // Only method, path and status: headers (the bearer token) and bodies (passwords) never reach the log.
-      process.stdout.write(
-        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms\n`,
+      settings.requestLog(
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms`,
       );
     });
   }

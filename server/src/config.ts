@@ -35,6 +35,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Print one line per request (method, path, status, time); never headers or bodies. */
   logRequests?: boolean;
+  /** Where request lines go; standard output unless given. */
+  requestLog?: (line: string) => void;
 }
 
 export interface Settings {
@@ -53,9 +55,10 @@ export interface Settings {
   uploadMaxMb: number;
   reset: boolean;
   logRequests: boolean;
+  requestLog: (line: string) => void;
 }
 
-export const defaults: Omit<Settings, 'dataDir'> & { dataDir: string } = {
+export const defaults: Omit<Settings, 'dataDir' | 'requestLog'> & { dataDir: string } = {
   host: '127.0.0.1',
   port: 8080,
   dataDir: path.join(serverRoot, 'data'),
@@ -111,6 +114,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     uploadMaxMb: options.uploadMaxMb ?? defaults.uploadMaxMb,
     reset: options.reset ?? defaults.reset,
     logRequests: options.logRequests ?? defaults.logRequests,
+    requestLog: options.requestLog ?? ((line) => process.stdout.write(`${line}\n`)),
   };
   if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) {
     throw new SettingsError(`PORT must be a whole number from 0 to 65535, got ${s.port}`);

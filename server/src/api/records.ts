@@ -12,12 +12,19 @@ export const caseColumns = `c.id, c.case_number, c.title, c.description, c.case_
   (SELECT COUNT(*) FROM documents d WHERE d.case_id = c.id) AS documents_count,
   (SELECT COUNT(*) FROM court_dates h WHERE h.case_id = c.id) AS court_dates_count`;
 
+const nestedClientColumns = `cl.id, cl.client_type, cl.display_name, cl.company_name, cl.first_name, cl.last_name,
+  cl.phone, cl.email, cl.address, cl.tax_id, cl.billing_address, cl.contact_person, cl.industry, cl.created_at`;
+
 export const clientColumns = `cl.id, cl.client_type, cl.display_name, cl.company_name, cl.first_name, cl.last_name,
   cl.phone, cl.email, cl.address, cl.tax_id, cl.billing_address, cl.contact_person, cl.industry, cl.created_at,
   (SELECT COUNT(*) FROM cases cc WHERE cc.client_id = cl.id) AS cases_count`;
 
 export const taskColumns = `t.id, t.case_id, t.title, t.description, t.status, t.priority, t.due_date, t.assignee_id,
   t.created_by, t.latitude, t.longitude, t.location_address, t.completed_at, t.created_at, t.updated_at`;
+
+/** Tasks assigned to the user (first parameter) or shared with them (second); an IN list lets both indexes work. */
+export const mineTask =
+  't.id IN (SELECT id FROM tasks WHERE assignee_id = ? UNION SELECT task_id FROM task_collaborators WHERE user_id = ?)';
 
 export const activityColumns = `a.id, a.task_id, a.case_id, a.user_id, a.activity_date, a.description, a.task_status,
   a.location, a.latitude, a.longitude, a.billable_hours, a.created_at`;
@@ -194,10 +201,11 @@ export class Records {
     return { ...row };
   }
 
+  /** Clients nested in cases: without their own case count, which nobody reads there. */
   private clientsById(ids: number[]): Map<number, Json> {
     if (ids.length === 0) return new Map();
     const rows = this.db.all<ClientRow>(
-      `SELECT ${clientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
+      `SELECT ${nestedClientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
       ids,
     );
     return new Map(rows.map((r) => [r.id, this.client(r)]));

@@ -4,6 +4,7 @@ import { currentUser, originOf, type AppContext } from '../context.ts';
 import {
   activityColumns,
   courtDateColumns,
+  mineTask,
   taskColumns,
   type ActivityRow,
   type CourtDateRow,
@@ -11,40 +12,37 @@ import {
 } from '../records.ts';
 
 const openTask = "t.status IN ('pending', 'in_progress')";
-const mineTask =
-  '(t.assignee_id = ? OR EXISTS (SELECT 1 FROM task_collaborators tc WHERE tc.task_id = t.id AND tc.user_id = ?))';
 
 export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const count = (sql: string, params: (string | number)[] = []) =>
-    Number(ctx.db.get<{ n: number }>(sql, params)?.n ?? 0);
-
   app.get('/dashboard', async (request) => {
     const user = currentUser(request);
     const now = new Date();
     const today = localDate(now);
     const dayStart = startOfLocalDay(now);
-    const stats = {
-      active_cases: count("SELECT COUNT(*) AS n FROM cases WHERE status = 'active'"),
-      total_clients: count('SELECT COUNT(*) AS n FROM clients'),
-      pending_tasks: count(`SELECT COUNT(*) AS n FROM tasks t WHERE ${openTask}`),
-      my_pending_tasks: count(
-        `SELECT COUNT(*) AS n FROM tasks t WHERE ${openTask} AND ${mineTask}`,
-        [user.id, user.id],
-      ),
-      overdue_tasks: count(
-        `SELECT COUNT(*) AS n FROM tasks t WHERE ${openTask} AND t.due_date < ? AND ${mineTask}`,
-        [today, user.id, user.id],
-      ),
-      upcoming_court_dates: count(
-        "SELECT COUNT(*) AS n FROM court_dates WHERE scheduled_date >= ? AND scheduled_date < ? AND status IN ('scheduled', 'postponed')",
-        [dayStart.toISOString(), addDays(dayStart, 31).toISOString()],
-      ),
-      total_documents: count('SELECT COUNT(*) AS n FROM documents'),
-      today_activities: count(
-        'SELECT COUNT(*) AS n FROM activities WHERE activity_date >= ? AND activity_date < ?',
-        [dayStart.toISOString(), addDays(dayStart, 1).toISOString()],
-      ),
-    };
+    // One statement for all counters: they are cheap each, and the call overhead adds up.
+    const stats = ctx.db.get<Record<string, number>>(
+      `SELECT
+         (SELECT COUNT(*) FROM cases WHERE status = 'active') AS active_cases,
+         (SELECT COUNT(*) FROM clients) AS total_clients,
+         (SELECT COUNT(*) FROM tasks t WHERE ${openTask}) AS pending_tasks,
+         (SELECT COUNT(*) FROM tasks t WHERE ${openTask} AND ${mineTask}) AS my_pending_tasks,
+         (SELECT COUNT(*) FROM tasks t WHERE ${openTask} AND t.due_date < ? AND ${mineTask}) AS overdue_tasks,
+         (SELECT COUNT(*) FROM court_dates WHERE scheduled_date >= ? AND scheduled_date < ?
+            AND status IN ('scheduled', 'postponed')) AS upcoming_court_dates,
+         (SELECT COUNT(*) FROM documents) AS total_documents,
+         (SELECT COUNT(*) FROM activities WHERE activity_date >= ? AND activity_date < ?) AS today_activities`,
+      [
+        user.id,
+        user.id,
+        today,
+        user.id,
+        user.id,
+        dayStart.toISOString(),
+        addDays(dayStart, 31).toISOString(),
+        dayStart.toISOString(),
+        addDays(dayStart, 1).toISOString(),
+      ],
+    );
     // The signed-in user's open work, overdue and due soonest first.
     const tasks = ctx.db.all<TaskRow>(
       `SELECT ${taskColumns} FROM tasks t WHERE ${openTask} AND ${mineTask}

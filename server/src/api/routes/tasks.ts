@@ -5,7 +5,7 @@ import { localDate } from '../../time.ts';
 import { currentUser, originOf, type AppContext } from '../context.ts';
 import { ApiError, notFound } from '../errors.ts';
 import { readForm, type UploadedFile } from '../forms.ts';
-import { taskColumns, type TaskRow } from '../records.ts';
+import { mineTask, taskColumns, type TaskRow } from '../records.ts';
 import { Check, Input } from '../validation.ts';
 import { pathId } from './common.ts';
 
@@ -127,9 +127,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     const where: string[] = [];
     const params: (string | number)[] = [];
     if (scope === 'mine') {
-      where.push(
-        '(t.assignee_id = ? OR EXISTS (SELECT 1 FROM task_collaborators tc WHERE tc.task_id = t.id AND tc.user_id = ?))',
-      );
+      where.push(mineTask);
       params.push(user.id, user.id);
     }
     if (caseId !== undefined) {

@@ -1,0 +1,86 @@
+// Bounded loopback load run against the stand-in server: starts it as a child process with fresh
+// demo data, signs in, then drives the dashboard and the cases list with autocannon and prints
+// requests per second, p99 latency and the error count of each. Exits non-zero on any error.
+//
+// Settings: BENCH_SECONDS (10), BENCH_CONNECTIONS (50), SCALE (1).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { serverRoot } from '../src/config.ts';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const scale = process.env.SCALE ?? '1';
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zav-bench-'));
+
+const server = spawn(process.execPath, [path.join(serverRoot, 'src', 'main.ts')], {
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATA_DIR: dataDir,
+    SCALE: scale,
+    LATENCY_MS: '0',
+    LOG_REQUESTS: '0',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const stop = () => {
+  if (server.exitCode === null) server.kill('SIGTERM');
+};
+process.on('exit', () => {
+  stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const baseUrl = await new Promise<string>((resolve, reject) => {
+  let out = '';
+  const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 120_000);
+  server.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+    const match = /Open the app:\s+(http:\/\/[^\s]+?)\/?\s/.exec(out);
+    if (match) {
+      clearTimeout(timer);
+      resolve(match[1]);
+    }
+  });
+  server.on('exit', (code) => reject(new Error(`server exited (${code}):\n${out}`)));
+});
+
+const login = await fetch(`${baseUrl}/api/v1/login`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({
+    email: 'advokat@zav.test',
+    password: process.env.DEMO_PASSWORD ?? 'zav12345',
+  }),
+});
+const token = ((await login.json()) as { data: { token: string } }).data.token;
+
+const targets = [
+  { name: 'GET /api/v1/dashboard', path: '/api/v1/dashboard' },
+  { name: 'GET /api/v1/cases?page=1&status=all', path: '/api/v1/cases?page=1&status=all' },
+];
+
+console.log(
+  `Load run: ${seconds} s per endpoint, ${connections} connections, scale ${scale}, ${baseUrl}\n`,
+);
+let failed = false;
+for (const target of targets) {
+  const result = await autocannon({
+    url: `${baseUrl}${target.path}`,
+    connections,
+    duration: seconds,
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  const errors = result.errors + result.timeouts + result.non2xx;
+  failed ||= errors > 0;
+  console.log(
+    `${target.name.padEnd(40)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms   ` +
+      `${result.requests.total} requests   ${errors} errors`,
+  );
+}
+stop();
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { startServer } from '../src/app.ts';
+import { createSchema, Db } from '../src/db.ts';
+import { seedDatabase } from '../src/seed/seed.ts';
+import { localDate } from '../src/time.ts';
+import { json } from './helpers.ts';
+
+const temp = mkdtempSync(path.join(os.tmpdir(), 'zav-seed-test-'));
+after(() => rmSync(temp, { recursive: true, force: true }));
+
+async function seeded(seed: number, now: Date, scale = 0.5): Promise<Db> {
+  const db = new Db(':memory:');
+  createSchema(db);
+  const filesDir = mkdtempSync(path.join(temp, 'files-'));
+  await seedDatabase(db, { scale, seed, now, demoPassword: 'zav12345', filesDir });
+  return db;
+}
+
+const content = (db: Db) =>
+  ['clients', 'cases', 'tasks', 'activities', 'court_dates', 'communications']
+    .map((table) => JSON.stringify(db.all(`SELECT * FROM ${table} ORDER BY id`)))
+    .concat(JSON.stringify(db.all('SELECT name, email, roles, permissions FROM users ORDER BY id')))
+    .concat(
+      JSON.stringify(
+        db.all(
+          'SELECT document_id, version, document_status, original_filename, file_size FROM document_versions ORDER BY id',
+        ),
+      ),
+    );
+
+describe('demo data', () => {
+  const now = new Date(2025, 4, 14, 10, 30);
+
+  it('is the same for the same seed and day, and different for another seed', async () => {
+    const [a, b, other] = await Promise.all([seeded(7, now), seeded(7, now), seeded(8, now)]);
+    assert.deepEqual(content(a), content(b));
+    assert.notDeepEqual(content(a), content(other));
+  });
+
+  it('covers every status, type and role the app shows, around the day it was made', async () => {
+    const db = await seeded(20240601, now, 1);
+    const values = (sql: string) => new Set(db.all<{ v: string }>(sql).map((r) => r.v));
+    const has = (sql: string, expected: string[]) => {
+      const found = values(sql);
+      for (const e of expected) assert.ok(found.has(e), `${sql} has ${e}`);
+    };
+    assert.ok(db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cases')!.n >= 140);
+    has('SELECT DISTINCT status AS v FROM cases', [
+      'intake',
+      'active',
+      'pending',
+      'closed',
+      'archived',
+    ]);
+    has('SELECT DISTINCT status AS v FROM tasks', [
+      'pending',
+      'in_progress',
+      'completed',
+      'cancelled',
+    ]);
+    has('SELECT DISTINCT priority AS v FROM tasks', ['low', 'medium', 'high', 'urgent']);
+    has('SELECT DISTINCT status AS v FROM court_dates', [
+      'scheduled',
+      'postponed',
+      'completed',
+      'cancelled',
+    ]);
+    has('SELECT DISTINCT document_status AS v FROM document_versions', [
+      'draft',
+      'review',
+      'final',
+    ]);
+    has('SELECT DISTINCT client_type AS v FROM clients', ['corporate', 'individual']);
+    has('SELECT DISTINCT json_each.value AS v FROM users, json_each(users.roles)', [
+      'admin',
+      'managing_partner',
+      'advocate',
+      'legal_staff',
+    ]);
+    has('SELECT DISTINCT mime_type AS v FROM document_versions', [
+      'application/pdf',
+      'image/jpeg',
+      'image/png',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ]);
+
+    const iso = now.toISOString();
+    assert.ok(
+      db.get("SELECT 1 AS ok FROM court_dates WHERE scheduled_date > ? AND status = 'scheduled'", [
+        iso,
+      ]),
+      'hearings to come',
+    );
+    assert.ok(
+      db.get("SELECT 1 AS ok FROM court_dates WHERE scheduled_date < ? AND status = 'completed'", [
+        iso,
+      ]),
+      'hearings held',
+    );
+    assert.equal(
+      db.get('SELECT COUNT(*) AS n FROM activities WHERE activity_date > ?', [iso])!.n,
+      0,
+      'no report from the future',
+    );
+    assert.ok(
+      db.get('SELECT 1 AS ok FROM activities WHERE latitude IS NOT NULL'),
+      'reports with GPS points',
+    );
+    assert.ok(
+      db.get("SELECT 1 AS ok FROM attachments WHERE owner_type = 'activity'"),
+      'reports with photos',
+    );
+    assert.ok(
+      db.get('SELECT 1 AS ok FROM document_versions WHERE version >= 3'),
+      'documents with several versions',
+    );
+    assert.ok(
+      db.get('SELECT 1 AS ok FROM cases WHERE case_number IS NULL'),
+      'a case without number',
+    );
+
+    // whoever signs in with a demo account has work due today, overdue and upcoming
+    const day = localDate(now);
+    for (const { id, email } of db.all<{ id: number; email: string }>(
+      'SELECT id, email FROM users WHERE is_demo = 1',
+    )) {
+      const due = (op: string) =>
+        db.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM tasks WHERE assignee_id = ? AND status IN ('pending', 'in_progress') AND due_date ${op} ?`,
+          [id, day],
+        )!.n;
+      assert.ok(due('=') >= 2 && due('<') >= 1 && due('>') >= 2, email);
+    }
+  });
+});
+
+describe('the data folder', () => {
+  it('keeps its data across restarts, follows a new demo password, and is made anew for another scale', async () => {
+    const dataDir = path.join(temp, 'data');
+    const first = await startServer({ port: 0, dataDir, scale: 0.2 });
+    assert.equal(first.seeded, true);
+    const login = (url: string, password: string) =>
+      fetch(`${url}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'admin@zav.test', password }),
+      });
+    const token = (await json(await login(first.url, 'zav12345'))).data.token;
+    const created = await fetch(`${first.apiUrl}/tasks`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'Bertahan setelah restart', priority: 'low' }),
+    });
+    const taskId = (await json(created)).data.id;
+    await first.close();
+
+    const second = await startServer({
+      port: 0,
+      dataDir,
+      scale: 0.2,
+      demoPassword: 'rahasia-baru',
+    });
+    try {
+      assert.equal(second.seeded, false);
+      assert.equal((await login(second.url, 'zav12345')).status, 401);
+      const fresh = (await json(await login(second.url, 'rahasia-baru'))).data.token;
+      const task = await fetch(`${second.apiUrl}/tasks/${taskId}`, {
+        headers: { Authorization: `Bearer ${fresh}` },
+      });
+      assert.equal((await json(task)).data.title, 'Bertahan setelah restart');
+    } finally {
+      await second.close();
+    }
+
+    const third = await startServer({ port: 0, dataDir, scale: 0.3 });
+    try {
+      assert.equal(third.seeded, true);
+      const fresh = (await json(await login(third.url, 'zav12345'))).data.token;
+      const answer = await fetch(`${third.apiUrl}/tasks?scope=all&search=restart`, {
+        headers: { Authorization: `Bearer ${fresh}` },
+      });
+      const titles = (await json(answer)).data;
+      assert.deepEqual(titles, []);
+    } finally {
+      await third.close();
+    }
+  });
+});

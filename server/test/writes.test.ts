@@ -1,0 +1,457 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+import { serverRoot } from '../src/config.ts';
+import { makePdf } from '../src/files.ts';
+import { form, useServer } from './helpers.ts';
+
+type Json = Record<string, any>;
+
+const photo = readFileSync(path.join(serverRoot, 'assets', 'photo-site-visit.jpg'));
+const pdf = makePdf({ title: 'Surat Kuasa', subtitle: 'Uji', pages: [['Satu'], ['Dua']] });
+
+describe('writes', () => {
+  const c = useServer({ uploadMaxMb: 0.25 });
+  let token: string;
+  let me: Json;
+  let someCase: Json;
+  let caseTask: Json;
+
+  before(async () => {
+    token = await c.login('advokat@zav.test');
+    me = (await c.api('/user', { token })).body.data;
+    someCase = (await c.api('/cases?status=active', { token })).body.data.items[0];
+    caseTask = (await c.api(`/tasks?scope=all&case_id=${someCase.id}&status=pending`, { token }))
+      .body.data[0];
+    assert.ok(caseTask, 'a pending task of an active case');
+  });
+
+  const storedFiles = () => readdirSync(path.join(c.server.dataDir, 'files'));
+
+  describe('creating a task', () => {
+    it('stores the task with its collaborators and photos and answers it with 201', async () => {
+      const body = form(
+        {
+          title: 'Menyerahkan bukti tambahan',
+          priority: 'high',
+          case_id: someCase.id,
+          description: 'Bawa asli',
+          due_date: '2025-03-05',
+          'collaborators[0]': 7,
+          'collaborators[1]': 9,
+        },
+        [{ field: 'attachments[]', name: 'IMG 0001 (1).jpg', type: 'image/jpeg', data: photo }],
+      );
+      const answer = await c.api('/tasks', { token, body });
+      assert.equal(answer.status, 201, answer.text);
+      const task = answer.body.data;
+      assert.equal(task.title, 'Menyerahkan bukti tambahan');
+      assert.equal(task.status, 'pending');
+      assert.equal(task.due_date, '2025-03-05');
+      assert.equal(task.case.id, someCase.id);
+      assert.equal(task.assignee.id, me.id);
+      assert.deepEqual(
+        task.collaborators.map((u: Json) => u.id),
+        [7, 9],
+      );
+      assert.equal(task.attachments.length, 1);
+      assert.equal(task.attachments[0].original_filename, 'IMG 0001 (1).jpg');
+      assert.ok(!storedFiles().some((f) => f.includes('IMG')), 'stored under a generated name');
+
+      const picture = await fetch(task.attachments[0].url, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(picture.status, 200);
+      assert.deepEqual(Buffer.from(await picture.arrayBuffer()), photo);
+      assert.equal((await fetch(task.attachments[0].url)).status, 401);
+
+      const listed = (await c.api('/tasks?scope=mine', { token })).body.data;
+      assert.ok(listed.some((t: Json) => t.id === task.id));
+    });
+
+    it('takes a general task with only a title and a priority', async () => {
+      const answer = await c.api('/tasks', {
+        token,
+        body: form({ title: 'Rekap timesheet', priority: 'low' }),
+      });
+      assert.equal(answer.status, 201);
+      assert.equal(answer.body.data.case_id, null);
+      assert.equal(answer.body.data.due_date, null);
+      assert.deepEqual(answer.body.data.collaborators, []);
+    });
+
+    it('refuses bad fields with 422, every wrong field named, and keeps no file', async () => {
+      const before = storedFiles().length;
+      const body = form(
+        {
+          title: '   ',
+          priority: 'sangat',
+          case_id: 999999,
+          due_date: '2025-02-30',
+          'collaborators[0]': 424242,
+        },
+        [
+          {
+            field: 'attachments[]',
+            name: 'catatan.jpg',
+            type: 'image/jpeg',
+            data: Buffer.from('bukan gambar'),
+          },
+        ],
+      );
+      const answer = await c.api('/tasks', { token, body });
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.message, 'Judul tugas wajib diisi.');
+      assert.deepEqual(Object.keys(answer.body.errors).sort(), [
+        'attachments.0',
+        'case_id',
+        'collaborators.0',
+        'due_date',
+        'priority',
+        'title',
+      ]);
+      assert.equal(storedFiles().length, before);
+      assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+    });
+  });
+
+  describe('changing a task’s status', () => {
+    it('applies status and check-in position sent as a PUT form', async () => {
+      const body = form({
+        _method: 'PUT',
+        status: 'completed',
+        latitude: -6.2,
+        longitude: 106.816666,
+        location_address: 'Lat: -6.20000, Lng: 106.81667',
+      });
+      const answer = await c.api(`/tasks/${caseTask.id}/status`, { token, body });
+      assert.equal(answer.status, 200, answer.text);
+      const task = answer.body.data;
+      assert.equal(task.status, 'completed');
+      assert.equal(task.latitude, -6.2);
+      assert.equal(task.longitude, 106.816666);
+      assert.equal(task.location_address, 'Lat: -6.20000, Lng: 106.81667');
+      assert.ok(task.completed_at);
+      assert.ok(Array.isArray(task.activities));
+      const again = await c.api(`/tasks/${caseTask.id}/status`, {
+        token,
+        body: form({ _method: 'PUT', status: 'in_progress' }),
+      });
+      assert.equal(again.body.data.status, 'in_progress');
+      assert.equal(again.body.data.completed_at, null);
+      assert.equal(
+        again.body.data.latitude,
+        -6.2,
+        'a change without position keeps the earlier one',
+      );
+    });
+
+    it('refuses unknown statuses, half positions and unknown tasks', async () => {
+      const bad = await c.api(`/tasks/${caseTask.id}/status`, {
+        token,
+        body: form({ _method: 'PUT', status: 'done', latitude: 91 }),
+      });
+      assert.equal(bad.status, 422);
+      assert.deepEqual(Object.keys(bad.body.errors).sort(), ['latitude', 'status']);
+      const half = await c.api(`/tasks/${caseTask.id}/status`, {
+        token,
+        body: form({ _method: 'PUT', status: 'completed', latitude: -6.2 }),
+      });
+      assert.equal(half.status, 422);
+      assert.equal(
+        half.body.errors.longitude[0],
+        'Latitude dan longitude harus dikirim bersamaan.',
+      );
+      assert.equal(
+        (
+          await c.api('/tasks/999999/status', {
+            token,
+            body: form({ _method: 'PUT', status: 'completed' }),
+          })
+        ).status,
+        404,
+      );
+    });
+  });
+
+  describe('reporting an activity', () => {
+    it('files the report, moves the task to the reported status and serves the photos', async () => {
+      const body = form(
+        {
+          case_id: someCase.id,
+          task_id: caseTask.id,
+          description: 'Sidang ditunda, majelis meminta bukti asli.',
+          task_status: 'completed',
+          activity_date: '2025-03-05T10:15:30.123456',
+          location: 'Pengadilan Negeri Jakarta Selatan',
+          latitude: -6.26094,
+          longitude: 106.81049,
+          billable_hours: 1.5,
+          'collaborators[0]': 2,
+        },
+        [
+          { field: 'attachments[]', name: 'a.jpg', type: 'image/jpeg', data: photo },
+          { field: 'attachments[]', name: 'b.jpg', type: 'image/jpeg', data: photo },
+        ],
+      );
+      const answer = await c.api('/task-activities', { token, body });
+      assert.equal(answer.status, 201, answer.text);
+      const report = answer.body.data;
+      assert.equal(report.description, 'Sidang ditunda, majelis meminta bukti asli.');
+      assert.equal(report.task_status, 'completed');
+      assert.equal(report.billable_hours, 1.5);
+      assert.equal(report.user.id, me.id);
+      assert.equal(report.case.id, someCase.id);
+      assert.equal(report.task.id, caseTask.id);
+      assert.deepEqual(
+        report.collaborators.map((u: Json) => u.id),
+        [2],
+      );
+      assert.equal(report.attachment_urls.length, 2);
+      assert.equal(
+        new Date(report.activity_date).getTime(),
+        new Date(2025, 2, 5, 10, 15, 30, 123).getTime(),
+        'a zone-less time is local time',
+      );
+      const picture = await fetch(report.attachment_urls[1], {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(picture.status, 200);
+      assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+
+      const task = (await c.api(`/tasks/${caseTask.id}`, { token })).body.data;
+      assert.equal(task.status, 'completed');
+      assert.equal(task.activities[0].description, 'Sidang ditunda, majelis meminta bukti asli.');
+    });
+
+    it('refuses a report without description, on a task of another case, or with a status outside the list', async () => {
+      const other = (await c.api('/tasks?scope=all', { token })).body.data.find(
+        (t: Json) => t.case_id !== null && t.case_id !== someCase.id,
+      );
+      const cases: [Record<string, string | number>, string, string][] = [
+        [
+          {
+            case_id: someCase.id,
+            task_id: caseTask.id,
+            description: '  ',
+            task_status: 'in_progress',
+          },
+          'description',
+          'Uraian aktivitas wajib diisi.',
+        ],
+        [
+          { case_id: someCase.id, task_id: other.id, description: 'x', task_status: 'in_progress' },
+          'task_id',
+          'Tugas tidak termasuk dalam perkara yang dipilih.',
+        ],
+        [
+          { case_id: someCase.id, task_id: caseTask.id, description: 'x', task_status: 'selesai' },
+          'task_status',
+          'Status tugas tidak valid.',
+        ],
+        [
+          {
+            case_id: someCase.id,
+            task_id: caseTask.id,
+            description: 'x',
+            task_status: 'pending',
+            billable_hours: '1,5',
+          },
+          'billable_hours',
+          'Jam dapat ditagih harus berupa angka.',
+        ],
+      ];
+      for (const [fields, field, message] of cases) {
+        const answer = await c.api('/task-activities', { token, body: form(fields) });
+        assert.equal(answer.status, 422, field);
+        assert.deepEqual(answer.body.errors[field], [message]);
+      }
+    });
+  });
+
+  describe('uploading a document', () => {
+    it('creates version 1 and serves the same bytes back with length and type', async () => {
+      const body = form(
+        {
+          case_id: someCase.id,
+          name: '  Surat Kuasa Khusus  ',
+          document_type: 'Court filing',
+          document_status: 'final',
+          is_confidential: 'false',
+          description: 'Asli bermeterai',
+        },
+        [{ field: 'file', name: 'Surat Kuasa (final).pdf', type: 'application/pdf', data: pdf }],
+      );
+      const answer = await c.api('/documents/upload', { token, body });
+      assert.equal(answer.status, 201, answer.text);
+      const doc = answer.body.data;
+      assert.equal(doc.name, 'Surat Kuasa Khusus');
+      assert.equal(doc.document_type, 'Court filing');
+      assert.equal(doc.document_status, 'final');
+      assert.equal(doc.is_confidential, false);
+      assert.equal(doc.version, 1);
+      assert.equal(doc.original_filename, 'Surat Kuasa (final).pdf');
+      assert.equal(doc.file_size, pdf.length);
+      assert.equal(doc.mime_type, 'application/pdf');
+      assert.equal(doc.versions.length, 1);
+      assert.equal(doc.uploader.id, me.id);
+      assert.ok(!storedFiles().some((f) => f.includes('Surat')));
+
+      const file = await fetch(doc.download_url, { headers: { Authorization: `Bearer ${token}` } });
+      assert.equal(file.status, 200);
+      assert.equal(file.headers.get('content-type'), 'application/pdf');
+      assert.equal(file.headers.get('content-length'), String(pdf.length));
+      assert.deepEqual(Buffer.from(await file.arrayBuffer()), pdf);
+      const listed = (await c.api(`/documents?case_id=${someCase.id}`, { token })).body.data.items;
+      assert.equal(listed[0].id, doc.id);
+    });
+
+    it('names a document after its file when no name is sent, and types a nameless camera scan by its content', async () => {
+      const answer = await c.api('/documents/upload', {
+        token,
+        body: form(
+          {
+            case_id: someCase.id,
+            document_type: 'Evidence',
+            document_status: 'draft',
+            is_confidential: 'true',
+          },
+          [{ field: 'file', name: 'blob', type: 'application/octet-stream', data: photo }],
+        ),
+      });
+      assert.equal(answer.status, 201, answer.text);
+      assert.equal(answer.body.data.name, 'blob.jpg');
+      assert.equal(answer.body.data.mime_type, 'image/jpeg');
+      assert.equal(answer.body.data.is_confidential, true);
+    });
+
+    it('answers 403 to a user without the permission "manage documents", before storing anything', async () => {
+      const staff = await c.login('staf@zav.test');
+      const before = storedFiles().length;
+      const answer = await c.api('/documents/upload', {
+        token: staff,
+        body: form({ case_id: someCase.id, document_type: 'Other' }, [
+          { field: 'file', name: 'a.pdf', type: 'application/pdf', data: pdf },
+        ]),
+      });
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.message, 'Anda tidak memiliki izin untuk mengunggah dokumen.');
+      assert.equal(storedFiles().length, before);
+      // a legal staff member holding the permission may upload
+      const paralegal = await c.login('paralegal@zav.test');
+      const allowed = await c.api('/documents/upload', {
+        token: paralegal,
+        body: form({ case_id: someCase.id, document_type: 'Other' }, [
+          { field: 'file', name: 'a.pdf', type: 'application/pdf', data: pdf },
+        ]),
+      });
+      assert.equal(allowed.status, 201);
+    });
+
+    it('refuses missing files, disguised content, unknown types and cases with 422', async () => {
+      const cases: [FormData, string][] = [
+        [form({ case_id: someCase.id, document_type: 'Other' }), 'file'],
+        [
+          form({ case_id: someCase.id, document_type: 'Other' }, [
+            { field: 'file', name: 'kontrak.pdf', type: 'application/pdf', data: photo },
+          ]),
+          'file',
+        ],
+        [
+          form({ case_id: someCase.id, document_type: 'Other' }, [
+            {
+              field: 'file',
+              name: 'skrip.exe',
+              type: 'application/octet-stream',
+              data: Buffer.from('MZ'),
+            },
+          ]),
+          'file',
+        ],
+        [
+          form({ case_id: someCase.id, document_type: 'Lainnya' }, [
+            { field: 'file', name: 'a.pdf', type: 'application/pdf', data: pdf },
+          ]),
+          'document_type',
+        ],
+        [
+          form({ case_id: 999999, document_type: 'Other' }, [
+            { field: 'file', name: 'a.pdf', type: 'application/pdf', data: pdf },
+          ]),
+          'case_id',
+        ],
+      ];
+      for (const [body, field] of cases) {
+        const answer = await c.api('/documents/upload', { token, body });
+        assert.equal(answer.status, 422, field);
+        assert.ok(answer.body.errors[field], `${field}: ${answer.text}`);
+      }
+      assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+    });
+
+    it('answers 413 for a file over the size limit and keeps nothing of it', async () => {
+      const before = storedFiles().length;
+      const big = Buffer.concat([pdf, Buffer.alloc(300 * 1024, 0x20)]);
+      const answer = await c.api('/documents/upload', {
+        token,
+        body: form({ case_id: someCase.id, document_type: 'Other' }, [
+          { field: 'file', name: 'besar.pdf', type: 'application/pdf', data: big },
+        ]),
+      });
+      assert.equal(answer.status, 413);
+      assert.equal(answer.body.errors.file[0], answer.body.message);
+      assert.equal(storedFiles().length, before);
+      assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+      // the server is still fine afterwards
+      assert.equal((await c.api('/user', { token })).status, 200);
+    });
+  });
+
+  describe('malformed requests', () => {
+    it('answers broken bodies with 400, 413 or 415 and keeps serving', async () => {
+      const raw = (body: string, type: string, p = '/tasks') =>
+        c.api(p, { token, method: 'POST', body, headers: { 'Content-Type': type } });
+      const cases: [Promise<{ status: number; body: Json }>, number][] = [
+        [raw('{"title": ', 'application/json'), 400],
+        [raw('garbage', 'multipart/form-data'), 400],
+        [
+          raw(
+            '--XX\r\nContent-Disposition: form-data; name="title"\r\n\r\nabc',
+            'multipart/form-data; boundary=XX',
+          ),
+          400,
+        ],
+        [raw(JSON.stringify({ title: 'x'.repeat(1_100_000) }), 'application/json'), 413],
+        [raw('title=abc', 'text/plain'), 415],
+        [raw('{"title": {"nested": true}, "priority": "low"}', 'application/json'), 422],
+      ];
+      for (const [request, status] of cases) {
+        const answer = await request;
+        assert.equal(answer.status, status, JSON.stringify(answer.body));
+        assert.equal(typeof answer.body.message, 'string');
+      }
+      assert.equal((await c.api('/dashboard', { token })).status, 200);
+    });
+
+    it('also takes a task as JSON and as a URL-encoded form', async () => {
+      const json = await c.api('/tasks', {
+        token,
+        body: { title: 'Dari JSON', priority: 'urgent', collaborators: [7] },
+      });
+      assert.equal(json.status, 201);
+      assert.deepEqual(
+        json.body.data.collaborators.map((u: Json) => u.id),
+        [7],
+      );
+      const encoded = await c.api('/tasks', {
+        token,
+        method: 'POST',
+        body: 'title=Dari+form&priority=medium',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      assert.equal(encoded.status, 201);
+      assert.equal(encoded.body.data.title, 'Dari form');
+    });
+  });
+});

@@ -1,9 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Text } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { Text, View } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme';
+
+/** Height of one of Paper's labelled items; the design's bar is lower, with the same content. */
+const PAPER_ITEM_HEIGHT = 80;
 
 /**
  * The bottom navigation bar for the shell's tabs: white and flat, with the selected item in
@@ -27,6 +30,11 @@ export function AppNavigationBar({ state, descriptors, navigation, insets }: Bot
       getLabelText={({ route }) => route.title}
       getTestID={({ route }) => `tab-${route.name}`}
       getAccessibilityLabel={({ route }) => route.title}
+      renderTouchable={({ key, route: _route, children, ...touchable }) => (
+        <TouchableRipple key={key} {...touchable}>
+          <View style={{ marginVertical: -(PAPER_ITEM_HEIGHT - bar.height) / 2 }}>{children}</View>
+        </TouchableRipple>
+      )}
       renderIcon={({ route, focused, color }) =>
         descriptors[route.key]?.options.tabBarIcon?.({ focused, color, size: bar.icon.size }) ??
         null

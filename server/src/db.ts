@@ -1,7 +1,7 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
 /** Raise when the tables change; a database of another version is seeded again. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 const schema = `
 CREATE TABLE meta (
@@ -66,8 +66,8 @@ CREATE TABLE cases (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX cases_order ON cases(date_opened DESC, id DESC);
-CREATE INDEX cases_status ON cases(status, date_opened DESC, id DESC);
+CREATE INDEX cases_order ON cases(updated_at DESC, id DESC);
+CREATE INDEX cases_status ON cases(status, updated_at DESC, id DESC);
 CREATE INDEX cases_client ON cases(client_id);
 
 CREATE TABLE case_team (

@@ -91,7 +91,7 @@ describe('reads, signed in as an advocate', () => {
   });
 
   describe('cases', () => {
-    it('pages the list with current_page, last_page and total, newest opened first', async () => {
+    it('pages the list with current_page, last_page and total, last changed first', async () => {
       const first = await get('/cases?page=1&status=all');
       assert.equal(first.current_page, 1);
       assert.equal(first.items.length, 15);
@@ -100,8 +100,8 @@ describe('reads, signed in as an advocate', () => {
       assert.equal(second.current_page, 2);
       const ids = new Set(first.items.map((i: Json) => i.id));
       assert.ok(second.items.every((i: Json) => !ids.has(i.id)));
-      const opened = [...first.items, ...second.items].map((i: Json) => i.date_opened);
-      assert.deepEqual(opened, [...opened].sort().reverse());
+      const changed = [...first.items, ...second.items].map((i: Json) => i.updated_at);
+      assert.deepEqual(changed, [...changed].sort().reverse());
       const beyond = await get(`/cases?page=${first.last_page + 1}&status=all`);
       assert.deepEqual(beyond.items, []);
       assert.equal(beyond.total, first.total);

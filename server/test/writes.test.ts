@@ -223,6 +223,8 @@ describe('writes', () => {
       const task = (await c.api(`/tasks/${caseTask.id}`, { token })).body.data;
       assert.equal(task.status, 'completed');
       assert.equal(task.activities[0].description, 'Sidang ditunda, majelis meminta bukti asli.');
+      const cases = (await c.api('/cases?status=all', { token })).body.data.items;
+      assert.equal(cases[0].id, someCase.id, 'the case with fresh work leads the case list');
     });
 
     it('refuses a report without description, on a task of another case, or with a status outside the list', async () => {

@@ -183,7 +183,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
     new Date(from.getTime() + rnd.next() * Math.max(0, to.getTime() - from.getTime()));
 
   const scale = options.scale;
-  const generatedStaff = Math.min(60, Math.max(8, Math.round(8 * Math.sqrt(scale))));
+  const generatedStaff = Math.min(80, Math.max(8, Math.round(14 * Math.sqrt(scale))));
   const clientCount = Math.max(6, Math.round(60 * scale));
   const caseCount = Math.max(10, Math.round(150 * scale));
 
@@ -288,15 +288,19 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
     // The demo accounts carry more of the work, so that whoever signs in sees a full day.
     const pickLawyer = () => {
       const demoLawyers = lawyers.filter((l) => l.demo);
-      return rnd.chance(0.2) ? rnd.pick(demoLawyers).id : rnd.pick(lawyers).id;
+      return rnd.chance(0.08) ? rnd.pick(demoLawyers).id : rnd.pick(lawyers).id;
     };
-    const pickStaff = () => (rnd.chance(0.2) ? rnd.pick(demoIds) : rnd.pick(staff).id);
+    const pickStaff = () => (rnd.chance(0.08) ? rnd.pick(demoIds) : rnd.pick(staff).id);
 
     // ---- clients ----
     const clients: ClientRec[] = [];
     const usedCompanies = new Set<string>();
-    const companyName = () =>
-      `${rnd.pick(companyPrefixes)} ${rnd.pick(companyWords)}${rnd.pick(companySuffixes)}`;
+    const companyName = () => {
+      const prefix = rnd.pick(companyPrefixes);
+      const suffix = rnd.pick(companySuffixes);
+      // Only a limited company (PT) can be listed on the exchange (Tbk).
+      return `${prefix} ${rnd.pick(companyWords)}${suffix === ' Tbk' && prefix !== 'PT' ? '' : suffix}`;
+    };
     // Client names stay distinct; once the word lists run out, a city tells namesakes apart.
     const clientCompanyName = (city: string) => {
       for (let attempt = 0; attempt < 20; attempt++) {
@@ -474,7 +478,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
           rnd.int(0, 2),
         ),
       ];
-      if (rnd.chance(0.12)) {
+      if (rnd.chance(0.05)) {
         const demo = rnd.pick(demoIds);
         if (!team.includes(demo)) team.push(demo);
       }
@@ -522,7 +526,14 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
           client?.id ?? null,
           primary,
           iso(opened),
-          iso(past(closed ?? daysAgo(rnd.int(0, 10)))),
+          iso(
+            past(
+              closed ??
+                new Date(
+                  Math.max(opened.getTime(), daysAgo(rnd.int(0, 10), rnd.int(8, 17)).getTime()),
+                ),
+            ),
+          ),
         ],
       );
       for (const userId of team) insert('case_team', ['case_id', 'user_id'], [id, userId]);
@@ -671,16 +682,16 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
           ] as const);
         default:
           return rnd.weighted([
-            ['pending', 30],
-            ['in_progress', 35],
-            ['completed', 30],
+            ['pending', 25],
+            ['in_progress', 25],
+            ['completed', 45],
             ['cancelled', 5],
           ] as const);
       }
     };
     const taskRange: Record<string, [number, number]> = {
       intake: [1, 3],
-      active: [3, 7],
+      active: [2, 6],
       pending: [2, 4],
       closed: [2, 5],
       archived: [1, 3],
@@ -814,7 +825,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
               : rnd.int(1, 3);
       const times: Date[] = [];
       for (let k = 0; k < n; k++) {
-        const recent = rnd.chance(0.3) ? rnd.int(0, 7) : rnd.int(0, 90);
+        const recent = rnd.chance(0.3) ? rnd.int(1, 7) : rnd.int(0, 90);
         const at = past(localAt(now, -recent, rnd.int(8, 18), rnd.int(0, 59)));
         times.push(
           at.getTime() < task.created.getTime()
@@ -974,7 +985,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
             : v === 1
               ? 'draft'
               : 'review';
-          const missing = rnd.chance(lastVersion ? 0.025 : 0.03);
+          // A few stored files are gone, as happens on a real server; the app then says so.
+          const missing = lastVersion ? documentId % 40 === 7 : versionId % 33 === 5;
           insert(
             'document_versions',
             [
@@ -1108,7 +1120,14 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
         ] as const);
         addHearing(c, i, when.getTime() > now.getTime() ? localAt(now, -1, h, m) : when, status);
       }
-      const futureCount = c.status === 'active' ? rnd.int(1, 2) : rnd.int(0, 1);
+      const futureCount =
+        c.status === 'active'
+          ? rnd.weighted([
+              [0, 25],
+              [1, 55],
+              [2, 20],
+            ] as const)
+          : rnd.int(0, 1);
       for (let i = 0; i < futureCount; i++) {
         const [h, m] = at();
         const days = rnd.chance(0.06) ? 0 : rnd.chance(0.7) ? rnd.int(1, 30) : rnd.int(31, 75);

@@ -4,7 +4,7 @@ import { currentUser, originOf, type AppContext } from '../context.ts';
 import { readForm } from '../forms.ts';
 import { activityColumns, type ActivityRow } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
-import { page } from './common.ts';
+import { page, touchCase } from './common.ts';
 import { checkPhotos, checkUsersExist, inserting, keepAttachments, taskStatuses } from './tasks.ts';
 
 // Reports may be filed a little ahead of the server's clock (a phone whose clock runs fast), not more.
@@ -141,6 +141,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
           `UPDATE tasks SET status = ?, updated_at = ?, completed_at = CASE WHEN ? = 'completed' THEN COALESCE(completed_at, ?) ELSE NULL END WHERE id = ?`,
           [taskStatus!, now, taskStatus!, now, taskId!],
         );
+        touchCase(ctx.db, caseId, now);
         return lastInsertRowid;
       });
       const row = ctx.db.get<ActivityRow>(

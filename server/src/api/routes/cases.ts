@@ -56,7 +56,7 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     return page(ctx.db, {
       countSql: `SELECT COUNT(*) AS n FROM ${from} ${filter}`,
-      itemsSql: `SELECT ${caseColumns} FROM ${from} ${filter} ORDER BY c.date_opened DESC, c.id DESC LIMIT ? OFFSET ?`,
+      itemsSql: `SELECT ${caseColumns} FROM ${from} ${filter} ORDER BY c.updated_at DESC, c.id DESC LIMIT ? OFFSET ?`,
       params,
       page: pageNo,
       perPage,

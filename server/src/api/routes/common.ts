@@ -1,6 +1,12 @@
 import type { SQLInputValue } from 'node:sqlite';
 import type { Db, Row } from '../../db.ts';
 
+/** Work on a case moves it up the case list, which is ordered by last change. */
+export function touchCase(db: Db, caseId: number | null | undefined, at: string): void {
+  if (caseId !== null && caseId !== undefined)
+    db.run('UPDATE cases SET updated_at = ? WHERE id = ?', [at, caseId]);
+}
+
 /** The numeric id of a path like /cases/:id; anything else is treated as an unknown record. */
 export function pathId(params: unknown, key = 'id'): number | undefined {
   const raw = (params as Record<string, unknown> | undefined)?.[key];

@@ -7,7 +7,7 @@ import { forbidden, notFound } from '../errors.ts';
 import { readForm } from '../forms.ts';
 import { documentColumns, documentFrom, type DocumentRow } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
-import { page, pathId } from './common.ts';
+import { page, pathId, touchCase } from './common.ts';
 import { inserting } from './tasks.ts';
 
 export const documentTypes = [
@@ -228,6 +228,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
           versionId,
           documentId,
         ]);
+        touchCase(ctx.db, caseId, now);
         return documentId;
       });
       reply.code(201);

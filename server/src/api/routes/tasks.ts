@@ -7,7 +7,7 @@ import { ApiError, notFound } from '../errors.ts';
 import { readForm, type UploadedFile } from '../forms.ts';
 import { mineTask, taskColumns, type TaskRow } from '../records.ts';
 import { Check, Input } from '../validation.ts';
-import { pathId } from './common.ts';
+import { pathId, touchCase } from './common.ts';
 
 export const taskStatuses = ['pending', 'in_progress', 'completed', 'cancelled'] as const;
 export const priorities = ['low', 'medium', 'high', 'urgent'] as const;
@@ -228,6 +228,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
             ),
           );
         kept.link(lastInsertRowid, now);
+        touchCase(ctx.db, caseId, now);
         return lastInsertRowid;
       });
       reply.code(201);
@@ -281,6 +282,12 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
          latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude), location_address = COALESCE(?, location_address)
        WHERE id = ?`,
       [status!, now, status!, now, latitude ?? null, longitude ?? null, address ?? null, id],
+    );
+    touchCase(
+      ctx.db,
+      ctx.db.get<{ case_id: number | null }>('SELECT case_id FROM tasks WHERE id = ?', [id])
+        ?.case_id,
+      now,
     );
     return {
       success: true,

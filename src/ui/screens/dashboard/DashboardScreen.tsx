@@ -64,6 +64,13 @@ interface DashboardState {
   error: string | null;
 }
 
+/** A counter as the digits of a whole number: no exponent, however large the server's figure. */
+function plainInteger(n: number): string {
+  if (Number.isSafeInteger(n)) return String(n);
+  if (!Number.isFinite(n)) return '0';
+  return BigInt(Math.trunc(n)).toString();
+}
+
 function kpiCards(
   s: DashboardStats,
   actions: {
@@ -74,13 +81,13 @@ function kpiCards(
 ): KpiCardProps[] {
   const overdue = s.overdueTasks >= 1;
   let openTasksSubtitle = 'Tugas belum selesai';
-  if (overdue) openTasksSubtitle = `${s.overdueTasks} terlambat`;
-  else if (s.hasMyPendingTasks) openTasksSubtitle = `${s.pendingTasks} total tim`;
+  if (overdue) openTasksSubtitle = `${plainInteger(s.overdueTasks)} terlambat`;
+  else if (s.hasMyPendingTasks) openTasksSubtitle = `${plainInteger(s.pendingTasks)} total tim`;
   return [
     {
       title: 'Perkara Aktif',
-      valueText: String(s.activeCases),
-      subtitle: `${s.totalClients} klien terdaftar`,
+      valueText: plainInteger(s.activeCases),
+      subtitle: `${plainInteger(s.totalClients)} klien terdaftar`,
       icon: 'gavel',
       color: '#1D4ED8',
       backgroundColor: '#EFF6FF',
@@ -88,7 +95,7 @@ function kpiCards(
     },
     {
       title: 'Tugas Terbuka',
-      valueText: String(s.hasMyPendingTasks ? s.myPendingTasks : s.pendingTasks),
+      valueText: plainInteger(s.hasMyPendingTasks ? s.myPendingTasks : s.pendingTasks),
       subtitle: openTasksSubtitle,
       icon: 'clipboard-check-outline',
       color: overdue ? '#DC2626' : '#D97706',
@@ -97,7 +104,7 @@ function kpiCards(
     },
     {
       title: 'Sidang (30 Hari)',
-      valueText: String(s.upcomingCourtDates),
+      valueText: plainInteger(s.upcomingCourtDates),
       subtitle: 'Jadwal pengadilan',
       icon: 'calendar-check',
       color: '#7C3AED',
@@ -106,8 +113,8 @@ function kpiCards(
     },
     {
       title: 'Dokumen Hukum',
-      valueText: String(s.totalDocuments),
-      subtitle: `${s.todayActivities} aktivitas hari ini`,
+      valueText: plainInteger(s.totalDocuments),
+      subtitle: `${plainInteger(s.todayActivities)} aktivitas hari ini`,
       icon: 'file-document-outline',
       color: '#059669',
       backgroundColor: '#ECFDF5',
@@ -144,20 +151,28 @@ export function DashboardScreen({
   });
   const shown = useRef(true);
   const latestLoad = useRef(0);
+  const shownLoad = useRef(0);
 
   const loadDashboard = useCallback(async () => {
-    // Loads overlap (a pull while a reload runs); only the last one started may change the page,
-    // so an older, slower answer never replaces newer data.
+    // Loads overlap (a pull while a reload runs). An answer older than the data on screen is
+    // dropped, so slower old data never replaces newer; any other answer is shown, so data that
+    // arrives is never hidden behind the failure of a later load.
     const load = ++latestLoad.current;
-    const current = () => shown.current && load === latestLoad.current;
     setState((s) => ({ ...s, isLoading: s.data ? s.isLoading : true, error: null }));
     try {
       const data = await repo.getDashboard();
-      if (current()) setState((s) => ({ ...s, data }));
+      if (shown.current && load > shownLoad.current) {
+        shownLoad.current = load;
+        setState((s) => ({ ...s, data }));
+      }
     } catch (error) {
-      if (current()) setState((s) => ({ ...s, error: failureText(error) }));
+      if (shown.current && load === latestLoad.current) {
+        setState((s) => ({ ...s, error: failureText(error) }));
+      }
     } finally {
-      if (current()) setState((s) => ({ ...s, isLoading: false }));
+      if (shown.current && load === latestLoad.current) {
+        setState((s) => ({ ...s, isLoading: false }));
+      }
     }
   }, [repo]);
 
@@ -280,7 +295,8 @@ export function DashboardScreen({
         </View>
       );
     }
-    if (error && !data) {
+    // A failure with an empty text is still a failure, not an empty dashboard.
+    if (error !== null && !data) {
       return (
         <View style={styles.fill}>
           <ErrorStateView message={error} onRetry={() => void loadDashboard()} />

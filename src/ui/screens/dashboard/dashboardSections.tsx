@@ -80,10 +80,11 @@ export function DashboardHeader({
           />
         </Tooltip>
       </View>
-      {/* Only a way into the search screen: nothing is typed here. */}
+      {/* Only a way into the search screen: nothing is typed here, so it is announced as a
+          button, not as a search field. */}
       <Pressable
         onPress={onOpenSearch}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={SEARCH_PLACEHOLDER}
         style={({ pressed }) => [styles.searchBar, pressed && styles.pressed]}
       >

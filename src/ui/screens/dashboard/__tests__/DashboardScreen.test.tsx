@@ -150,11 +150,19 @@ describe('DashboardScreen header', () => {
     expect(openedPages.map((p) => p.name)).toEqual(['Profile']);
   });
 
-  it('opens the global search from the search bar once that page exists, and does nothing before', async () => {
-    await renderDashboard({ pages: ['Profile'] });
-    await fireEvent.press(screen.getByText('Cari perkara, klien, tugas, dokumen...'));
-    expect(openedPages).toEqual([]);
-    expect(screen.getByText('Rina Kartika')).toBeOnTheScreen();
+  it.each([
+    ['does nothing before that page exists', [], []],
+    [
+      'opens the global search once it exists',
+      ['GlobalSearch'],
+      [{ name: 'GlobalSearch', params: {} }],
+    ],
+  ] as const)('search bar %s', async (_case, pages, opened) => {
+    await renderDashboard({ pages: [...pages] });
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Cari perkara, klien, tugas, dokumen...' }),
+    );
+    expect(openedPages).toEqual(opened);
   });
 
   it('asks for light status icons only while the dashboard is the visible page', async () => {
@@ -230,6 +238,20 @@ describe('DashboardScreen counters', () => {
     expect(flat(screen.getByTestId('kpi-icon-Tugas Terbuka').props.style).color).toBe(icon);
     expect(flat(screen.getByTestId('kpi-tile-Tugas Terbuka').props.style).backgroundColor).toBe(
       fill,
+    );
+  });
+
+  it('writes counters of any size as plain digits', async () => {
+    await renderLoaded(
+      DashboardData.fromJson({
+        stats: { active_cases: 1e21, total_clients: '12345678901', overdue_tasks: 2e21 },
+      }),
+    );
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName(
+      'Perkara Aktif: 1000000000000000000000, 12345678901 klien terdaftar',
+    );
+    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName(
+      'Tugas Terbuka: 0, 2000000000000000000000 terlambat',
     );
   });
 
@@ -467,6 +489,13 @@ describe('DashboardScreen loading and failures', () => {
     expect(kpiCard('Perkara Aktif')).toBeOnTheScreen();
   });
 
+  it('shows the error view for a failure without text, not an empty dashboard', async () => {
+    await renderDashboard();
+    await getDashboard.last().reject(new ApiException('', 500));
+    expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
+    expect(screen.queryByText('Perkara Aktif')).toBeNull();
+  });
+
   it('keeps the shown data without a message when a pull-to-refresh fails', async () => {
     await renderLoaded(dashboard({ recent_tasks: [{ id: 9, title: 'Daftarkan gugatan' }] }));
     await pullToRefresh();
@@ -485,6 +514,16 @@ describe('DashboardScreen loading and failures', () => {
     await pullToRefresh();
     await getDashboard.last().resolve(dashboard());
     expect(kpiCard('Dokumen Hukum')).toBeOnTheScreen();
+  });
+
+  it('shows the first answer when a pull during the first load fails', async () => {
+    await renderDashboard();
+    await pullToRefresh();
+    const [first, pulled] = getDashboard.calls;
+    await first!.resolve(dashboard());
+    await pulled!.reject(new ApiException('Tidak dapat terhubung ke server.'));
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
   });
 
   it('shows the newest answer when an older reload answers last', async () => {

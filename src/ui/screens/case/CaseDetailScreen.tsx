@@ -8,7 +8,8 @@ import { Palette, useAppTheme } from '../../../core/theme';
 import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '../../../models';
 import { useDetailLoad } from '../../hooks/useDetailLoad';
-import { openPage, usePage } from '../../navigation/pages';
+import { openPageIfRegistered } from '../../navigation/openPageIfRegistered';
+import { usePage } from '../../navigation/pages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AppBar } from '../../widgets/AppBar';
 import { DetailTabView, type DetailTab } from '../../widgets/DetailTabView';
@@ -79,17 +80,17 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const refresh = useCallback(() => void reload(), [reload]);
 
   const openClient = useCallback(() => {
-    if (heldCase.client) void openPage('ClientDetail', { client: heldCase.client });
+    if (heldCase.client) void openPageIfRegistered('ClientDetail', { client: heldCase.client });
   }, [heldCase.client]);
   const openTask = useCallback(
-    (task: Task) => reloadWhenChanged(openPage('TaskDetail', { task })),
+    (task: Task) => reloadWhenChanged(openPageIfRegistered('TaskDetail', { task })),
     [reloadWhenChanged],
   );
   const openDocument = useCallback((document: DocumentItem) => {
-    void openPage('DocumentDetail', { document });
+    void openPageIfRegistered('DocumentDetail', { document });
   }, []);
   const openUpload = useCallback(
-    () => reloadWhenChanged(openPage('DocumentUpload', { initialCaseId: heldCase.id })),
+    () => reloadWhenChanged(openPageIfRegistered('DocumentUpload', { initialCaseId: heldCase.id })),
     [heldCase.id, reloadWhenChanged],
   );
 
@@ -101,7 +102,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         return;
       case 'task':
         reloadWhenChanged(
-          openPage('TaskCreate', {
+          openPageIfRegistered('TaskCreate', {
             initialClientId: heldCase.clientId,
             initialCaseId: heldCase.id,
           }),

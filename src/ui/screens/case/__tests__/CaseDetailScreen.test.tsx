@@ -1,8 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import { ApiException } from '../../../../core/network/apiException';
 import {
@@ -17,9 +13,8 @@ import {
 } from '../../../../models';
 import { pendingCalls } from '../../../../testing/pendingCalls';
 import { renderThemed } from '../../../../testing/renderThemed';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { usePage } from '../../../navigation/pages';
-import type { PageName, RootStackParamList } from '../../../navigation/routes';
+import { openedPages as opened, TestPageStack } from '../../../../testing/testPageStack';
+import type { PageName } from '../../../navigation/routes';
 import { CaseDetailScreen } from '../CaseDetailScreen';
 
 // The native pager has no view to command in Jest; the tab view's state is what the tests read.
@@ -45,50 +40,21 @@ jest.mock('../../../../data/repositories/lawFirmRepository', () => ({
   },
 }));
 
-// --- A page stack around the screen, with stand-ins for the pages it opens -------------------
+// --- The screen on a page stack whose other pages are stand-ins ------------------------------
 
-const opened: { name: string; params: Record<string, unknown> }[] = [];
+/** The pages the case detail opens that this stack knows; the client page is left out. */
+const standIns: readonly PageName[] = [
+  'TaskDetail',
+  'TaskCreate',
+  'DocumentUpload',
+  'DocumentDetail',
+];
 
-function StandInPage() {
-  const route = useRoute();
-  const page = usePage();
-  useEffect(() => {
-    const { resultKey: _key, ...params } = (route.params ?? {}) as Record<string, unknown>;
-    opened.push({ name: route.name, params });
-  }, [route]);
-  return (
-    <View>
-      <Text>{`Halaman ${route.name}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => page.close(true)}>
-        <Text>Simpan</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => page.close()}>
-        <Text>Tutup</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-async function openDetail(
-  legalCase: LegalCase,
-  initialTab = 0,
-  standIns: readonly PageName[] = ['TaskDetail', 'TaskCreate', 'DocumentUpload', 'DocumentDetail'],
-) {
+async function openDetail(legalCase: LegalCase, initialTab = 0) {
   function Home() {
     return <CaseDetailScreen legalCase={legalCase} initialTab={initialTab} />;
   }
-  await renderThemed(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Shell" component={Home} />
-        {standIns.map((name) => (
-          <Stack.Screen key={name} name={name} component={StandInPage} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderThemed(<TestPageStack home={Home} standIns={standIns} />);
 }
 
 // --- Records ---------------------------------------------------------------------------------
@@ -126,6 +92,10 @@ async function leavePage(button: 'Simpan' | 'Tutup') {
   await fireEvent.press(screen.getByRole('button', { name: button }));
   await act(async () => {});
 }
+
+// The lists' and pager's own timers then only run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   mockGetCaseDetail.fn.mockClear();

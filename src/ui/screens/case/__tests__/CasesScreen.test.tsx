@@ -37,10 +37,21 @@ function page(ids: number[], currentPage: number, lastPage: number) {
 
 const loadMoreButton = () => screen.queryByRole('button', { name: /muat lebih banyak/i });
 
+/** Paper's text field shows its placeholder 50 ms after it is drawn; let that happen in act. */
+async function settleSearchField() {
+  await act(() => jest.advanceTimersByTime(60));
+}
+
 async function renderList(firstPage = page([1, 2], 1, 1)) {
   await renderThemed(<CasesScreen />);
+  await settleSearchField();
   await mockGetCases.last().resolve(firstPage);
 }
+
+// Fake timers throughout: the search delay is timed by them, and the list's and text field's
+// own timers then only run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   mockGetCases.fn.mockClear();
@@ -51,6 +62,7 @@ beforeEach(() => {
 describe('CasesScreen paging', () => {
   it('asks for page 1 of every status, for everybody, without search, as soon as it is drawn', async () => {
     await renderThemed(<CasesScreen />);
+    await settleSearchField();
     expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
     expect(mockGetCases.last().args[0]).toEqual({
       status: 'all',
@@ -111,6 +123,7 @@ describe('CasesScreen paging', () => {
 describe('CasesScreen failures', () => {
   it('shows the error view only while no case is shown, and retries from it', async () => {
     await renderThemed(<CasesScreen />);
+    await settleSearchField();
     await mockGetCases.last().reject(new ApiException('Server sedang bermasalah.', 500));
     expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
     expect(screen.getByText('Server sedang bermasalah.')).toBeOnTheScreen();
@@ -132,9 +145,6 @@ describe('CasesScreen failures', () => {
 });
 
 describe('CasesScreen filters and search', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('reloads page 1 with the chosen status, also for the pill already selected', async () => {
     await renderList();
     await fireEvent.press(screen.getByRole('button', { name: 'Menunggu' }));

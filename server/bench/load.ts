@@ -82,5 +82,7 @@ for (const target of targets) {
       `${result.requests.total} requests   ${errors} errors`,
   );
 }
+const exited = new Promise((resolve) => server.once('exit', resolve));
 stop();
+await exited;
 process.exit(failed ? 1 : 0);

@@ -3,6 +3,9 @@ import { optionsFromEnv, SettingsError } from './config.ts';
 
 // Command-line entry: settings come from environment variables (see README.md in this folder).
 
+// A parent that reads our output may go away before we stop; a closed pipe is no reason to crash.
+process.stdout.on('error', () => {});
+
 async function main(): Promise<void> {
   let options;
   try {

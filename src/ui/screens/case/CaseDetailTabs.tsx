@@ -138,7 +138,7 @@ export function CaseSummaryTab({
           <>
             <AppDivider />
             <View style={styles.personRow} testID="case-lawyer">
-              <UserAvatar name={lawyer.name} imageUrl={lawyer.avatar} radius={20} />
+              <UserAvatar name={lawyer.name} radius={20} />
               <View style={styles.personText}>
                 <AppText style={styles.caption}>Advokat Utama (PIC)</AppText>
                 <AppText numberOfLines={1} style={styles.personName}>
@@ -230,11 +230,7 @@ const ActivityCard = memo(function ActivityCard({ activity }: { activity: TaskAc
   return (
     <AppCard style={styles.card}>
       <View style={styles.rowTop}>
-        <UserAvatar
-          name={activity.user?.name ?? 'Tim'}
-          imageUrl={activity.user?.avatar}
-          radius={16}
-        />
+        <UserAvatar name={activity.user?.name ?? 'Tim'} radius={16} />
         <View style={styles.grow}>
           <AppText numberOfLines={1} style={styles.strong}>
             {activity.user?.name ?? 'Anggota Tim'}

@@ -206,7 +206,7 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
       style={styles.card}
     >
       <View style={styles.cardTop}>
-        {legalCase.caseNumber !== undefined ? (
+        {legalCase.caseNumber?.trim() ? (
           <View style={styles.numberChip} testID="case-number-chip">
             <AppText numberOfLines={1} style={styles.numberText}>
               {legalCase.caseNumber}
@@ -236,7 +236,7 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
       <View style={styles.cardBottom}>
         {lawyer ? (
           <View style={styles.lawyer}>
-            <UserAvatar name={lawyer.name} imageUrl={lawyer.avatar} radius={11} />
+            <UserAvatar name={lawyer.name} radius={11} />
             <AppText numberOfLines={1} style={styles.lawyerName}>
               {lawyer.name}
             </AppText>

@@ -301,14 +301,21 @@ export function mapError(failure: HttpFailure): ApiException {
 }
 
 function messageFromErrorBody(body: Record<string, unknown>): string {
-  const raw = body.message;
-  let message = raw === undefined || raw === null ? SERVER_ERROR_MESSAGE : textOf(raw);
+  // A blank text or a null would end up as an empty or meaningless notice; such a value does not
+  // count as a message.
+  let message = readableText(body.message) ?? SERVER_ERROR_MESSAGE;
   const errors = body.errors;
   if (isJsonObject(errors)) {
     const first = Object.values(errors)[0];
-    if (Array.isArray(first) && first.length > 0) message = textOf(first[0]);
+    if (Array.isArray(first) && first.length > 0) message = readableText(first[0]) ?? message;
   }
   return message;
+}
+
+function readableText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = textOf(value);
+  return text.trim() === '' ? undefined : text;
 }
 
 function textOf(value: unknown): string {
@@ -438,9 +445,30 @@ export function withQuery(url: string, queryParameters?: QueryParameters): strin
 }
 
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
+}
+
+/**
+ * Half of a surrogate pair (a cut-off emoji in a search text) cannot be percent-encoded; like a
+ * browser's form encoding, it is sent as U+FFFD instead of failing the request.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += text.slice(start, i) + '\ufffd';
+    start = i + 1;
+  }
+  return start === 0 ? text : out + text.slice(start);
 }
 
 function isJsonContentType(contentType: string): boolean {

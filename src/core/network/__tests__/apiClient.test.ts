@@ -67,6 +67,18 @@ describe('error mapping', () => {
       'M',
     ],
     ['the text form of a non-text message', 400, { message: 12 }, '12'],
+    [
+      'the server default for a blank message',
+      500,
+      { message: '  ' },
+      'Terjadi kesalahan pada server.',
+    ],
+    [
+      'the message when the first validation message is null',
+      422,
+      { message: 'Data tidak valid', errors: { title: [null] } },
+      'Data tidak valid',
+    ],
     ['the server default for an empty object', 500, {}, 'Terjadi kesalahan pada server.'],
     [
       'the server default for a null message',
@@ -216,6 +228,11 @@ describe('requests', () => {
     expect(server.requests[0]!.url).toBe(
       '/echo?z=a+b%26c%3Dd%2F%C3%A9&page=2&upcoming=true&mark=%7E%21*%27%28%29',
     );
+  });
+
+  it('sends half of a surrogate pair as U+FFFD instead of failing', async () => {
+    await client.get(server.url('/echo'), new Map([['search', 'a\uD83D b \uDE00\uD83D\uDE00']]));
+    expect(server.requests[0]!.query).toEqual([['search', 'a\uFFFD b \uFFFD\u{1F600}']]);
   });
 
   it.each([

@@ -28,10 +28,12 @@ export function toInt(value: unknown): number | undefined {
   return undefined;
 }
 
+/** An amount or a coordinate that overflows to Infinity (1e400) is no usable value: absent. */
 export function toDouble(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return parseFloat(value);
-  return undefined;
+  let number: number | undefined;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && DECIMAL_TEXT.test(value)) number = parseFloat(value);
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
 
 export function toBool(value: unknown, fallback = false): boolean {

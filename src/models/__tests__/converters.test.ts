@@ -29,6 +29,8 @@ describe('lenient converters', () => {
     ['.5', 0.5],
     ['abc', undefined],
     ['1,5', undefined],
+    ['1e400', undefined],
+    [-Infinity, undefined],
     ['', undefined],
     [false, undefined],
     [null, undefined],

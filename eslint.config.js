@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'node_modules/**',
       '.tools/**',
       'dist/**',
+      'dist-*/**',
       'dist-android/**',
       'public/**',
       'android/**',

@@ -41,7 +41,9 @@ function walk(path, into) {
 
 const entries = [];
 for (const input of inputs) walk(join(root, input), entries);
-const stamp = createHash('sha256').update(`host=${host}\n${entries.join('\n')}`).digest('hex');
+const stamp = createHash('sha256')
+  .update(`host=${host}\n${entries.join('\n')}`)
+  .digest('hex');
 
 if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
   console.log(`Web export in ${values.out}/ is up to date (server host ${host}).`);

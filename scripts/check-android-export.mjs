@@ -1,5 +1,6 @@
 // Builds the Android bundle and checks that it is Hermes bytecode: the proof that the app
 // compiles for the phone.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, openSync, readSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +15,9 @@ execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 
 });
 
 const bundleDir = join(out, '_expo/static/js/android');
-const bundles = existsSync(bundleDir) ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc')) : [];
+const bundles = existsSync(bundleDir)
+  ? readdirSync(bundleDir).filter((f) => f.endsWith('.hbc'))
+  : [];
 if (bundles.length === 0) throw new Error(`no .hbc bundle in ${bundleDir}`);
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
@@ -24,5 +27,7 @@ for (const name of bundles) {
   const head = Buffer.alloc(8);
   readSync(openSync(file, 'r'), head, 0, 8, 0);
   if (!head.equals(magic)) throw new Error(`${name} is not Hermes bytecode`);
-  console.log(`Android bundle ${name}: Hermes bytecode, ${(statSync(file).size / 1e6).toFixed(1)} MB`);
+  console.log(
+    `Android bundle ${name}: Hermes bytecode, ${(statSync(file).size / 1e6).toFixed(1)} MB`,
+  );
 }

@@ -29,18 +29,24 @@ export class LocalFileError extends Error {
   }
 }
 
-/** The last component of the name or path, with URI escapes undone. */
+/**
+ * The last component of the name or path, with URI escapes undone. A blank picker name is not
+ * used: a part with an empty file name reaches the server as no file at all.
+ */
 export function uploadFileName(file: LocalFile): string {
-  const source = file.name ?? file.uri.split(/[?#]/)[0]!;
+  const pickerName = file.name?.trim() === '' ? undefined : file.name;
+  const source = pickerName ?? file.uri.split(/[?#]/)[0]!;
   const last = source.slice(source.lastIndexOf('/') + 1);
   try {
-    return file.name === undefined ? decodeURIComponent(last) : last;
+    return pickerName === undefined ? decodeURIComponent(last) : last;
   } catch {
     return last;
   }
 }
 
-/** The content type for a file name, from its extension. */
+/** The content type for a file name, from its extension; a name without one has none. */
 export function mimeTypeFor(fileName: string): string {
+  // The table would read a bare "pdf" as the extension itself.
+  if (!fileName.includes('.')) return 'application/octet-stream';
   return mime.getType(fileName) ?? 'application/octet-stream';
 }

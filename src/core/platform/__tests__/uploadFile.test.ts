@@ -46,6 +46,7 @@ describe('file names and types', () => {
     [{ uri: 'file:///a/b/IMG_1.jpg?x=1' }, 'IMG_1.jpg'],
     [{ uri: 'blob:http://localhost/5f1e', name: 'kontrak.docx' }, 'kontrak.docx'],
     [{ uri: 'file:///x', name: 'nested/dir/scan.png' }, 'scan.png'],
+    [{ uri: 'file:///cache/ImagePicker/IMG%201.jpg', name: ' ' }, 'IMG 1.jpg'],
   ])('%p is sent as %p', (file, name) => {
     expect(uploadFileName(file)).toBe(name);
   });
@@ -56,6 +57,7 @@ describe('file names and types', () => {
     ['b.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['c.heic', 'image/heic'],
     ['noextension', 'application/octet-stream'],
+    ['pdf', 'application/octet-stream'],
     ['d.unknownext', 'application/octet-stream'],
   ])('%p has type %p', (name, type) => {
     expect(mimeTypeFor(name)).toBe(type);

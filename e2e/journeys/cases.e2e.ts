@@ -64,24 +64,35 @@ const drawnCaseIds = (page: Page) =>
       cards.map((c) => Number(c.getAttribute('data-testid')!.slice('case-card-'.length))),
     );
 
-/** Scrolls the case list down until the case's card is drawn. */
-async function scrollToCard(page: Page, legalCase: CaseJson) {
-  const target = card(page, legalCase);
-  const list = page.getByTestId('cases-list').filter({ visible: true });
-  for (let step = 0; step < 60 && (await target.count()) === 0; step += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(80);
+const list = (page: Page) => page.getByTestId('cases-list').filter({ visible: true });
+
+/**
+ * Scrolls the case list from where it is to its end, collecting the id of every card drawn on
+ * the way (the list only draws the cards near the window).
+ */
+async function scrollToEnd(page: Page): Promise<number[]> {
+  const seen = new Set<number>();
+  for (let step = 0; step < 200; step += 1) {
+    for (const id of await drawnCaseIds(page)) seen.add(id);
+    const atEnd = await list(page).evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    );
+    if (atEnd) break;
+    await list(page).hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(60);
   }
-  await target.scrollIntoViewIfNeeded();
-  await target.waitFor();
+  for (const id of await drawnCaseIds(page)) seen.add(id);
+  return [...seen];
 }
 
+// Other journeys change data while this one runs, and the server lists recently changed cases
+// first, so nothing below relies on which case lands on which page.
 test('search a case, filter by status, load more, open a case and walk its tabs', async () => {
   const get = await serverApi();
   const firstPage = await get<CasePage>('/cases?page=1&status=all');
-  const secondPage = await get<CasePage>('/cases?page=2&status=all');
-  assert.ok(firstPage.last_page >= 2, 'the demo data has more than one page of cases');
+  const perPage = firstPage.items.length;
+  assert.ok(firstPage.last_page >= 3, 'the demo data has several pages of cases');
   const closed = await get<CasePage>('/cases?page=1&status=closed');
   assert.ok(closed.items.length > 0, 'the demo data has closed cases');
 
@@ -89,51 +100,61 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   await signIn(page);
   await page.getByTestId('tab-Cases').click();
   await page.getByText('Daftar Perkara').filter({ visible: true }).waitFor();
-  await card(page, firstPage.items[0]!).waitFor({ timeout: 20_000 });
+  await page.locator('[data-testid^="case-card-"]').first().waitFor({ timeout: 20_000 });
 
-  // "Muat Lebih Banyak" appends the second page below the first.
-  const lastOfFirst = firstPage.items[firstPage.items.length - 1]!;
-  await scrollToCard(page, lastOfFirst);
+  // One page, then "Muat Lebih Banyak" appends the next one below it.
+  const onePage = await scrollToEnd(page);
+  assert.equal(onePage.length, perPage);
   await page.getByRole('button', { name: 'Muat Lebih Banyak' }).click();
-  await scrollToCard(page, secondPage.items[secondPage.items.length - 1]!);
-  const drawn = await drawnCaseIds(page);
-  assert.ok(drawn.includes(lastOfFirst.id), 'the first page stays above the second');
+  await page.getByRole('button', { name: 'Muat Lebih Banyak' }).waitFor();
+  const twoPages = await scrollToEnd(page);
+  assert.equal(twoPages.length, 2 * perPage, 'two pages of distinct cases');
+  assert.ok(
+    onePage.every((id) => twoPages.includes(id)),
+    'the first page stays above the second',
+  );
 
   // A case from the second page, found by its number.
-  const wanted = secondPage.items.find((c) => c.case_number) ?? secondPage.items[0]!;
-  const searchText = wanted.case_number ?? wanted.title;
+  const fromSecondPage = twoPages.filter((id) => !onePage.includes(id));
+  const wanted = (
+    await Promise.all(fromSecondPage.map((id) => get<CaseDetailJson>(`/cases/${id}`)))
+  )
+    .map((d) => d.case)
+    .find((c) => c.case_number);
+  assert.ok(wanted, 'a case of the second page has a number');
+  const searchText = wanted.case_number!;
   const expected = await get<CasePage>(
     `/cases?page=1&status=all&search=${encodeURIComponent(searchText)}`,
   );
   await page.getByLabel('Cari perkara', { exact: true }).fill(searchText);
   await card(page, wanted).waitFor();
-  await card(page, firstPage.items[0]!).waitFor({ state: 'detached' });
-  assert.deepEqual(
-    await drawnCaseIds(page),
-    expected.items.map((c) => c.id),
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="case-card-"]').length === n,
+    expected.items.length,
   );
+  assert.deepEqual((await drawnCaseIds(page)).sort(), expected.items.map((c) => c.id).sort());
   await page.getByLabel('Hapus pencarian', { exact: true }).click();
-  await card(page, firstPage.items[0]!).waitFor();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="case-card-"]').length > n,
+    expected.items.length,
+  );
 
   // Only closed cases under "Ditutup".
   await page.getByRole('button', { name: 'Ditutup', exact: true }).click();
-  await card(page, closed.items[0]!).waitFor();
-  const closedIds = new Set(closed.items.map((c) => c.id));
-  await page.waitForFunction(
-    (ids) =>
-      [...document.querySelectorAll('[data-testid^="case-card-"]')].every((c) =>
-        ids.includes(Number(c.getAttribute('data-testid')!.slice('case-card-'.length))),
-      ),
-    [...closedIds],
-  );
-  const badges = await page
-    .locator('[data-testid^="case-card-"]')
-    .evaluateAll((cards) => cards.map((c) => c.querySelector('[aria-label="Ditutup"]') !== null));
-  assert.ok(badges.length > 0 && badges.every(Boolean), 'every card shows the "Ditutup" badge');
+  await page.waitForFunction(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="case-card-"]')];
+    return (
+      cards.length > 0 && cards.every((c) => c.querySelector('[aria-label="Ditutup"]') !== null)
+    );
+  });
+  const shownClosed = await drawnCaseIds(page);
+  for (const id of shownClosed) {
+    assert.equal((await get<CaseDetailJson>(`/cases/${id}`)).case.status, 'closed');
+  }
 
   // Open the first closed case and walk its six tabs.
-  const opened = closed.items[0]!;
-  const detail = await get<CaseDetailJson>(`/cases/${opened.id}`);
+  const detail = await get<CaseDetailJson>(`/cases/${shownClosed[0]}`);
+  const opened = detail.case;
   await card(page, opened).click();
   const title = opened.case_number || opened.title;
   await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();

@@ -253,7 +253,7 @@ export class ApiClient {
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       const failure = await describeFailure(error, watchdog.timedOut);
-      if (failure.status === 401) this.notifyUnauthorized();
+      if (failure.status === 401) this.notifyUnauthorized(sentToken(error));
       throw mapError(failure);
     } finally {
       settled = true;
@@ -261,9 +261,13 @@ export class ApiClient {
     }
   }
 
-  private notifyUnauthorized(): void {
+  private notifyUnauthorized(tokenSent: string | undefined): void {
     const hook = this.onUnauthorized;
     if (!hook) return;
+    // A request of an earlier session that comes back 401 after someone signed in again says
+    // nothing about the new session; ending it would sign the new user out.
+    const current = this.token;
+    if (current && current !== tokenSent) return;
     try {
       const result: unknown = hook();
       if (isPromiseLike(result)) result.then(undefined, () => undefined);
@@ -271,6 +275,14 @@ export class ApiClient {
       // The hook only tidies the session; its trouble must not hide the 401 from the caller.
     }
   }
+}
+
+/** The bearer token a failed request carried, if any. */
+function sentToken(error: AxiosError): string | undefined {
+  const header = AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ')
+    ? header.slice('Bearer '.length)
+    : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -187,6 +187,34 @@ describe('401 hook', () => {
     expect((await failure(client.get(server.url('/expired')))).statusCode).toBe(401);
     expect(hook).toHaveBeenCalledTimes(1);
   });
+  it('leaves a newer session alone when a request of the previous one comes back 401', async () => {
+    const hook = jest.fn();
+    client.onUnauthorized = hook;
+    let answer!: () => void;
+    server.on('/slow', (_req, res) => {
+      answer = () => {
+        res.writeHead(401, { 'content-type': 'application/json' });
+        res.end('{}');
+      };
+    });
+    const stale = (sessionAfter: string | null) => {
+      client.token = 'old-session';
+      const request = failure(client.get(server.url('/slow')));
+      return { request, settle: () => ((client.token = sessionAfter), answer()) };
+    };
+
+    const signedInAgain = stale('new-session');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    signedInAgain.settle();
+    expect((await signedInAgain.request).statusCode).toBe(401);
+    expect(hook).not.toHaveBeenCalled();
+
+    const signedOut = stale(null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    signedOut.settle();
+    await signedOut.request;
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('requests', () => {

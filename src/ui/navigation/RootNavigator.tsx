@@ -1,12 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CaseDetailPage } from '../screens/case/CaseDetailScreen';
-import { CourtDatesScreen } from '../screens/court_date/CourtDatesScreen';
 import { LoginScreen } from '../screens/login_screen/LoginScreen';
-import { MainShell } from '../screens/main_shell/MainShell';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
+import { CaseDetailPage, CourtDatesScreen, MainShell, ProfileScreen } from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

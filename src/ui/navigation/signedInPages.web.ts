@@ -1,0 +1,15 @@
+import { lazyPage } from './lazyPage';
+
+// Loaded on demand so that the sign-in page's bundle stays small; see signedInPages.ts.
+export const CaseDetailPage = lazyPage(() =>
+  import('../screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
+);
+export const CourtDatesScreen = lazyPage(() =>
+  import('../screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
+);
+export const MainShell = lazyPage(() =>
+  import('../screens/main_shell/MainShell').then((m) => m.MainShell),
+);
+export const ProfileScreen = lazyPage(() =>
+  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);

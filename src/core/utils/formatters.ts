@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 /** The light fill and the strong text colour of a status or priority code. */
 export interface StatusColorPair {

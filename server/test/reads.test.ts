@@ -296,6 +296,30 @@ describe('reads, signed in as an advocate', () => {
     });
   });
 
+  describe('nested records', () => {
+    it('are as complete as the same record from its own address', async () => {
+      const withoutActivities = ({ activities: _, ...task }: Json) => task;
+      const report = (await get('/task-activities')).items.find((a: Json) => a.task.case_id);
+      const document = (await get('/documents')).items[0];
+      const hearing = (await get('/court-dates')).data[0];
+      const task = ((await get('/tasks?scope=all')) as unknown as Json[]).find((t) => t.case_id);
+      assert.ok(report && document && hearing && task);
+      for (const nested of [
+        report.case,
+        report.task.case,
+        document.case,
+        hearing.case,
+        task.case,
+      ]) {
+        const own = (await get(`/cases/${nested.id}`)).case;
+        assert.deepEqual(nested, own);
+      }
+      assert.ok(task.case.client, 'a case with its client');
+      assert.deepEqual(task.case.client, (await get(`/clients/${task.case.client.id}`)).client);
+      assert.deepEqual(report.task, withoutActivities(await get(`/tasks/${report.task.id}`)));
+    });
+  });
+
   describe('documents, hearings and search', () => {
     it('pages documents in data.items with case, status and search filters', async () => {
       const all = await everything(c, '/documents');

@@ -12,9 +12,6 @@ export const caseColumns = `c.id, c.case_number, c.title, c.description, c.case_
   (SELECT COUNT(*) FROM documents d WHERE d.case_id = c.id) AS documents_count,
   (SELECT COUNT(*) FROM court_dates h WHERE h.case_id = c.id) AS court_dates_count`;
 
-const nestedClientColumns = `cl.id, cl.client_type, cl.display_name, cl.company_name, cl.first_name, cl.last_name,
-  cl.phone, cl.email, cl.address, cl.tax_id, cl.billing_address, cl.contact_person, cl.industry, cl.created_at`;
-
 export const clientColumns = `cl.id, cl.client_type, cl.display_name, cl.company_name, cl.first_name, cl.last_name,
   cl.phone, cl.email, cl.address, cl.tax_id, cl.billing_address, cl.contact_person, cl.industry, cl.created_at,
   (SELECT COUNT(*) FROM cases cc WHERE cc.client_id = cl.id) AS cases_count`;
@@ -201,11 +198,11 @@ export class Records {
     return { ...row };
   }
 
-  /** Clients nested in cases: without their own case count, which nobody reads there. */
+  /** Clients nested in cases, as complete as in the client list: the app shows a nested record until its detail arrives. */
   private clientsById(ids: number[]): Map<number, Json> {
     if (ids.length === 0) return new Map();
     const rows = this.db.all<ClientRow>(
-      `SELECT ${nestedClientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
+      `SELECT ${clientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
       ids,
     );
     return new Map(rows.map((r) => [r.id, this.client(r)]));
@@ -220,28 +217,17 @@ export class Records {
     }));
   }
 
-  /** The short form of a case nested inside tasks, documents, hearings and reports. */
-  caseSummaries(ids: number[]): Map<number, Json> {
+  /**
+   * Cases nested inside tasks, documents, hearings and reports, as complete as in the case list: a
+   * screen opened from such a record shows it until (or, when the detail fails, instead of) the detail.
+   */
+  casesById(ids: number[]): Map<number, Json> {
     if (ids.length === 0) return new Map();
-    const rows = this.db.all<{
-      id: number;
-      case_number: string | null;
-      title: string;
-      case_type: string;
-      status: string;
-      priority: string;
-      client_id: number | null;
-    }>(
-      `SELECT id, case_number, title, case_type, status, priority, client_id FROM cases WHERE id IN (${placeholders(ids.length)})`,
+    const rows = this.db.all<CaseRow>(
+      `SELECT ${caseColumns} FROM cases c WHERE c.id IN (${placeholders(ids.length)})`,
       ids,
     );
-    const clients = this.clientsById(unique(rows.map((r) => r.client_id)));
-    return new Map(
-      rows.map((r) => [
-        r.id,
-        { ...r, client: r.client_id === null ? null : (clients.get(r.client_id) ?? null) },
-      ]),
-    );
+    return new Map(this.cases(rows).map((c) => [c.id as number, c]));
   }
 
   private collaborators(
@@ -297,9 +283,14 @@ export class Records {
     return result;
   }
 
-  tasks(rows: TaskRow[], origin: string, options: { activities?: boolean } = {}): Json[] {
+  /** `cases`, when given, holds the cases of every row already (reports load theirs together with their tasks'). */
+  tasks(
+    rows: TaskRow[],
+    origin: string,
+    options: { activities?: boolean; cases?: Map<number, Json> } = {},
+  ): Json[] {
     const ids = rows.map((r) => r.id);
-    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const cases = options.cases ?? this.casesById(unique(rows.map((r) => r.case_id)));
     const collaborators = this.collaborators('task_collaborators', 'task_id', ids);
     const attachments = this.attachments('task', ids, origin);
     const activities = new Map<number, Json[]>();
@@ -329,25 +320,21 @@ export class Records {
 
   activities(rows: ActivityRow[], origin: string): Json[] {
     const ids = rows.map((r) => r.id);
-    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const taskIds = unique(rows.map((r) => r.task_id));
+    const taskRows =
+      taskIds.length === 0
+        ? []
+        : this.db.all<TaskRow>(
+            `SELECT ${taskColumns} FROM tasks t WHERE t.id IN (${placeholders(taskIds.length)})`,
+            taskIds,
+          );
+    const cases = this.casesById(
+      unique([...rows.map((r) => r.case_id), ...taskRows.map((t) => t.case_id)]),
+    );
     const collaborators = this.collaborators('activity_collaborators', 'activity_id', ids);
     const attachments = this.attachments('activity', ids, origin);
-    const taskIds = unique(rows.map((r) => r.task_id));
     const tasks = new Map<number, Json>();
-    if (taskIds.length > 0) {
-      const taskRows = this.db.all<{
-        id: number;
-        case_id: number | null;
-        title: string;
-        status: string;
-        priority: string;
-        due_date: string | null;
-      }>(
-        `SELECT id, case_id, title, status, priority, due_date FROM tasks WHERE id IN (${placeholders(taskIds.length)})`,
-        taskIds,
-      );
-      for (const t of taskRows) tasks.set(t.id, t);
-    }
+    for (const t of this.tasks(taskRows, origin, { cases })) tasks.set(t.id as number, t);
     return rows.map((r) => {
       const files = attachments.get(r.id) ?? [];
       return {
@@ -363,7 +350,7 @@ export class Records {
   }
 
   documents(rows: DocumentRow[], origin: string, options: { versions?: boolean } = {}): Json[] {
-    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const cases = this.casesById(unique(rows.map((r) => r.case_id)));
     const versions = new Map<number, Json[]>();
     if (options.versions && rows.length > 0) {
       const versionRows = this.db.all<{
@@ -416,7 +403,7 @@ export class Records {
   }
 
   courtDates(rows: CourtDateRow[]): Json[] {
-    const cases = this.caseSummaries(unique(rows.map((r) => r.case_id)));
+    const cases = this.casesById(unique(rows.map((r) => r.case_id)));
     return rows.map((r) => ({ ...r, case: cases.get(r.case_id) ?? null }));
   }
 }

@@ -227,6 +227,25 @@ describe('writes', () => {
       assert.equal(cases[0].id, someCase.id, 'the case with fresh work leads the case list');
     });
 
+    it('files a report on a task without a case under the case the reporter chose', async () => {
+      // The report sheet opened on such a task still makes the reporter pick a case.
+      const general = (await c.api('/tasks', { token, body: { title: 'Umum', priority: 'low' } }))
+        .body.data;
+      assert.equal(general.case_id, null);
+      const answer = await c.api('/task-activities', {
+        token,
+        body: form({
+          case_id: someCase.id,
+          task_id: general.id,
+          description: 'Rapat internal.',
+          task_status: 'completed',
+        }),
+      });
+      assert.equal(answer.status, 201, answer.text);
+      assert.equal(answer.body.data.case.id, someCase.id);
+      assert.equal((await c.api(`/tasks/${general.id}`, { token })).body.data.status, 'completed');
+    });
+
     it('refuses a report without description, on a task of another case, or with a status outside the list', async () => {
       const other = (await c.api('/tasks?scope=all', { token })).body.data.find(
         (t: Json) => t.case_id !== null && t.case_id !== someCase.id,

@@ -100,7 +100,8 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
           [taskId],
         );
         if (!task) check.fail('task_id', 'Tugas yang dipilih tidak ditemukan.');
-        else if (caseId !== undefined && task.case_id !== caseId)
+        // A task without a case (a general office task) is reported under the case the reporter chose.
+        else if (caseId !== undefined && task.case_id !== null && task.case_id !== caseId)
           check.fail('task_id', 'Tugas tidak termasuk dalam perkara yang dipilih.');
       }
       checkUsersExist(ctx, check, collaborators, 'Kolaborator');

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { hashPassword, LoginThrottle, verifyPassword } from './auth.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './config.ts';
 import { createSchema, Db, readMeta, schemaVersion, writeMeta } from './db.ts';
@@ -108,6 +108,19 @@ function buildApp(ctx: AppContext): FastifyInstance {
     bodyLimit: 1048576,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Addresses the router cannot read never reach the error handler; answer them in the API's envelope too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      reply
+        .code(tooLong ? 414 : 400)
+        .header('Cache-Control', 'no-store')
+        .send({
+          success: false,
+          message: tooLong
+            ? 'Alamat permintaan terlalu panjang.'
+            : 'Alamat permintaan tidak valid.',
+        });
+    },
   });
 
   // Writes come as multipart forms (the app), JSON or URL-encoded forms; any other body is refused with 415.

@@ -431,5 +431,17 @@ describe('reads, signed in as an advocate', () => {
         assert.equal(answer.body.message, answer.body.errors[field][0]);
       }
     });
+
+    it('answers addresses the router cannot read in the same envelope, in Indonesian', async () => {
+      for (const [path, status] of [
+        ['/cases/%E0%A4%A', 400],
+        [`/cases/${'1'.repeat(300)}`, 414],
+      ] as const) {
+        const answer = await c.api(path, { token });
+        assert.equal(answer.status, status, path);
+        assert.equal(answer.body.success, false);
+        assert.match(answer.body.message, /^Alamat permintaan /);
+      }
+    });
   });
 });

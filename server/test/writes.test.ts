@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { serverRoot } from '../src/config.ts';
@@ -453,6 +454,56 @@ describe('writes', () => {
         assert.equal(typeof answer.body.message, 'string');
       }
       assert.equal((await c.api('/dashboard', { token })).status, 200);
+    });
+
+    it('refuses a file sent to a form that takes none by the field it came in', async () => {
+      const caseTaskStatus = `/tasks/${caseTask.id}/status`;
+      const answer = await c.api(caseTaskStatus, {
+        token,
+        body: form({ _method: 'PUT', status: 'in_progress' }, [
+          { field: 'foto', name: 'a.jpg', type: 'image/jpeg', data: photo },
+        ]),
+      });
+      assert.equal(answer.status, 422, answer.text);
+      assert.deepEqual(answer.body.errors.foto, ['Berkas tidak diharapkan pada isian foto.']);
+    });
+
+    it('takes an upload the client abandons halfway as the client’s doing, not a server fault', async () => {
+      const logged: string[] = [];
+      const write = process.stderr.write;
+      process.stderr.write = ((chunk: string | Uint8Array) => {
+        logged.push(String(chunk));
+        return true;
+      }) as typeof process.stderr.write;
+      try {
+        const boundary = 'XXcut';
+        const head =
+          `--${boundary}\r\nContent-Disposition: form-data; name="case_id"\r\n\r\n${someCase.id}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n` +
+          'Content-Type: application/pdf\r\n\r\n';
+        const url = new URL(`${c.server.apiUrl}/documents/upload`);
+        const request = http.request(url, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            'Content-Length': String(head.length + 100_000),
+          },
+        });
+        request.on('error', () => {});
+        request.write(head);
+        request.write(pdf);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        request.destroy();
+        for (let i = 0; i < 50 && readdirSync(path.join(c.server.dataDir, 'tmp')).length > 0; i++)
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      } finally {
+        process.stderr.write = write;
+      }
+      assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+      assert.deepEqual(logged, []);
+      assert.equal((await c.api('/user', { token })).status, 200);
     });
 
     it('also takes a task as JSON and as a URL-encoded form', async () => {

@@ -82,7 +82,9 @@ export async function readForm(
     const parts = request.parts({
       limits: {
         fileSize: limits.maxFileBytes,
-        files: limits.maxFiles,
+        // At least one, so that a file sent to a form that takes none reaches the field check below
+        // and is refused by the field it came in.
+        files: Math.max(1, limits.maxFiles),
         fields: 200,
         fieldSize: 65536,
         parts: 250,
@@ -158,6 +160,9 @@ function translateMultipartError(error: unknown, limits: FormLimits): unknown {
     case 'FST_INVALID_JSON_FIELD_ERROR':
     case 'FST_MP_PREMATURE_CLOSE':
       return new ApiError(400, 'Format formulir multipart tidak valid.');
+    case 'ECONNRESET':
+      // The client went away mid-upload; nobody reads this answer, and it is no fault of ours.
+      return new ApiError(400, 'Unggahan terputus sebelum selesai.');
     default:
       // busboy reports broken bodies (missing boundary, cut-off parts) as plain errors
       if (e.message && /multipart|boundary|part|form|header/i.test(e.message)) {

@@ -114,6 +114,11 @@ describe('demo data', () => {
       db.get("SELECT 1 AS ok FROM attachments WHERE owner_type = 'activity'"),
       'reports with photos',
     );
+    for (const { name } of db.all<{ name: string }>(
+      'SELECT original_filename AS name FROM attachments',
+    )) {
+      assert.match(name, /^IMG_\d{8}_([01]\d|2[0-3])[0-5]\d[0-5]\d\.jpg$/, 'a camera’s file name');
+    }
     assert.ok(
       db.get('SELECT 1 AS ok FROM document_versions WHERE version >= 3'),
       'documents with several versions',
@@ -121,6 +126,28 @@ describe('demo data', () => {
     assert.ok(
       db.get('SELECT 1 AS ok FROM cases WHERE case_number IS NULL'),
       'a case without number',
+    );
+
+    // a timeline that holds together: cases close after they open, and reports fall within the
+    // life of their task and of their case
+    assert.equal(
+      db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cases WHERE date_closed < date_opened')!.n,
+      0,
+      'no case closed before it was opened',
+    );
+    const outOfTime = db.all<{ id: number }>(
+      `SELECT a.id FROM activities a JOIN tasks t ON t.id = a.task_id JOIN cases c ON c.id = a.case_id
+        WHERE a.activity_date < t.created_at
+           OR (t.status IN ('completed', 'cancelled') AND a.activity_date > t.updated_at)
+           OR (c.date_closed IS NOT NULL AND substr(a.activity_date, 1, 10) > c.date_closed)`,
+    );
+    assert.deepEqual(outOfTime, [], 'reports outside the life of their task or case');
+    assert.ok(
+      db.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM activities WHERE activity_date >= ? AND activity_date < ?',
+        [new Date(now.getTime() - 7 * 86_400_000).toISOString(), iso],
+      )!.n >= 30,
+      'a lively last week of reports',
     );
 
     // whoever signs in with a demo account has work due today, overdue and upcoming

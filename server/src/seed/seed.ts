@@ -153,9 +153,17 @@ interface TaskRec {
   collaborators: number[];
   created: Date;
   due: Date | undefined;
+  /** When a completed or cancelled task was closed; undefined while it is open. */
+  finished: Date | undefined;
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
+
+/** A phone camera's name for a picture taken at `at`: IMG_YYYYMMDD_HHMMSS.jpg. */
+const cameraFileName = (at: Date) =>
+  `IMG_${localDate(at).replace(/-/g, '')}_${[at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('')}.jpg`;
 const mobilePrefixes = [
   '811',
   '812',
@@ -454,11 +462,12 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
       let closed: Date | undefined;
       if (status === 'intake') opened = daysAgo(rnd.int(0, 30), 9);
       else if (status === 'closed' || status === 'archived') {
-        opened = daysAgo(rnd.int(220, 1100), 9);
-        closed = daysAgo(
-          rnd.int(status === 'archived' ? 200 : 8, status === 'archived' ? 500 : 200),
-          16,
+        const closedAgo = rnd.int(
+          status === 'archived' ? 200 : 8,
+          status === 'archived' ? 500 : 200,
         );
+        opened = daysAgo(closedAgo + rnd.int(60, 900), 9);
+        closed = daysAgo(closedAgo, 16);
       } else opened = daysAgo(rnd.int(20, 700), 9);
       const city = client?.city ?? rnd.pick(cities);
       const party = companyName();
@@ -566,7 +575,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
             ownerType,
             ownerId,
             s.storedName,
-            `IMG_${localDate(created).replace(/-/g, '')}_${rnd.digits(6)}.jpg`,
+            // taken shortly before the report or task they belong to
+            cameraFileName(new Date(created.getTime() - (count - k) * rnd.int(20, 90) * 1000)),
             s.mimeType,
             s.size,
             iso(created),
@@ -602,7 +612,20 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
             ? `Lat: ${lat.toFixed(5)}, Lng: ${lng.toFixed(5)}`
             : null;
       }
-      const updated = past(new Date(spec.created.getTime() + rnd.int(1, 20) * 3_600_000));
+      // A task is closed some days or weeks after it was created, and never after its case was.
+      const closedTask = spec.status === 'completed' || spec.status === 'cancelled';
+      const created = spec.created.getTime();
+      const latest = Math.max(
+        created,
+        Math.min(
+          now.getTime(),
+          spec.caseRec?.closed?.getTime() ?? Infinity,
+          created + 45 * 86_400_000,
+        ),
+      );
+      const updated = closedTask
+        ? past(new Date(Math.min(latest, created + 3_600_000 + rnd.next() * (latest - created))))
+        : past(new Date(created + rnd.int(1, 20) * 3_600_000));
       insert(
         'tasks',
         [
@@ -656,6 +679,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
         collaborators: spec.collaborators,
         created: spec.created,
         due: spec.due,
+        finished: closedTask ? updated : undefined,
       };
       tasks.push(rec);
       return rec;
@@ -825,11 +849,16 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
               : rnd.int(1, 3);
       const times: Date[] = [];
       for (let k = 0; k < n; k++) {
-        const recent = rnd.chance(0.3) ? rnd.int(1, 7) : rnd.int(0, 90);
+        if (task.finished) {
+          // Reports of a closed task fall within its life; the last one closed it.
+          times.push(k === n - 1 ? task.finished : between(task.created, task.finished));
+          continue;
+        }
+        const recent = rnd.chance(0.45) ? rnd.int(0, 7) : rnd.int(0, 90);
         const at = past(localAt(now, -recent, rnd.int(8, 18), rnd.int(0, 59)));
         times.push(
           at.getTime() < task.created.getTime()
-            ? new Date(task.created.getTime() + rnd.int(10, 600) * 60_000)
+            ? past(new Date(task.created.getTime() + rnd.int(10, 600) * 60_000))
             : at,
         );
       }

@@ -123,8 +123,13 @@ function buildApp(ctx: AppContext): FastifyInstance {
     },
   });
 
-  // Writes come as multipart forms (the app), JSON or URL-encoded forms; any other body is refused with 415.
+  // Writes come as multipart forms (the app), JSON or URL-encoded forms; any other body is refused with
+  // 415. An empty body is no body, whatever type it declares (fetch calls an empty one text/plain).
   app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+    if ((body as Buffer).length === 0) return done(null, {});
+    done(new ApiError(415, 'Jenis konten permintaan tidak didukung.'), undefined);
+  });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, {});

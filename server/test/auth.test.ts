@@ -67,6 +67,16 @@ describe('sign-in, session and sign-out', () => {
     assert.equal((await c.api('/user', { token })).status, 401);
   });
 
+  it('signs out whatever empty body the sign-out request declares', async () => {
+    // fetch with an empty text body declares text/plain; some clients declare other types
+    for (const type of ['text/plain;charset=UTF-8', 'application/octet-stream']) {
+      const token = await c.login();
+      const out = await c.api('/logout', { token, body: '', headers: { 'Content-Type': type } });
+      assert.equal(out.status, 200, `${type}: ${out.text}`);
+      assert.equal((await c.api('/user', { token })).status, 401, type);
+    }
+  });
+
   it('lets a token expire after its lifetime', async () => {
     const token = await c.login('staf@zav.test');
     assert.equal((await c.api('/user', { token })).status, 200);

@@ -102,6 +102,11 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   await page.getByText('Daftar Perkara').filter({ visible: true }).waitFor();
   await page.locator('[data-testid^="case-card-"]').first().waitFor({ timeout: 20_000 });
 
+  // The status strip is one line of pills, not a share of the screen's height.
+  const strip = await page.getByTestId('filter-pill-row').filter({ visible: true }).boundingBox();
+  const pill = await page.getByTestId('filter-pill-all').filter({ visible: true }).boundingBox();
+  assert.ok(strip && pill && strip.height < pill.height + 24, 'status strip as tall as its pills');
+
   // One page, then "Muat Lebih Banyak" appends the next one below it.
   const onePage = await scrollToEnd(page);
   assert.equal(onePage.length, perPage);

@@ -38,6 +38,8 @@ export function FilterPillRow({
   return (
     <ScrollView
       horizontal
+      testID="filter-pill-row"
+      style={styles.row}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.strip, contentContainerStyle]}
@@ -91,6 +93,9 @@ function FilterPill({
 }
 
 const styles = StyleSheet.create({
+  // A scroll view grows to share its parent's height in the browser; the strip is one line of
+  // pills, whatever column it sits in.
+  row: { flexGrow: 0, flexShrink: 0 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: {
     borderWidth: 1,

@@ -175,15 +175,12 @@ export function CasesScreen() {
           }
         />
       </View>
-      {/* A sideways strip only as tall as its pills; on its own it would share the height. */}
-      <View>
-        <FilterPillRow
-          options={STATUS_OPTIONS}
-          selected={list.query.status}
-          onSelected={(status) => void setQuery({ status })}
-          contentContainerStyle={styles.pills}
-        />
-      </View>
+      <FilterPillRow
+        options={STATUS_OPTIONS}
+        selected={list.query.status}
+        onSelected={(status) => void setQuery({ status })}
+        contentContainerStyle={styles.pills}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );

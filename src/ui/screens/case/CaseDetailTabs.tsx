@@ -51,8 +51,9 @@ function indexKey(_item: unknown, index: number) {
   return String(index);
 }
 
-function idKey(item: { id: number }) {
-  return String(item.id);
+/** Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart. */
+function idKey(item: { id: number }, index: number) {
+  return `${index}:${item.id}`;
 }
 
 function TabList<T>({

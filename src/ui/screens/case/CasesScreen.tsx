@@ -60,7 +60,9 @@ function openCase(legalCase: LegalCase) {
   void openPage('CaseDetail', { legalCase, initialTab: 0 });
 }
 
-const keyOfCase = (legalCase: LegalCase) => String(legalCase.id);
+// Ids alone are not unique: cases without one read as 0, and a case that moves up the server's
+// order while pages load comes twice. Clashing keys leave stale cards behind on a refresh.
+const keyOfCase = (legalCase: LegalCase, index: number) => `${index}:${legalCase.id}`;
 
 /** The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search. */
 export function CasesScreen() {
@@ -110,7 +112,8 @@ export function CasesScreen() {
           />
         }
         ListFooterComponent={
-          list.hasMore ? (
+          // An empty page stands alone, even when the server reports further pages.
+          list.hasMore && list.items.length > 0 ? (
             <View style={styles.footer}>
               {list.isLoadingMore ? (
                 <ActivityIndicator color={Palette.brandNavy} testID="cases-loading-more" />

@@ -118,6 +118,34 @@ describe('CasesScreen paging', () => {
     await mockGetCases.last().resolve(page([7], 1, 1));
     expect(screen.getByText('Perkara 7')).toBeOnTheScreen();
   });
+
+  it('shows only the empty state for an empty page, even when the server reports more pages', async () => {
+    await renderList(page([], 1, 3));
+    expect(screen.getByText('Tidak Ada Perkara')).toBeOnTheScreen();
+    expect(loadMoreButton()).toBeNull();
+  });
+
+  it('replaces cases that share an id (or lack one) when a refresh brings other cases', async () => {
+    await renderList(
+      new PaginatedResult({
+        items: [
+          LegalCase.fromJson({ title: 'Tanpa nomor A' }),
+          LegalCase.fromJson({ title: 'Tanpa nomor B' }),
+          LegalCase.fromJson({ id: 5, title: 'Lima' }),
+          LegalCase.fromJson({ id: 5, title: 'Lima lagi' }),
+        ],
+      }),
+    );
+    expect(screen.getByText('Tanpa nomor B')).toBeOnTheScreen();
+    expect(screen.getByText('Lima lagi')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Aktif' }));
+    await mockGetCases.last().resolve(page([], 1, 1));
+    expect(screen.getByText('Tidak Ada Perkara')).toBeOnTheScreen();
+    for (const title of ['Tanpa nomor A', 'Tanpa nomor B', 'Lima', 'Lima lagi']) {
+      expect(screen.queryByText(title)).toBeNull();
+    }
+  });
 });
 
 describe('CasesScreen failures', () => {

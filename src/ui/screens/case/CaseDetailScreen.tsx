@@ -50,8 +50,14 @@ function emptyDetail(legalCase: LegalCase): CaseDetail {
   });
 }
 
+/**
+ * The answer's lists always count; its case only when it is this case with details. An answer
+ * without a case object (or with another case's id) would otherwise leave the screen on case 0,
+ * reloading and filing quick actions against it.
+ */
 function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
-  if (!isFallbackPlaceholder(answer.legalCase, held.legalCase)) return answer;
+  const sameCase = answer.legalCase.id === held.legalCase.id;
+  if (sameCase && !isFallbackPlaceholder(answer.legalCase, held.legalCase)) return answer;
   return new CaseDetail({ ...answer, legalCase: held.legalCase });
 }
 

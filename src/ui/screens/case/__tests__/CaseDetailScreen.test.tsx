@@ -200,6 +200,17 @@ describe('CaseDetailScreen loading', () => {
     ).toBeOnTheScreen();
   });
 
+  it('keeps its own case when the answer has no case object, and reloads that case', async () => {
+    await openDetail(listCase, 1);
+    await mockGetCaseDetail.last().resolve(detail({ legalCase: {}, tasks: [{ title: 'Bukti' }] }));
+    expect(screen.getByText('Gugatan Wanprestasi PT Sinar')).toBeOnTheScreen();
+    expect(screen.queryByText('Perkara Tanpa Judul')).toBeNull();
+    expect(screen.getByText('Bukti')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Muat ulang'));
+    expect(mockGetCaseDetail.last().args).toEqual([31]);
+  });
+
   it('shows the error view after a failed first load, and "Coba Lagi" loads again', async () => {
     await openDetail(listCase);
     await mockGetCaseDetail.last().reject(new ApiException('Server sedang bermasalah.', 500));

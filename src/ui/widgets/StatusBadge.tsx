@@ -71,15 +71,18 @@ StatusBadge.confidential = function confidential(): ReactElement {
 };
 
 const styles = StyleSheet.create({
+  // A label longer than the room it gets is cut with an ellipsis instead of running out of its
+  // card (codes the app has no label for are shown as the server sends them).
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 5,
     paddingHorizontal: 9,
     paddingVertical: 4,
     borderRadius: 999,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  label: { fontSize: 11.5, fontWeight: '700' },
+  label: { flexShrink: 1, fontSize: 11.5, fontWeight: '700' },
 });

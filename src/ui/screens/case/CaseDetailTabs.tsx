@@ -189,7 +189,9 @@ const TaskCard = memo(function TaskCard({
           <AppText style={styles.strong}>{task.title}</AppText>
           <AppText style={styles.small}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
         </View>
-        {StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status))}
+        <View style={styles.trailingBadge}>
+          {StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status))}
+        </View>
       </View>
     </AppCard>
   );
@@ -238,10 +240,12 @@ const ActivityCard = memo(function ActivityCard({ activity }: { activity: TaskAc
           </AppText>
           <AppText style={styles.small}>{Formatters.dateTime(activity.activityDate)}</AppText>
         </View>
-        {StatusBadge.fromStatus(
-          activity.taskStatus,
-          Formatters.taskStatusLabel(activity.taskStatus),
-        )}
+        <View style={styles.trailingBadge}>
+          {StatusBadge.fromStatus(
+            activity.taskStatus,
+            Formatters.taskStatusLabel(activity.taskStatus),
+          )}
+        </View>
       </View>
       {activity.task ? <AppText style={styles.taskLink}>{activity.task.title}</AppText> : null}
       <AppText style={styles.body}>{activity.description}</AppText>
@@ -381,7 +385,9 @@ const HearingCard = memo(function HearingCard({ hearing }: { hearing: CourtDateI
           <AppText style={styles.small}>{Formatters.dateTime(hearing.scheduledDate)}</AppText>
           <AppText style={styles.small}>{place}</AppText>
         </View>
-        {StatusBadge.fromStatus(hearing.status, Formatters.courtStatusLabel(hearing.status))}
+        <View style={styles.trailingBadge}>
+          {StatusBadge.fromStatus(hearing.status, Formatters.courtStatusLabel(hearing.status))}
+        </View>
       </View>
     </AppCard>
   );
@@ -413,12 +419,14 @@ const CommunicationCard = memo(function CommunicationCard({ entry }: { entry: Co
   return (
     <AppCard style={styles.card}>
       <View style={styles.rowCentre}>
-        <StatusBadge
-          label={entry.communicationType.toUpperCase()}
-          color="#0F294A"
-          backgroundColor="#EFF6FF"
-          showDot={false}
-        />
+        <View style={styles.shrinkBadge}>
+          <StatusBadge
+            label={entry.communicationType.toUpperCase()}
+            color="#0F294A"
+            backgroundColor="#EFF6FF"
+            showDot={false}
+          />
+        </View>
         <AppText style={styles.direction}>
           {entry.direction === 'inbound' ? 'Masuk' : 'Keluar'}
         </AppText>
@@ -481,6 +489,9 @@ const styles = StyleSheet.create({
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rowCentre: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  // A badge at the end of a row leaves the row's text most of the width, however long its label.
+  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
+  shrinkBadge: { flexShrink: 1 },
   strong: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
   small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
   taskLink: { marginTop: 10, fontWeight: '700', color: Palette.brandNavy },

@@ -217,7 +217,9 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
           {legalCase.caseType.toUpperCase()}
         </AppText>
         <View style={styles.push} />
-        {StatusBadge.fromStatus(legalCase.status, Formatters.caseStatusLabel(legalCase.status))}
+        <View style={styles.statusBadge}>
+          {StatusBadge.fromStatus(legalCase.status, Formatters.caseStatusLabel(legalCase.status))}
+        </View>
       </View>
       <AppText numberOfLines={2} style={[typography.titleMedium, styles.title]}>
         {legalCase.title}
@@ -298,6 +300,7 @@ const styles = StyleSheet.create({
   numberText: { fontSize: 11.5, fontWeight: '700', color: Palette.brandNavy },
   caseType: { flexShrink: 1, fontSize: 11, fontWeight: '600', color: Palette.hintGrey },
   push: { flex: 1 },
+  statusBadge: { maxWidth: '45%', alignItems: 'flex-end' },
   title: { marginTop: 10, fontWeight: '700' },
   clientRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   clientName: { flexShrink: 1, fontSize: 13 },

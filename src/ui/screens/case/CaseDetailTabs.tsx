@@ -183,7 +183,11 @@ const TaskCard = memo(function TaskCard({
 }) {
   const due = task.dueDate ? ` • Jatuh tempo ${Formatters.date(task.dueDate)}` : '';
   return (
-    <AppCard onPress={() => onOpen(task)} accessibilityLabel={task.title} style={styles.card}>
+    <AppCard
+      onPress={() => onOpen(task)}
+      accessibilityLabel={`${task.title}, ${Formatters.taskStatusLabel(task.status)}`}
+      style={styles.card}
+    >
       <View style={styles.rowTop}>
         <View style={styles.grow}>
           <AppText style={styles.strong}>{task.title}</AppText>
@@ -306,7 +310,13 @@ const DocumentCard = memo(function DocumentCard({
   return (
     <AppCard
       onPress={() => onOpen(document)}
-      accessibilityLabel={document.name}
+      accessibilityLabel={[
+        document.name,
+        Formatters.docStatusLabel(document.documentStatus),
+        document.isConfidential ? 'RAHASIA' : undefined,
+      ]
+        .filter((part) => part)
+        .join(', ')}
       style={styles.card}
     >
       <View style={styles.rowTop}>

@@ -189,6 +189,18 @@ export function CasesScreen() {
   );
 }
 
+/** What a screen reader says for a card: the card is one button, so its parts are named. */
+function caseCardLabel(legalCase: LegalCase): string {
+  return [
+    legalCase.caseNumber?.trim(),
+    legalCase.title,
+    Formatters.caseStatusLabel(legalCase.status),
+    legalCase.client?.displayName,
+  ]
+    .filter((part) => part)
+    .join(', ');
+}
+
 interface CaseCardProps {
   legalCase: LegalCase;
   onTap: (legalCase: LegalCase) => void;
@@ -201,7 +213,7 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
   return (
     <AppCard
       onPress={() => onTap(legalCase)}
-      accessibilityLabel={legalCase.title}
+      accessibilityLabel={caseCardLabel(legalCase)}
       testID={`case-card-${legalCase.id}`}
       style={styles.card}
     >

@@ -50,6 +50,7 @@ export function CaseQuickActionsSheet({
         <Pressable
           style={styles.backdrop}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Tutup"
           testID="quick-actions-backdrop"
         />

@@ -21,7 +21,7 @@ import { searchRoutes } from './api/routes/search.ts';
 import { sessionRoutes } from './api/routes/session.ts';
 import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
-import { applyCors, serveWeb } from './web.ts';
+import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -154,6 +154,12 @@ function buildApp(ctx: AppContext): FastifyInstance {
   const started = new WeakMap<object, number>();
   app.addHook('onRequest', async (request, reply) => {
     if (settings.logRequests) started.set(request, performance.now());
+    if (!isAddressedToUs(settings.host, request.headers.host)) {
+      return reply
+        .code(421)
+        .header('Cache-Control', 'no-store')
+        .send({ success: false, message: 'Alamat server tidak dikenal.' });
+    }
     if (applyCors(request, reply)) return reply;
     if (settings.latencyMs > 0 && request.url.startsWith('/api/')) await sleep(settings.latencyMs);
   });

@@ -179,3 +179,29 @@ describe('settings from the environment', () => {
     }
   });
 });
+
+describe('requests addressed to another host name', () => {
+  const c = useServer();
+
+  const statusFor = (host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { port } = new URL(c.server.apiUrl);
+      const request = http.get(
+        { host: '127.0.0.1', port, path: '/api/v1/health', headers: { Host: host } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+    });
+
+  it('are refused while the server listens on loopback, so a rebound domain reaches nothing', async () => {
+    const { port } = new URL(c.server.apiUrl);
+    assert.equal(await statusFor(`127.0.0.1:${port}`), 200);
+    assert.equal(await statusFor(`localhost:${port}`), 200);
+    assert.equal(await statusFor(`[::1]:${port}`), 200);
+    assert.equal(await statusFor(`attacker.example:${port}`), 421);
+    assert.equal(await statusFor(`127.0.0.1.attacker.example`), 421);
+  });
+});

@@ -51,6 +51,8 @@ interface ListState<T> {
   error: string | undefined;
   currentPage: number;
   lastPage: number;
+  /** The last refresh failed, so what is shown may not match the pages the server would send. */
+  refreshFailed: boolean;
 }
 
 /**
@@ -61,8 +63,10 @@ interface ListState<T> {
  *   nothing is loaded yet.
  * - The next page is asked for by the caller (a "load more" button), at most one at a time, and
  *   only while the server reports more pages; page numbers always come from the answer.
- * - Failures leave the loaded items and page numbers as they were; `error` is only for drawing
- *   an error view when nothing is shown.
+ * - Failures leave the loaded items as they were; `error` is only for drawing an error view when
+ *   nothing is shown. After a failed refresh the page number is back at 1 while several pages
+ *   (or the pages of other filters) may be on screen, so the next "load more" starts over at
+ *   page 1 instead of appending pages that are already shown.
  * - An answer to a load that a later refresh has overtaken is dropped, so the list never mixes
  *   items of old and new filters, whatever order the answers arrive in.
  * - Answers that arrive after the screen has gone are dropped.
@@ -79,6 +83,7 @@ export function usePagedList<T, Q extends object>({
     error: undefined,
     currentPage: 1,
     lastPage: 1,
+    refreshFailed: false,
   }));
   // Guards and requests read the state as it is now, not as of the last redraw: two presses
   // within one frame must see the first one's flag.
@@ -117,6 +122,7 @@ export function usePagedList<T, Q extends object>({
   const fetch = useCallback(
     async (refresh: boolean) => {
       const before = stateRef.current;
+      if (!refresh && before.refreshFailed && !before.isLoadingMore) refresh = true;
       if (refresh) {
         generation.current += 1;
         update({ currentPage: 1, isLoading: before.items.length === 0, error: undefined });
@@ -137,10 +143,11 @@ export function usePagedList<T, Q extends object>({
           items: refresh ? page.items : [...stateRef.current.items, ...page.items],
           currentPage: page.currentPage,
           lastPage: page.lastPage,
+          refreshFailed: false,
         });
       } catch (error) {
         if (!current()) return;
-        update({ error: failureText(error) });
+        update({ error: failureText(error), refreshFailed: refresh || before.refreshFailed });
       } finally {
         if (current()) update({ isLoading: false, isLoadingMore: false });
       }
@@ -167,8 +174,9 @@ export function usePagedList<T, Q extends object>({
     void fetch(true);
   }, [fetch]);
 
+  const { refreshFailed: _refreshFailed, ...shown } = state;
   return {
-    ...state,
+    ...shown,
     hasMore: state.currentPage < state.lastPage,
     query,
     setQuery,

@@ -50,4 +50,22 @@ describe('usePagedList', () => {
     expect(result.current.currentPage).toBe(1);
     expect(result.current.lastPage).toBe(2);
   });
+
+  it('starts over at page 1 when "load more" follows a failed refresh, never repeating pages', async () => {
+    const { fetchPage, hook } = setUp();
+    const { result } = await hook;
+    await fetchPage.last().resolve(page(['a'], 1, 3));
+    await act(async () => void result.current.loadMore());
+    await fetchPage.last().resolve(page(['b'], 2, 3));
+    await act(async () => void result.current.refresh());
+    await fetchPage.last().reject(new Error('offline'));
+    expect(result.current.items).toEqual(['a', 'b']);
+
+    await act(async () => void result.current.loadMore());
+    expect(fetchPage.last().args[0].page).toBe(1);
+    await fetchPage.last().resolve(page(['a'], 1, 3));
+    expect(result.current.items).toEqual(['a']);
+    await act(async () => void result.current.loadMore());
+    expect(fetchPage.last().args[0].page).toBe(2);
+  });
 });

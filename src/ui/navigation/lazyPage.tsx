@@ -19,17 +19,42 @@ function PageLoading() {
   );
 }
 
-/** A page whose code is fetched the first time it is shown, with a spinner meanwhile. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyPage(props: P) {
+export type LazyPage<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+/**
+ * A page whose code is fetched the first time it is shown (or preloaded), with a spinner
+ * meanwhile.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  let Loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      Loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Page(props: P) {
+    // Code that is already here is drawn at once: going through Suspense would still hold the
+    // page back for a moment.
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<PageLoading />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyPage;
+  return Object.assign(Page, { preload });
+}
+
+/**
+ * Fetches the pages' code once the browser is idle after the first screen, so that signing in
+ * does not wait for it, while the first screen still loads without it.
+ */
+export function preloadWhenIdle(pages: readonly { preload: () => Promise<unknown> }[]): void {
+  if (typeof window === 'undefined') return;
+  const run = () => pages.forEach((page) => void page.preload().catch(() => undefined));
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(run, { timeout: 300 });
+  else setTimeout(run, 1000);
 }

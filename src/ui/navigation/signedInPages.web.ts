@@ -1,6 +1,7 @@
-import { lazyPage } from './lazyPage';
+import { lazyPage, preloadWhenIdle } from './lazyPage';
 
-// Loaded on demand so that the sign-in page's bundle stays small; see signedInPages.ts.
+// Loaded apart from the first screen so that the sign-in page's bundle stays small; see
+// signedInPages.ts.
 export const CaseDetailPage = lazyPage(() =>
   import('../screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
 );
@@ -13,3 +14,5 @@ export const MainShell = lazyPage(() =>
 export const ProfileScreen = lazyPage(() =>
   import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
+
+preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage]);

@@ -1,4 +1,4 @@
-import { type JsonObject, optionalText, textForm, textOr, toInt } from './converters';
+import { type JsonObject, isJsonObject, optionalText, textForm, textOr, toInt } from './converters';
 
 export interface ClientFields {
   readonly id: number;
@@ -43,18 +43,23 @@ export class Client implements ClientFields {
   }
 
   static fromJson(json: JsonObject): Client {
+    const { id, client_type: clientType, phone, email, address } = json;
+    const casesCount = json.cases_count;
     return new Client({
-      id: toInt(json.id) ?? 0,
-      clientType: textOr(json.client_type, 'individual'),
+      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+      clientType: typeof clientType === 'string' ? clientType : textOr(clientType, 'individual'),
       displayName: displayNameOf(json),
-      phone: optionalText(json.phone),
-      email: optionalText(json.email),
-      address: optionalText(json.address),
+      phone: typeof phone === 'string' ? phone : optionalText(phone),
+      email: typeof email === 'string' ? email : optionalText(email),
+      address: typeof address === 'string' ? address : optionalText(address),
       taxId: optionalText(json.tax_id),
       billingAddress: optionalText(json.billing_address),
       contactPerson: optionalText(json.contact_person),
       industry: optionalText(json.industry),
-      casesCount: toInt(json.cases_count),
+      casesCount:
+        typeof casesCount === 'number' && (casesCount | 0) === casesCount
+          ? casesCount
+          : toInt(casesCount),
     });
   }
 
@@ -78,4 +83,9 @@ function displayNameOf(json: JsonObject): string {
   const name = optionalText(json.name);
   if (name !== undefined) return name;
   return `Klien #${textForm(json.id)}`;
+}
+
+/** A `Client` when the member is an object, otherwise absent. */
+export function optionalClient(value: unknown): Client | undefined {
+  return isJsonObject(value) ? Client.fromJson(value) : undefined;
 }

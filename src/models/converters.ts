@@ -81,8 +81,7 @@ export function textOr(value: unknown, fallback: string): string {
 export function toDate(value: unknown): Date | undefined {
   if (value === undefined || value === null) return undefined;
   const text = typeof value === 'string' ? value : textForm(value);
-  const time = commonIsoTime(text) ?? generalIsoTime(text);
-  return time === undefined ? undefined : new Date(time);
+  return commonIsoDate(text) ?? generalIsoDate(text);
 }
 
 const DIGIT_0 = 48;
@@ -98,18 +97,18 @@ function digitsAt(text: string, at: number, count: number): number {
 }
 
 /**
- * The forms servers actually send ("2025-03-05", "2025-03-05T10:00:00.000000Z", with a space or an
- * offset), read without a regular expression: lists of records hold many dates. Other forms are
- * left to `generalIsoTime`; `undefined` here means "not this shape", not "invalid".
+ * The forms servers actually send ("2025-03-05", "2025-03-05T10:00:00.000000Z", with a space
+ * instead of the T), read without a regular expression: lists of records hold many dates. Other
+ * forms are left to `generalIsoDate`; `undefined` here means "not this shape", not "invalid".
  */
-function commonIsoTime(text: string): number | undefined {
+function commonIsoDate(text: string): Date | undefined {
   const length = text.length;
   if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
   if (year < 100 || month < 0 || day < 0) return undefined;
-  if (length === 10) return timeOf(year, month, day, 0, 0, 0, 0, undefined);
+  if (length === 10) return dateOf(year, month, day, 0, 0, 0, 0, undefined);
   const separator = text.charCodeAt(10);
   if (length < 19 || (separator !== 84 && separator !== 32)) return undefined;
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
@@ -132,9 +131,9 @@ function commonIsoTime(text: string): number | undefined {
     if (at === first) return undefined;
     millis = Math.floor(millis);
   }
-  if (at === length) return timeOf(year, month, day, hour, minute, second, millis, undefined);
+  if (at === length) return dateOf(year, month, day, hour, minute, second, millis, undefined);
   if (at === length - 1 && (text.charCodeAt(at) === 90 || text.charCodeAt(at) === 122)) {
-    return timeOf(year, month, day, hour, minute, second, millis, 0);
+    return dateOf(year, month, day, hour, minute, second, millis, 0);
   }
   return undefined;
 }
@@ -145,7 +144,7 @@ function commonIsoTime(text: string): number | undefined {
 const ISO_8601 =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function generalIsoTime(text: string): number | undefined {
+function generalIsoDate(text: string): Date | undefined {
   const m = ISO_8601.exec(text);
   if (!m) return undefined;
   let offsetMinutes: number | undefined;
@@ -157,7 +156,7 @@ function generalIsoTime(text: string): number | undefined {
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (parseInt(m[10]!, 10) * 60 + minutes);
     }
   }
-  return timeOf(
+  return dateOf(
     parseInt(m[1]!, 10),
     parseInt(m[2]!, 10),
     parseInt(m[3]!, 10),
@@ -169,8 +168,8 @@ function generalIsoTime(text: string): number | undefined {
   );
 }
 
-/** Milliseconds since the epoch; a missing offset means local time. */
-function timeOf(
+/** The date-time, built once; a missing offset means local time. */
+function dateOf(
   year: number,
   month: number,
   day: number,
@@ -179,32 +178,30 @@ function timeOf(
   second: number,
   millis: number,
   offsetMinutes: number | undefined,
-): number | undefined {
+): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  let time: number;
+  let date: Date;
   // Date's constructors read years 0-99 as 1900-1999; those years go through setFullYear.
   if (offsetMinutes === undefined) {
-    if (year >= 100) time = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+    if (year >= 100) date = new Date(year, month - 1, day, hour, minute, second, millis);
     else {
-      const local = new Date(2000, 0, 1, hour, minute, second, millis);
-      local.setFullYear(year, month - 1, day);
-      time = local.getTime();
+      date = new Date(2000, 0, 1, hour, minute, second, millis);
+      date.setFullYear(year, month - 1, day);
     }
-  } else {
-    if (year >= 100) {
-      time =
-        daysFromCivil(year, month, day) * 86_400_000 +
+  } else if (year >= 100) {
+    date = new Date(
+      daysFromCivil(year, month, day) * 86_400_000 +
         ((hour * 60 + minute) * 60 + second) * 1000 +
-        millis;
-    } else {
-      const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-      utc.setUTCFullYear(year, month - 1, day);
-      time = utc.getTime();
-    }
-    time -= offsetMinutes * 60_000;
+        millis -
+        offsetMinutes * 60_000,
+    );
+  } else {
+    date = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
+    date.setUTCFullYear(year, month - 1, day);
+    date.setTime(date.getTime() - offsetMinutes * 60_000);
   }
-  return Number.isNaN(time) ? undefined : time;
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function fractionToMillis(digits: string): number {

@@ -1,5 +1,5 @@
-import { type JsonObject, optionalRecord, optionalText, textOr, toDate } from './converters';
-import { LegalCase } from './legalCase';
+import { type JsonObject, optionalText, textOr, toDate } from './converters';
+import { type LegalCase, optionalLegalCase } from './legalCase';
 
 export interface CourtDateItemFields {
   readonly courtName: string;
@@ -39,7 +39,7 @@ export class CourtDateItem implements CourtDateItemFields {
       scheduledDate: toDate(json.scheduled_date),
       location: optionalText(json.location),
       status: textOr(json.status, 'scheduled'),
-      legalCase: optionalRecord(json.case, LegalCase.fromJson),
+      legalCase: optionalLegalCase(json.case),
     });
   }
 }

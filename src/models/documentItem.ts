@@ -1,15 +1,6 @@
-import {
-  type JsonObject,
-  optionalRecord,
-  optionalText,
-  recordList,
-  textOr,
-  toBool,
-  toDate,
-  toInt,
-} from './converters';
-import { DocumentVersionItem } from './documentVersionItem';
-import { LegalCase } from './legalCase';
+import { type JsonObject, optionalText, textOr, toBool, toDate, toInt } from './converters';
+import { type DocumentVersionItem, documentVersionList } from './documentVersionItem';
+import { type LegalCase, optionalLegalCase } from './legalCase';
 import { type User, optionalUser } from './user';
 
 export interface DocumentItemFields {
@@ -70,22 +61,37 @@ export class DocumentItem implements DocumentItemFields {
   }
 
   static fromJson(json: JsonObject): DocumentItem {
+    const { id, name, version, description } = json;
     const originalFilename = json.original_filename;
+    const fileSize = json.file_size;
+    const mimeType = json.mime_type;
+    const documentType = json.document_type;
+    const documentStatus = json.document_status;
+    const isConfidential = json.is_confidential;
+    const fileExists = json.file_exists;
+    const filename = typeof originalFilename === 'string' ? originalFilename : undefined;
     return new DocumentItem({
-      id: toInt(json.id) ?? 0,
-      name: textOr(json.name, textOr(originalFilename, 'Dokumen')),
-      originalFilename: textOr(originalFilename, ''),
-      fileSize: toInt(json.file_size),
-      mimeType: optionalText(json.mime_type),
-      documentType: textOr(json.document_type, 'Other'),
-      version: toInt(json.version) ?? 1,
-      documentStatus: textOr(json.document_status, 'draft'),
-      isConfidential: toBool(json.is_confidential, false),
-      description: optionalText(json.description),
+      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+      name:
+        typeof name === 'string'
+          ? name
+          : textOr(name, filename ?? textOr(originalFilename, 'Dokumen')),
+      originalFilename: filename ?? textOr(originalFilename, ''),
+      fileSize:
+        typeof fileSize === 'number' && (fileSize | 0) === fileSize ? fileSize : toInt(fileSize),
+      mimeType: typeof mimeType === 'string' ? mimeType : optionalText(mimeType),
+      documentType: typeof documentType === 'string' ? documentType : textOr(documentType, 'Other'),
+      version:
+        typeof version === 'number' && (version | 0) === version ? version : (toInt(version) ?? 1),
+      documentStatus:
+        typeof documentStatus === 'string' ? documentStatus : textOr(documentStatus, 'draft'),
+      isConfidential:
+        typeof isConfidential === 'boolean' ? isConfidential : toBool(isConfidential, false),
+      description: typeof description === 'string' ? description : optionalText(description),
       uploader: optionalUser(json.uploader),
-      legalCase: optionalRecord(json.case, LegalCase.fromJson),
-      fileExists: toBool(json.file_exists, true),
-      versions: recordList(json.versions, DocumentVersionItem.fromJson),
+      legalCase: optionalLegalCase(json.case),
+      fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
+      versions: documentVersionList(json.versions),
       createdAt: toDate(json.created_at),
     });
   }

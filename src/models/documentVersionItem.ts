@@ -1,4 +1,12 @@
-import { type JsonObject, optionalText, textOr, toBool, toDate, toInt } from './converters';
+import {
+  type JsonObject,
+  isJsonObject,
+  optionalText,
+  textOr,
+  toBool,
+  toDate,
+  toInt,
+} from './converters';
 import { type User, optionalUser } from './user';
 
 export interface DocumentVersionItemFields {
@@ -36,15 +44,34 @@ export class DocumentVersionItem implements DocumentVersionItemFields {
   }
 
   static fromJson(json: JsonObject): DocumentVersionItem {
+    const { id, version } = json;
+    const documentStatus = json.document_status;
+    const originalFilename = json.original_filename;
+    const changeNotes = json.change_notes;
+    const fileExists = json.file_exists;
     return new DocumentVersionItem({
-      id: toInt(json.id) ?? 0,
-      version: toInt(json.version) ?? 1,
-      documentStatus: textOr(json.document_status, 'draft'),
-      originalFilename: textOr(json.original_filename, ''),
-      changeNotes: optionalText(json.change_notes),
+      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+      version:
+        typeof version === 'number' && (version | 0) === version ? version : (toInt(version) ?? 1),
+      documentStatus:
+        typeof documentStatus === 'string' ? documentStatus : textOr(documentStatus, 'draft'),
+      originalFilename:
+        typeof originalFilename === 'string' ? originalFilename : textOr(originalFilename, ''),
+      changeNotes: typeof changeNotes === 'string' ? changeNotes : optionalText(changeNotes),
       uploader: optionalUser(json.uploader),
-      fileExists: toBool(json.file_exists, true),
+      fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
       createdAt: toDate(json.created_at),
     });
   }
+}
+
+/** The `DocumentVersionItem`s of an array member; elements that are not objects are skipped. */
+export function documentVersionList(value: unknown): DocumentVersionItem[] {
+  if (!Array.isArray(value)) return [];
+  const out: DocumentVersionItem[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (isJsonObject(element)) out.push(DocumentVersionItem.fromJson(element));
+  }
+  return out;
 }

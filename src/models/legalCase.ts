@@ -1,14 +1,14 @@
-import { Client } from './client';
+import { optionalClient } from './client';
 import {
   type JsonObject,
   isJsonObject,
-  optionalRecord,
   optionalText,
   textOr,
   toDate,
   toDouble,
   toInt,
 } from './converters';
+import type { Client } from './client';
 import { type User, optionalUser } from './user';
 
 export interface LegalCaseFields {
@@ -70,24 +70,35 @@ export class LegalCase implements LegalCaseFields {
   }
 
   static fromJson(json: JsonObject): LegalCase {
-    const client = json.client;
+    const { id, title, description, status, priority, client } = json;
+    const caseNumber = json.case_number;
+    const caseType = json.case_type;
+    const clientId = json.client_id;
     return new LegalCase({
-      id: toInt(json.id) ?? 0,
-      caseNumber: optionalText(json.case_number),
-      title: textOr(json.title, 'Perkara Tanpa Judul'),
-      description: optionalText(json.description),
-      caseType: textOr(json.case_type, 'general'),
-      status: textOr(json.status, 'active'),
-      priority: textOr(json.priority, 'medium'),
+      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+      caseNumber: typeof caseNumber === 'string' ? caseNumber : optionalText(caseNumber),
+      title: typeof title === 'string' ? title : textOr(title, 'Perkara Tanpa Judul'),
+      description: typeof description === 'string' ? description : optionalText(description),
+      caseType: typeof caseType === 'string' ? caseType : textOr(caseType, 'general'),
+      status: typeof status === 'string' ? status : textOr(status, 'active'),
+      priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
       dateOpened: toDate(json.date_opened),
       dateClosed: toDate(json.date_closed),
       estimatedValue: toDouble(json.estimated_value),
-      clientId: toInt(json.client_id) ?? (isJsonObject(client) ? toInt(client.id) : undefined),
-      client: optionalRecord(client, Client.fromJson),
+      clientId:
+        typeof clientId === 'number' && (clientId | 0) === clientId
+          ? clientId
+          : (toInt(clientId) ?? (isJsonObject(client) ? toInt(client.id) : undefined)),
+      client: optionalClient(client),
       primaryLawyer: optionalUser(json.primary_lawyer),
       tasksCount: toInt(json.tasks_count),
       documentsCount: toInt(json.documents_count),
       courtDatesCount: toInt(json.court_dates_count),
     });
   }
+}
+
+/** A `LegalCase` when the member is an object, otherwise absent. */
+export function optionalLegalCase(value: unknown): LegalCase | undefined {
+  return isJsonObject(value) ? LegalCase.fromJson(value) : undefined;
 }

@@ -2,14 +2,13 @@ import {
   type JsonObject,
   isJsonObject,
   optionalText,
-  recordList,
   textOr,
   toDate,
   toDouble,
   toInt,
 } from './converters';
 import { LegalCase } from './legalCase';
-import { TaskActivity } from './taskActivity';
+import { type TaskActivity, taskActivityList } from './taskActivity';
 import { type User, optionalUser, userList } from './user';
 
 export interface TaskFields {
@@ -64,22 +63,30 @@ export class Task implements TaskFields {
   }
 
   static fromJson(json: JsonObject): Task {
+    const { id, title, description, status, priority, latitude, longitude } = json;
+    const caseId = json.case_id;
+    const locationAddress = json.location_address;
     const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
     return new Task({
-      id: toInt(json.id) ?? 0,
-      caseId: toInt(json.case_id),
-      title: textOr(json.title, 'Tugas Tanpa Judul'),
-      description: optionalText(json.description),
-      status: textOr(json.status, 'pending'),
-      priority: textOr(json.priority, 'medium'),
+      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+      caseId: typeof caseId === 'number' && (caseId | 0) === caseId ? caseId : toInt(caseId),
+      title: typeof title === 'string' ? title : textOr(title, 'Tugas Tanpa Judul'),
+      description: typeof description === 'string' ? description : optionalText(description),
+      status: typeof status === 'string' ? status : textOr(status, 'pending'),
+      priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
       dueDate: toDate(json.due_date),
-      latitude: toDouble(json.latitude),
-      longitude: toDouble(json.longitude),
-      locationAddress: optionalText(json.location_address),
+      latitude:
+        typeof latitude === 'number' && latitude - latitude === 0 ? latitude : toDouble(latitude),
+      longitude:
+        typeof longitude === 'number' && longitude - longitude === 0
+          ? longitude
+          : toDouble(longitude),
+      locationAddress:
+        typeof locationAddress === 'string' ? locationAddress : optionalText(locationAddress),
       legalCase: isJsonObject(caseJson) ? LegalCase.fromJson(caseJson) : undefined,
       assignee: optionalUser(json.assignee),
       collaborators: userList(json.collaborators),
-      activities: recordList(json.activities, TaskActivity.fromJson),
+      activities: taskActivityList(json.activities),
     });
   }
 
@@ -94,4 +101,9 @@ export class Task implements TaskFields {
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     return this.dueDate.getTime() < midnight.getTime();
   }
+}
+
+/** A `Task` when the member is an object, otherwise absent. */
+export function optionalTask(value: unknown): Task | undefined {
+  return isJsonObject(value) ? Task.fromJson(value) : undefined;
 }

@@ -1,13 +1,13 @@
 import {
   type JsonObject,
-  optionalRecord,
+  isJsonObject,
   optionalText,
   textOr,
   toDate,
   toStringList,
 } from './converters';
-import { LegalCase } from './legalCase';
-import { Task } from './task';
+import { type LegalCase, optionalLegalCase } from './legalCase';
+import { type Task, optionalTask } from './task';
 import { type User, optionalUser, userList } from './user';
 
 export interface TaskActivityFields {
@@ -51,17 +51,30 @@ export class TaskActivity implements TaskActivityFields {
   }
 
   static fromJson(json: JsonObject): TaskActivity {
+    const { description, location } = json;
+    const taskStatus = json.task_status;
     return new TaskActivity({
       activityDate: toDate(json.activity_date),
-      description: textOr(json.description, ''),
-      taskStatus: textOr(json.task_status, 'in_progress'),
-      location: optionalText(json.location),
+      description: typeof description === 'string' ? description : textOr(description, ''),
+      taskStatus: typeof taskStatus === 'string' ? taskStatus : textOr(taskStatus, 'in_progress'),
+      location: typeof location === 'string' ? location : optionalText(location),
       attachmentUrls: toStringList(json.attachment_urls),
       user: optionalUser(json.user),
-      task: optionalRecord(json.task, Task.fromJson),
-      legalCase: optionalRecord(json.case, LegalCase.fromJson),
+      task: optionalTask(json.task),
+      legalCase: optionalLegalCase(json.case),
       collaborators: userList(json.collaborators),
       createdAt: toDate(json.created_at),
     });
   }
+}
+
+/** The `TaskActivity`s of an array member; elements that are not objects are skipped. */
+export function taskActivityList(value: unknown): TaskActivity[] {
+  if (!Array.isArray(value)) return [];
+  const out: TaskActivity[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (isJsonObject(element)) out.push(TaskActivity.fromJson(element));
+  }
+  return out;
 }

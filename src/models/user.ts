@@ -38,12 +38,15 @@ export class User implements UserFields {
   }
 
   static fromJson(json: JsonObject): User {
+    const { id, name, email, phone, avatar } = json;
+    // Members almost always arrive in their own JSON type: that case is settled here, and the
+    // converters see only the rest (lists of staff decode many users).
     return new User({
-      id: toInt(json.id) ?? 0,
-      name: textOr(json.name, ''),
-      email: textOr(json.email, ''),
-      phone: optionalText(json.phone),
-      avatar: optionalText(json.avatar),
+      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+      name: typeof name === 'string' ? name : textOr(name, ''),
+      email: typeof email === 'string' ? email : textOr(email, ''),
+      phone: typeof phone === 'string' ? phone : optionalText(phone),
+      avatar: typeof avatar === 'string' ? avatar : optionalText(avatar),
       roles: toStringList(json.roles),
       permissions: toStringList(json.permissions),
     });

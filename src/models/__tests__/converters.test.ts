@@ -133,6 +133,14 @@ describe('toDate', () => {
   ])('%p gives no date', (text) => {
     expect(toDate(text)).toBeUndefined();
   });
+
+  it('gives no date past the range a Date can hold, with or without a zone', () => {
+    expect(toDate('+275760-09-13T00:00:00Z')?.getTime()).toBe(8.64e15);
+    expect(toDate('+275760-09-13T00:00:01Z')).toBeUndefined();
+    expect(toDate('+275760-09-13T00:00:00-01:00')).toBeUndefined();
+    expect(toDate('-271821-04-19T23:59:59Z')).toBeUndefined();
+    expect(toDate('+999999-01-01T00:00:00')).toBeUndefined();
+  });
 });
 
 describe('User', () => {

@@ -22,9 +22,19 @@ describe('writes', () => {
   before(async () => {
     token = await c.login('advokat@zav.test');
     me = (await c.api('/user', { token })).body.data;
-    someCase = (await c.api('/cases?status=active', { token })).body.data.items[0];
-    caseTask = (await c.api(`/tasks?scope=all&case_id=${someCase.id}&status=pending`, { token }))
-      .body.data[0];
+    // The demo data follows the calendar, so look for an active case that has a pending task
+    // rather than expecting the first one to have one.
+    const activeCases: Json[] = (await c.api('/cases?status=active', { token })).body.data.items;
+    for (const candidate of activeCases) {
+      const tasks = await c.api(`/tasks?scope=all&case_id=${candidate.id}&status=pending`, {
+        token,
+      });
+      if (tasks.body.data[0]) {
+        someCase = candidate;
+        caseTask = tasks.body.data[0];
+        break;
+      }
+    }
     assert.ok(caseTask, 'a pending task of an active case');
   });
 

@@ -316,28 +316,29 @@ function timeDecode(text, fromJson) {
   return [performance.now() - start, records];
 }
 
-function measure(label, text, fromJson) {
+function measure(label, text, fromJson, { keepShown = true } = {}) {
   let sink = 0;
   const parseOnly = [];
   const parseAndDecode = [];
   const ratios = [];
   // The app keeps the records it shows (its tabs live as long as the shell) while it decodes the
   // next answer; so does this loop with the page it decoded last. With every record of a class
-  // garbage at the collection before a run, V8 would drop the class's hidden classes and with
-  // them the decoders' optimised code, and each run would time a cold start instead.
+  // garbage at the collection before a run, V8 drops the class's hidden classes and with them
+  // the decoders' optimised code: each run then times a cold start (`keepShown` false).
   let shown = [];
   for (let run = 0; run < WARMUP + RUNS; run++) {
     // Each run times both back to back, in alternating order, and keeps their ratio: a machine
     // that gets busier or quieter between runs then moves both figures alike.
-    let parsed, decoded, n1;
+    let parsed, decoded, n1, records;
     if (run % 2 === 0) {
       [parsed, n1] = timeParse(text);
-      [decoded, shown] = timeDecode(text, fromJson);
+      [decoded, records] = timeDecode(text, fromJson);
     } else {
-      [decoded, shown] = timeDecode(text, fromJson);
+      [decoded, records] = timeDecode(text, fromJson);
       [parsed, n1] = timeParse(text);
     }
-    sink += n1 + shown.length;
+    sink += n1 + records.length + shown.length;
+    shown = keepShown ? records : [];
     if (run >= WARMUP) {
       parseOnly.push(parsed);
       parseAndDecode.push(decoded);
@@ -400,11 +401,18 @@ console.log(`Decoding ${RECORDS} records per page, median of ${RUNS} runs (targe
 // Tasks as the task detail sends them (with their reports), documents with their versions.
 const taskItems = Array.from({ length: RECORDS }, (_, i) => task(i + 1, true));
 const documentItems = Array.from({ length: RECORDS }, (_, i) => documentItem(i + 1));
-console.log('answers as the server sends them:');
+console.log('next page while the page before is shown, answers as the server sends them:');
 measure('tasks', page(taskItems), (json) => Task.fromJson(json));
 measure('documents', page(documentItems), (json) => DocumentItem.fromJson(json));
-console.log('only the members the app reads (harshest case):');
+console.log('the same with only the members the app reads (harshest case):');
 measure('tasks', page(readOnly(taskItems, taskKeys)), (json) => Task.fromJson(json));
 measure('documents', page(readOnly(documentItems, documentKeys)), (json) =>
   DocumentItem.fromJson(json),
 );
+console.log(
+  'first page after a collection that left no record of its kind (cold start), as the server sends them:',
+);
+measure('tasks', page(taskItems), (json) => Task.fromJson(json), { keepShown: false });
+measure('documents', page(documentItems), (json) => DocumentItem.fromJson(json), {
+  keepShown: false,
+});

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { likePattern } from '../../db.ts';
 import { mimeByExtension, settleFileType } from '../../files.ts';
 import { can, currentUser, originOf, type AppContext } from '../context.ts';
@@ -111,47 +111,45 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, data: documentJson(id, originOf(request, ctx.settings)) };
   });
 
-  app.get('/documents/:id/download', async (request, reply) => {
-    currentUser(request);
-    const id = pathId(request.params);
-    const row =
-      id === undefined
-        ? undefined
-        : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
-            `SELECT v.stored_name, v.mime_type, v.original_filename FROM ${documentFrom} WHERE d.id = ?`,
-            [id],
-          );
-    if (!row) throw notFound('Dokumen tidak ditemukan.');
-    return sendStoredFile(ctx, reply, row);
-  });
+  /** Streams the stored file of the row `sql` finds for the id in the path. */
+  const serveStored =
+    (sql: string, notFoundMessage: string) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      currentUser(request);
+      const id = pathId(request.params);
+      const row =
+        id === undefined
+          ? undefined
+          : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(sql, [
+              id,
+            ]);
+      if (!row) throw notFound(notFoundMessage);
+      return sendStoredFile(ctx, reply, row);
+    };
 
-  app.get('/documents/versions/:id/download', async (request, reply) => {
-    currentUser(request);
-    const id = pathId(request.params);
-    const row =
-      id === undefined
-        ? undefined
-        : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
-            'SELECT stored_name, mime_type, original_filename FROM document_versions WHERE id = ?',
-            [id],
-          );
-    if (!row) throw notFound('Versi dokumen tidak ditemukan.');
-    return sendStoredFile(ctx, reply, row);
-  });
+  app.get(
+    '/documents/:id/download',
+    serveStored(
+      `SELECT v.stored_name, v.mime_type, v.original_filename FROM ${documentFrom} WHERE d.id = ?`,
+      'Dokumen tidak ditemukan.',
+    ),
+  );
 
-  app.get('/attachments/:id', async (request, reply) => {
-    currentUser(request);
-    const id = pathId(request.params);
-    const row =
-      id === undefined
-        ? undefined
-        : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
-            'SELECT stored_name, mime_type, original_filename FROM attachments WHERE id = ?',
-            [id],
-          );
-    if (!row) throw notFound('Lampiran tidak ditemukan.');
-    return sendStoredFile(ctx, reply, row);
-  });
+  app.get(
+    '/documents/versions/:id/download',
+    serveStored(
+      'SELECT stored_name, mime_type, original_filename FROM document_versions WHERE id = ?',
+      'Versi dokumen tidak ditemukan.',
+    ),
+  );
+
+  app.get(
+    '/attachments/:id',
+    serveStored(
+      'SELECT stored_name, mime_type, original_filename FROM attachments WHERE id = ?',
+      'Lampiran tidak ditemukan.',
+    ),
+  );
 
   app.post('/documents/upload', async (request, reply) => {
     const user = currentUser(request);

@@ -7,6 +7,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    settings: {
+      // Resolves the `@/` alias of tsconfig.json, so import rules see through it.
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+  },
+  {
     rules: {
       // Metro does not tree-shake: the packages' index modules would pull every icon set and
       // every date function into the bundle.

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ZavMobileApp } from '../main';
+import { ZavMobileApp } from '@/main';
 
 describe('ZavMobileApp', () => {
   it('opens on the themed sign-in page', async () => {

@@ -7,20 +7,20 @@ import {
   type ReactNode,
 } from 'react';
 
-import { ApiConstants, type ApiEndpoints } from '../core/constants/apiConstants';
-import { ApiClient } from '../core/network/apiClient';
-import { ApiException } from '../core/network/apiException';
-import { biometrics as deviceBiometrics, type Biometrics } from '../core/platform/biometrics';
+import { ApiConstants, type ApiEndpoints } from '@/core/constants/apiConstants';
+import { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { biometrics as deviceBiometrics, type Biometrics } from '@/core/platform/biometrics';
 import {
   legacyPreferences as deviceLegacyPreferences,
   type LegacyPreferences,
-} from '../core/platform/legacyPreferences';
+} from '@/core/platform/legacyPreferences';
 import {
   secureStorage as deviceSecureStorage,
   type SecureStorage,
-} from '../core/platform/secureStorage';
-import { isJsonObject, textForm } from '../models/converters';
-import { User } from '../models/user';
+} from '@/core/platform/secureStorage';
+import { isJsonObject, textForm } from '@/models/converters';
+import { User } from '@/models/user';
 
 /** Key of the bearer token, in secure storage and in the legacy preferences. */
 export const TOKEN_KEY = 'auth_token';

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, AppThemeProvider } from '../core/theme';
+import { AppTheme, AppThemeProvider } from '@/core/theme';
 
 const theme = AppTheme.lightTheme;
 

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../core/network/apiClient';
-import { FakeBiometrics } from '../core/platform/biometrics.fake';
-import { FakeLegacyPreferences } from '../core/platform/legacyPreferences.fake';
-import { FakeSecureStorage } from '../core/platform/secureStorage.fake';
-import type { JsonObject } from '../models';
-import { AuthProvider, type SessionHttpClient } from '../providers/authProvider';
+import type { ApiClient } from '@/core/network/apiClient';
+import { FakeBiometrics } from '@/core/platform/biometrics.fake';
+import { FakeLegacyPreferences } from '@/core/platform/legacyPreferences.fake';
+import { FakeSecureStorage } from '@/core/platform/secureStorage.fake';
+import type { JsonObject } from '@/models';
+import { AuthProvider, type SessionHttpClient } from '@/providers/authProvider';
 
 /**
  * A session store on fake devices and a scripted server. With `user` it has signed in as that

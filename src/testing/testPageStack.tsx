@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigationRef } from '../ui/navigation/navigationRef';
-import { usePage } from '../ui/navigation/pages';
-import type { PageName, RootStackParamList } from '../ui/navigation/routes';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { usePage } from '@/ui/navigation/pages';
+import type { PageName, RootStackParamList } from '@/ui/navigation/routes';
 
 export interface OpenedPage {
   name: PageName;

@@ -1,9 +1,9 @@
-import { createApiEndpoints } from '../core/constants/apiConstants';
-import { ApiException } from '../core/network/apiException';
-import { FakeBiometrics } from '../core/platform/biometrics.fake';
-import { FakeLegacyPreferences } from '../core/platform/legacyPreferences.fake';
-import { FakeSecureStorage } from '../core/platform/secureStorage.fake';
-import { AuthProvider, TOKEN_KEY, type SessionHttpClient } from '../providers/authProvider';
+import { createApiEndpoints } from '@/core/constants/apiConstants';
+import { ApiException } from '@/core/network/apiException';
+import { FakeBiometrics } from '@/core/platform/biometrics.fake';
+import { FakeLegacyPreferences } from '@/core/platform/legacyPreferences.fake';
+import { FakeSecureStorage } from '@/core/platform/secureStorage.fake';
+import { AuthProvider, TOKEN_KEY, type SessionHttpClient } from '@/providers/authProvider';
 
 export const testEndpoints = createApiEndpoints('https://zav.test/api/v1');
 

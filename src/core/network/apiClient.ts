@@ -11,8 +11,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { ApiConstants } from '../constants/apiConstants';
-import { documentCache } from '../platform/documentCache';
+import { ApiConstants } from '@/core/constants/apiConstants';
+import { documentCache } from '@/core/platform/documentCache';
 import { ApiException } from './apiException';
 import { decodeUtf8 } from './utf8';
 

@@ -1,11 +1,7 @@
-import { ApiConstants, type ApiEndpoints } from '../../core/constants/apiConstants';
-import { ApiClient, ApiException, type ProgressCallback } from '../../core/network/apiClient';
-import {
-  documentCache,
-  documentFolderPath,
-  sanitiseFileName,
-} from '../../core/platform/documentCache';
-import { appendLocalFile, type LocalFile } from '../../core/platform/uploadFile';
+import { ApiConstants, type ApiEndpoints } from '@/core/constants/apiConstants';
+import { ApiClient, ApiException, type ProgressCallback } from '@/core/network/apiClient';
+import { documentCache, documentFolderPath, sanitiseFileName } from '@/core/platform/documentCache';
+import { appendLocalFile, type LocalFile } from '@/core/platform/uploadFile';
 import {
   CaseDetail,
   Client,
@@ -23,12 +19,12 @@ import {
   TaskActivity,
   User,
   isJsonObject,
-} from '../../models';
-import { unexpectedShape } from '../../models/decodingException';
+} from '@/models';
+import { unexpectedShape } from '@/models/decodingException';
 
-export { DecodingException } from '../../models';
-export type { LocalFile } from '../../core/platform/uploadFile';
-export { LocalFileError } from '../../core/platform/uploadFile';
+export { DecodingException } from '@/models';
+export type { LocalFile } from '@/core/platform/uploadFile';
+export { LocalFileError } from '@/core/platform/uploadFile';
 
 export interface LawFirmRepositoryOptions {
   readonly client?: ApiClient;

@@ -1,5 +1,5 @@
-import { toBool, toDate, toDouble, toInt, toStringList } from '../converters';
-import { User } from '../user';
+import { toBool, toDate, toDouble, toInt, toStringList } from '@/models/converters';
+import { User } from '@/models/user';
 
 describe('lenient converters', () => {
   it.each([

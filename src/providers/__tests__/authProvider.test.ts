@@ -4,13 +4,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApiEndpoints, type ApiEndpoints } from '../../core/constants/apiConstants';
-import { ApiClient } from '../../core/network/apiClient';
-import { ApiException } from '../../core/network/apiException';
-import { FakeBiometrics } from '../../core/platform/biometrics.fake';
-import { FakeLegacyPreferences } from '../../core/platform/legacyPreferences.fake';
-import { FakeSecureStorage } from '../../core/platform/secureStorage.fake';
-import { AuthProvider, BIOMETRIC_REASON, TOKEN_KEY } from '../authProvider';
+import { createApiEndpoints, type ApiEndpoints } from '@/core/constants/apiConstants';
+import { ApiClient } from '@/core/network/apiClient';
+import { ApiException } from '@/core/network/apiException';
+import { FakeBiometrics } from '@/core/platform/biometrics.fake';
+import { FakeLegacyPreferences } from '@/core/platform/legacyPreferences.fake';
+import { FakeSecureStorage } from '@/core/platform/secureStorage.fake';
+import { AuthProvider, BIOMETRIC_REASON, TOKEN_KEY } from '@/providers/authProvider';
 
 interface Answer {
   delayMs?: number;

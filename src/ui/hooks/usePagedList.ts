@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PaginatedResult } from '../../models';
+import type { PaginatedResult } from '@/models';
 import { failureText } from './failureText';
 import { SEARCH_DELAY_MS, useSearchText } from './useSearchText';
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '../screens/login_screen/LoginScreen';
+import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
 import { CaseDetailPage, CourtDatesScreen, MainShell, ProfileScreen } from './signedInPages';

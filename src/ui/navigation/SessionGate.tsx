@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
-import { useAuthState } from '../../providers/authProvider';
-import { LoginScreen } from '../screens/login_screen/LoginScreen';
+import { useAppTheme } from '@/core/theme';
+import { useAuthState } from '@/providers/authProvider';
+import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import { usePage } from './pages';
 
 /**

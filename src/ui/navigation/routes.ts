@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Client, DocumentItem, LegalCase, Task } from '../../models';
+import type { Client, DocumentItem, LegalCase, Task } from '@/models';
 
 /**
  * Added by `openPage` to every page it opens; the page hands its result back under this key.

@@ -1,7 +1,7 @@
 // The pages of a signed-in user. On the phone they are part of the one bundle; the web build
 // loads them in a chunk of their own once a session exists (signedInPages.web.ts), so the first
 // screen only carries what the login screen needs.
-export { CaseDetailPage } from '../screens/case/CaseDetailScreen';
-export { CourtDatesScreen } from '../screens/court_date/CourtDatesScreen';
-export { MainShell } from '../screens/main_shell/MainShell';
-export { ProfileScreen } from '../screens/profile/ProfileScreen';
+export { CaseDetailPage } from '@/ui/screens/case/CaseDetailScreen';
+export { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
+export { MainShell } from '@/ui/screens/main_shell/MainShell';
+export { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';

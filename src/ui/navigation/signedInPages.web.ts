@@ -3,16 +3,16 @@ import { lazyPage, preloadWhenIdle } from './lazyPage';
 // Loaded apart from the first screen so that the sign-in page's bundle stays small; see
 // signedInPages.ts.
 export const CaseDetailPage = lazyPage(() =>
-  import('../screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
+  import('@/ui/screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
 );
 export const CourtDatesScreen = lazyPage(() =>
-  import('../screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
+  import('@/ui/screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
 );
 export const MainShell = lazyPage(() =>
-  import('../screens/main_shell/MainShell').then((m) => m.MainShell),
+  import('@/ui/screens/main_shell/MainShell').then((m) => m.MainShell),
 );
 export const ProfileScreen = lazyPage(() =>
-  import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 
 preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage]);

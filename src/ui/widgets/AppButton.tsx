@@ -1,6 +1,6 @@
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '@/core/theme';
 
 type Props = Omit<ButtonProps, 'mode'> & { variant?: 'filled' | 'outlined' };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardStyle, useAppTheme } from '../../core/theme';
+import { cardStyle, useAppTheme } from '@/core/theme';
 
 interface Props {
   children: ReactNode;

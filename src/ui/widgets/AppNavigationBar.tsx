@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '@/core/theme';
 
 /** Height of one of Paper's labelled items; the design's bar is lower, with the same content. */
 const PAPER_ITEM_HEIGHT = 80;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { useAppTheme, type AppTypography } from '../../core/theme';
+import { useAppTheme, type AppTypography } from '@/core/theme';
 
 interface Props extends TextProps {
   variant?: keyof AppTypography;

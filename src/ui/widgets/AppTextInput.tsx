@@ -1,7 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme';
+import { useAppTheme } from '@/core/theme';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../core/theme';
-import type { User } from '../../models';
+import { Palette } from '@/core/theme';
+import type { User } from '@/models';
 
 export interface CollaboratorsInlineBadgeProps {
   collaborators: readonly Pick<User, 'name'>[];

@@ -7,7 +7,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { Palette } from '../../core/theme';
+import { Palette } from '@/core/theme';
 
 export interface DetailTab {
   key: string;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../core/theme';
+import { Palette } from '@/core/theme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import type { IconName } from './iconName';

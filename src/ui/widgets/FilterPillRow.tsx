@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Palette } from '../../core/theme';
+import { Palette } from '@/core/theme';
 
 export interface FilterOption {
   label: string;

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Palette, useAppTheme } from '../../core/theme';
+import { Palette, useAppTheme } from '@/core/theme';
 
 export type NoticeKind = 'success' | 'error' | 'info';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette, useAppTheme } from '../../core/theme';
+import { Palette, useAppTheme } from '@/core/theme';
 
 export interface SectionHeaderProps {
   title: string;

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Formatters } from '../../core/utils/formatters';
+import { Formatters } from '@/core/utils/formatters';
 import type { IconName } from './iconName';
 
 const DEFAULT_FOREGROUND = '#475569';

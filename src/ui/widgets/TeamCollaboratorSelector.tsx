@@ -10,8 +10,8 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '../../core/theme';
-import type { User } from '../../models';
+import { Palette, useAppTheme } from '@/core/theme';
+import type { User } from '@/models';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
 

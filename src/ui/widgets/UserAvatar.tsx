@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../core/theme';
-import { Formatters } from '../../core/utils/formatters';
+import { withOpacity } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
 
 export const AVATAR_COLORS = [
   '#1E3A8A',

@@ -1,5 +1,5 @@
-import { apiBaseUrl } from '../serverAddress';
-import { ApiConstants, createApiEndpoints } from '../apiConstants';
+import { apiBaseUrl } from '@/core/constants/serverAddress';
+import { ApiConstants, createApiEndpoints } from '@/core/constants/apiConstants';
 
 describe('endpoint table', () => {
   const api = createApiEndpoints('https://zav.example/api/v1/');

@@ -1,4 +1,4 @@
-import { isLocalDevelopmentHost, normaliseHost, schemeFor } from '../serverAddress';
+import { isLocalDevelopmentHost, normaliseHost, schemeFor } from '@/core/constants/serverAddress';
 
 describe('server address', () => {
   it.each([

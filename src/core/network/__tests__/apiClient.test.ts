@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import zlib from 'node:zlib';
 
-import { LocalServer } from '../../../testing/localServer';
-import { documentCache } from '../../platform/documentCache.fake';
-import { ApiClient, ApiException } from '../apiClient';
+import { LocalServer } from '@/testing/localServer';
+import { documentCache } from '@/core/platform/documentCache.fake';
+import { ApiClient, ApiException } from '@/core/network/apiClient';
 
-jest.mock('../../platform/documentCache', () =>
-  jest.requireActual('../../platform/documentCache.fake'),
+jest.mock('@/core/platform/documentCache', () =>
+  jest.requireActual('@/core/platform/documentCache.fake'),
 );
 
 let server: LocalServer;

@@ -1,8 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
-import { biometrics } from '../biometrics';
-import { secureStorage } from '../secureStorage';
+import { biometrics } from '@/core/platform/biometrics';
+import { secureStorage } from '@/core/platform/secureStorage';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),

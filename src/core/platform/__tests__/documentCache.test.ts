@@ -1,11 +1,8 @@
 /** @jest-environment node */
 import { resolveObjectURL } from 'node:buffer';
 
-// The lint resolver prefers .web.ts files, so it takes these two for one module.
-// eslint-disable-next-line import/no-duplicates
-import { documentCache as nativeCache } from '../documentCache';
-// eslint-disable-next-line import/no-duplicates
-import { documentCache as webCache } from '../documentCache.web';
+import { documentCache as nativeCache } from '@/core/platform/documentCache';
+import { documentCache as webCache } from '@/core/platform/documentCache.web';
 
 // A small stand-in for expo-file-system's File and Directory over a map, so that the native
 // adapter's write-then-move can be checked, including a write that fails halfway.

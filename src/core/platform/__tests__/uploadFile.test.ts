@@ -1,12 +1,9 @@
 /** @jest-environment node */
 import { resolveObjectURL } from 'node:buffer';
 
-// The lint resolver prefers .web.ts files, so it takes these two for one module.
-// eslint-disable-next-line import/no-duplicates
-import { appendLocalFile as appendNative } from '../uploadFile';
-// eslint-disable-next-line import/no-duplicates
-import { appendLocalFile as appendWeb } from '../uploadFile.web';
-import { LocalFileError, mimeTypeFor, uploadFileName } from '../uploadFileTypes';
+import { appendLocalFile as appendNative } from '@/core/platform/uploadFile';
+import { appendLocalFile as appendWeb } from '@/core/platform/uploadFile.web';
+import { LocalFileError, mimeTypeFor, uploadFileName } from '@/core/platform/uploadFileTypes';
 
 const mockPresent = new Set(['file:///cache/DocumentPicker/Surat%20Kuasa%20(final).pdf']);
 

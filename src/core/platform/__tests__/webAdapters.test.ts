@@ -1,6 +1,6 @@
-import { biometrics as webBiometrics } from '../biometrics.web';
-import { legacyPreferences as webLegacyPreferences } from '../legacyPreferences.web';
-import { secureStorage as webSecureStorage } from '../secureStorage.web';
+import { biometrics as webBiometrics } from '@/core/platform/biometrics.web';
+import { legacyPreferences as webLegacyPreferences } from '@/core/platform/legacyPreferences.web';
+import { secureStorage as webSecureStorage } from '@/core/platform/secureStorage.web';
 
 describe('in the browser', () => {
   it('keeps secrets in memory only: a new page load starts without them', async () => {
@@ -9,7 +9,7 @@ describe('in the browser', () => {
     let reloaded: typeof webSecureStorage | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      reloaded = require('../secureStorage.web').secureStorage;
+      reloaded = require('@/core/platform/secureStorage.web').secureStorage;
     });
     await expect(reloaded!.read('auth_token')).resolves.toBeNull();
     await webSecureStorage.delete('auth_token');

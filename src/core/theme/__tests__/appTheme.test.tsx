@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppCard } from '../../../ui/widgets/AppCard';
-import { AppNavigationBar } from '../../../ui/widgets/AppNavigationBar';
-import { AppTextInput } from '../../../ui/widgets/AppTextInput';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
+import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { AppTheme, AppThemeProvider } from '..';
 
 const theme = AppTheme.lightTheme;

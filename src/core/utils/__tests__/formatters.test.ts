@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.js
  * @time-zone Asia/Jakarta
  */
-import { Formatters } from '../formatters';
+import { Formatters } from '@/core/utils/formatters';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { createApiEndpoints } from '../../../core/constants/apiConstants';
-import { ApiClient, ApiException } from '../../../core/network/apiClient';
-import { LocalServer } from '../../../testing/localServer';
-import { DecodingException, LawFirmRepository } from '../lawFirmRepository';
+import { createApiEndpoints } from '@/core/constants/apiConstants';
+import { ApiClient, ApiException } from '@/core/network/apiClient';
+import { LocalServer } from '@/testing/localServer';
+import { DecodingException, LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 
-jest.mock('../../../core/platform/documentCache', () =>
-  jest.requireActual('../../../core/platform/documentCache.fake'),
+jest.mock('@/core/platform/documentCache', () =>
+  jest.requireActual('@/core/platform/documentCache.fake'),
 );
-jest.mock('../../../core/platform/uploadFile', () =>
-  jest.requireActual('../../../core/platform/uploadFile.fake'),
+jest.mock('@/core/platform/uploadFile', () =>
+  jest.requireActual('@/core/platform/uploadFile.fake'),
 );
 
 let server: LocalServer;

@@ -1,16 +1,20 @@
 /** @jest-environment node */
-import { createApiEndpoints } from '../../../core/constants/apiConstants';
-import { ApiClient, ApiException } from '../../../core/network/apiClient';
-import { documentCache } from '../../../core/platform/documentCache.fake';
-import { clearFakeLocalFiles, registerFakeLocalFile } from '../../../core/platform/uploadFile.fake';
-import { formFields, LocalServer, parseMultipart, sendJson } from '../../../testing/localServer';
-import { formDouble, LawFirmRepository, LocalFileError } from '../lawFirmRepository';
+import { createApiEndpoints } from '@/core/constants/apiConstants';
+import { ApiClient, ApiException } from '@/core/network/apiClient';
+import { documentCache } from '@/core/platform/documentCache.fake';
+import { clearFakeLocalFiles, registerFakeLocalFile } from '@/core/platform/uploadFile.fake';
+import { formFields, LocalServer, parseMultipart, sendJson } from '@/testing/localServer';
+import {
+  formDouble,
+  LawFirmRepository,
+  LocalFileError,
+} from '@/data/repositories/lawFirmRepository';
 
-jest.mock('../../../core/platform/documentCache', () =>
-  jest.requireActual('../../../core/platform/documentCache.fake'),
+jest.mock('@/core/platform/documentCache', () =>
+  jest.requireActual('@/core/platform/documentCache.fake'),
 );
-jest.mock('../../../core/platform/uploadFile', () =>
-  jest.requireActual('../../../core/platform/uploadFile.fake'),
+jest.mock('@/core/platform/uploadFile', () =>
+  jest.requireActual('@/core/platform/uploadFile.fake'),
 );
 
 let server: LocalServer;

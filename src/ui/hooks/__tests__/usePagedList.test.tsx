@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PaginatedResult } from '../../../models';
-import { pendingCalls } from '../../../testing/pendingCalls';
-import { usePagedList, type PageRequest } from '../usePagedList';
+import { PaginatedResult } from '@/models';
+import { pendingCalls } from '@/testing/pendingCalls';
+import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 
 type Query = { kind: string };
 

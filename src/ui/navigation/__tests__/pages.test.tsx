@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
-import { navigationRef } from '../navigationRef';
-import { openPage, replacePage, resetToPage, usePage } from '../pages';
-import type { RootStackParamList } from '../routes';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { openPage, replacePage, resetToPage, usePage } from '@/ui/navigation/pages';
+import type { RootStackParamList } from '@/ui/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

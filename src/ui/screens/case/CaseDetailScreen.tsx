@@ -4,16 +4,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '../../../core/theme';
-import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
-import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '../../../models';
-import { useDetailLoad } from '../../hooks/useDetailLoad';
-import { openPageIfRegistered } from '../../navigation/openPageIfRegistered';
-import { usePage } from '../../navigation/pages';
-import type { RootStackParamList } from '../../navigation/routes';
-import { AppBar } from '../../widgets/AppBar';
-import { DetailTabView, type DetailTab } from '../../widgets/DetailTabView';
-import { ErrorStateView } from '../../widgets/ErrorStateView';
+import { Palette, useAppTheme } from '@/core/theme';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
+import { useDetailLoad } from '@/ui/hooks/useDetailLoad';
+import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { usePage } from '@/ui/navigation/pages';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import { AppBar } from '@/ui/widgets/AppBar';
+import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import {
   CaseActivitiesTab,
   CaseCommunicationsTab,

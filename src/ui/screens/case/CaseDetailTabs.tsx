@@ -10,8 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Palette, useAppTheme } from '../../../core/theme';
-import { Formatters } from '../../../core/utils/formatters';
+import { Palette, useAppTheme } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
 import type {
   CommunicationItem,
   CourtDateItem,
@@ -19,15 +19,15 @@ import type {
   LegalCase,
   Task,
   TaskActivity,
-} from '../../../models';
-import { AppCard } from '../../widgets/AppCard';
-import { AppDivider } from '../../widgets/AppDivider';
-import { AppText } from '../../widgets/AppText';
-import { CollaboratorsInlineBadge } from '../../widgets/CollaboratorsInlineBadge';
-import { EmptyStateView } from '../../widgets/EmptyStateView';
-import type { IconName } from '../../widgets/iconName';
-import { StatusBadge } from '../../widgets/StatusBadge';
-import { UserAvatar } from '../../widgets/UserAvatar';
+} from '@/models';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppDivider } from '@/ui/widgets/AppDivider';
+import { AppText } from '@/ui/widgets/AppText';
+import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import type { IconName } from '@/ui/widgets/iconName';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
 /** Room below the last entry of a tab, so the floating button never covers it. */
 const FAB_CLEARANCE = 84;

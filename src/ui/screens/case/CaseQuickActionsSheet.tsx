@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, withOpacity } from '../../../core/theme';
-import { AppText } from '../../widgets/AppText';
-import type { IconName } from '../../widgets/iconName';
+import { Palette, withOpacity } from '@/core/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import type { IconName } from '@/ui/widgets/iconName';
 
 export type CaseQuickAction = 'report' | 'task' | 'upload';
 

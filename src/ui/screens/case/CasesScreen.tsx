@@ -11,25 +11,25 @@ import {
 } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
-import { Palette, useAppTheme } from '../../../core/theme';
-import { Formatters } from '../../../core/utils/formatters';
-import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
-import type { LegalCase } from '../../../models';
-import { usePagedList, type PageRequest } from '../../hooks/usePagedList';
-import { usePullToRefresh } from '../../hooks/usePullToRefresh';
-import { openPage } from '../../navigation/pages';
-import { AppBar } from '../../widgets/AppBar';
-import { AppButton } from '../../widgets/AppButton';
-import { AppCard } from '../../widgets/AppCard';
-import { AppDivider } from '../../widgets/AppDivider';
-import { AppText } from '../../widgets/AppText';
-import { AppTextInput } from '../../widgets/AppTextInput';
-import { EmptyStateView } from '../../widgets/EmptyStateView';
-import { ErrorStateView } from '../../widgets/ErrorStateView';
-import { FilterPillRow, type FilterOption } from '../../widgets/FilterPillRow';
-import type { IconName } from '../../widgets/iconName';
-import { StatusBadge } from '../../widgets/StatusBadge';
-import { UserAvatar } from '../../widgets/UserAvatar';
+import { Palette, useAppTheme } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import type { LegalCase } from '@/models';
+import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
+import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
+import { openPage } from '@/ui/navigation/pages';
+import { AppBar } from '@/ui/widgets/AppBar';
+import { AppButton } from '@/ui/widgets/AppButton';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppDivider } from '@/ui/widgets/AppDivider';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import type { IconName } from '@/ui/widgets/iconName';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },

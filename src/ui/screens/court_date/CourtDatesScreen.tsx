@@ -3,20 +3,20 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '../../../core/theme';
-import { Formatters } from '../../../core/utils/formatters';
-import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
-import type { CourtDateItem, LegalCase } from '../../../models';
-import { failureText } from '../../hooks/failureText';
-import { openPageIfRegistered } from '../../navigation/openPageIfRegistered';
-import { usePage } from '../../navigation/pages';
-import { AppBar } from '../../widgets/AppBar';
-import { AppCard } from '../../widgets/AppCard';
-import { AppDivider } from '../../widgets/AppDivider';
-import { EmptyStateView } from '../../widgets/EmptyStateView';
-import { ErrorStateView } from '../../widgets/ErrorStateView';
-import { FilterPillRow, type FilterOption } from '../../widgets/FilterPillRow';
-import { StatusBadge } from '../../widgets/StatusBadge';
+import { Palette, useAppTheme } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import type { CourtDateItem, LegalCase } from '@/models';
+import { failureText } from '@/ui/hooks/failureText';
+import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { usePage } from '@/ui/navigation/pages';
+import { AppBar } from '@/ui/widgets/AppBar';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppDivider } from '@/ui/widgets/AppDivider';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
 
 export type CourtDatesRepository = Pick<LawFirmRepository, 'getCourtDates'>;
 

@@ -4,20 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '../../../core/theme';
-import { LawFirmRepository } from '../../../data/repositories/lawFirmRepository';
-import {
-  DashboardStats,
-  type DashboardData,
-  type LegalCase,
-  type Task,
-  type User,
-} from '../../../models';
-import { useAuthState } from '../../../providers/authProvider';
-import { failureText } from '../../hooks/failureText';
-import { openPageIfRegistered } from '../../navigation/openPageIfRegistered';
-import { ErrorStateView } from '../../widgets/ErrorStateView';
-import { SectionHeader } from '../../widgets/SectionHeader';
+import { Palette, useAppTheme } from '@/core/theme';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import { DashboardStats, type DashboardData, type LegalCase, type Task, type User } from '@/models';
+import { useAuthState } from '@/providers/authProvider';
+import { failureText } from '@/ui/hooks/failureText';
+import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import {
   DashboardHeader,
   HEADER_GRADIENT,

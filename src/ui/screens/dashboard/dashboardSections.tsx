@@ -4,15 +4,15 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { Palette, withOpacity } from '../../../core/theme';
-import { Formatters } from '../../../core/utils/formatters';
-import type { CourtDateItem, LegalCase, Task, TaskActivity, User } from '../../../models';
-import { AppCard } from '../../widgets/AppCard';
-import { AppDivider } from '../../widgets/AppDivider';
-import { CollaboratorsInlineBadge } from '../../widgets/CollaboratorsInlineBadge';
-import type { IconName } from '../../widgets/iconName';
-import { StatusBadge } from '../../widgets/StatusBadge';
-import { UserAvatar } from '../../widgets/UserAvatar';
+import { Palette, withOpacity } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import type { CourtDateItem, LegalCase, Task, TaskActivity, User } from '@/models';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppDivider } from '@/ui/widgets/AppDivider';
+import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
+import type { IconName } from '@/ui/widgets/iconName';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
 /** The header's gradient; its first colour also fills the status bar area above it. */
 export const HEADER_GRADIENT = ['#0B1F3A', '#163D70', '#1E4E8C'] as const;

@@ -14,15 +14,15 @@ import {
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiHost } from '../../../core/constants/serverAddress';
-import { Palette, useAppTheme, withOpacity } from '../../../core/theme';
-import { useAuthProvider, useAuthState } from '../../../providers/authProvider';
-import { usePage } from '../../navigation/pages';
-import { AppButton } from '../../widgets/AppButton';
-import { AppCard } from '../../widgets/AppCard';
-import { AppText } from '../../widgets/AppText';
-import { AppTextInput } from '../../widgets/AppTextInput';
-import { useNotice } from '../../widgets/NoticeHost';
+import { apiHost } from '@/core/constants/serverAddress';
+import { Palette, useAppTheme, withOpacity } from '@/core/theme';
+import { useAuthProvider, useAuthState } from '@/providers/authProvider';
+import { usePage } from '@/ui/navigation/pages';
+import { AppButton } from '@/ui/widgets/AppButton';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { useNotice } from '@/ui/widgets/NoticeHost';
 
 const HEADER_GRADIENT = ['#0B1F3A', '#163D70', '#1E4E8C'] as const;
 const LOGO_SIZE = 76;

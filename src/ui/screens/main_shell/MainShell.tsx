@@ -7,15 +7,15 @@ import {
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { Palette } from '../../../core/theme';
-import { openPageIfRegistered } from '../../navigation/openPageIfRegistered';
-import { SHELL_TABS, type ShellTabParamList } from '../../navigation/routes';
-import { AppNavigationBar } from '../../widgets/AppNavigationBar';
-import type { IconName } from '../../widgets/iconName';
-import { CasesScreen } from '../case/CasesScreen';
-import { ClientsScreen } from '../client/ClientsScreen';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { TasksScreen } from '../task/TasksScreen';
+import { Palette } from '@/core/theme';
+import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
+import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
+import type { IconName } from '@/ui/widgets/iconName';
+import { CasesScreen } from '@/ui/screens/case/CasesScreen';
+import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
+import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
+import { TasksScreen } from '@/ui/screens/task/TasksScreen';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
 

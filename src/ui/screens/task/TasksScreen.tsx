@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../core/theme';
-import { AppBar } from '../../widgets/AppBar';
-import { AppText } from '../../widgets/AppText';
+import { useAppTheme } from '@/core/theme';
+import { AppBar } from '@/ui/widgets/AppBar';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** Placeholder of the "Tugas & Log" tab until its list lands. */
 export function TasksScreen() {

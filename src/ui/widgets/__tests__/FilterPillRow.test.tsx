@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '../../../testing/renderThemed';
-import { FilterPillRow, PILL_ANIMATION_MS } from '../FilterPillRow';
+import { renderThemed } from '@/testing/renderThemed';
+import { FilterPillRow, PILL_ANIMATION_MS } from '@/ui/widgets/FilterPillRow';
 
 const options = [
   { label: 'Semua', value: 'all' },

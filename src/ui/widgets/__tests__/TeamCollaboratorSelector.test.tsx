@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { User } from '../../../models';
-import { renderThemed } from '../../../testing/renderThemed';
-import { CollaboratorsInlineBadge } from '../CollaboratorsInlineBadge';
-import { TeamCollaboratorSelector } from '../TeamCollaboratorSelector';
+import { User } from '@/models';
+import { renderThemed } from '@/testing/renderThemed';
+import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
+import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
 
 // The real sheet cannot run under Jest; the stand-in keeps its present/dismiss contract.
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../testing/bottomSheetStandIn'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetStandIn'));
 
 const sheetProps: jest.Mock = jest.requireMock('@gorhom/bottom-sheet').sheetProps;
 

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../../../testing/renderThemed';
-import { EmptyStateView } from '../EmptyStateView';
-import { ErrorStateView } from '../ErrorStateView';
-import { SectionHeader } from '../SectionHeader';
-import { StatusBadge } from '../StatusBadge';
-import { AVATAR_COLORS, avatarColor, UserAvatar } from '../UserAvatar';
+import { renderThemed } from '@/testing/renderThemed';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { SectionHeader } from '@/ui/widgets/SectionHeader';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { AVATAR_COLORS, avatarColor, UserAvatar } from '@/ui/widgets/UserAvatar';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/apiException';
+import { ApiException } from '@/core/network/apiException';
 import {
   CaseDetail,
   CommunicationItem,
@@ -10,12 +10,12 @@ import {
   Task,
   TaskActivity,
   type JsonObject,
-} from '../../../../models';
-import { pendingCalls } from '../../../../testing/pendingCalls';
-import { renderThemed } from '../../../../testing/renderThemed';
-import { openedPages as opened, TestPageStack } from '../../../../testing/testPageStack';
-import type { PageName } from '../../../navigation/routes';
-import { CaseDetailScreen } from '../CaseDetailScreen';
+} from '@/models';
+import { pendingCalls } from '@/testing/pendingCalls';
+import { renderThemed } from '@/testing/renderThemed';
+import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
+import type { PageName } from '@/ui/navigation/routes';
+import { CaseDetailScreen } from '@/ui/screens/case/CaseDetailScreen';
 
 // The native pager has no view to command in Jest; the tab view's state is what the tests read.
 jest.mock('react-native-pager-view', () => {
@@ -34,7 +34,7 @@ jest.mock('react-native-pager-view', () => {
 
 const mockGetCaseDetail = pendingCalls<[number], CaseDetail>();
 
-jest.mock('../../../../data/repositories/lawFirmRepository', () => ({
+jest.mock('@/data/repositories/lawFirmRepository', () => ({
   LawFirmRepository: {
     instance: { getCaseDetail: (id: number) => mockGetCaseDetail.fn(id) },
   },

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/apiException';
-import { LegalCase, PaginatedResult, type JsonObject } from '../../../../models';
-import { pendingCalls } from '../../../../testing/pendingCalls';
-import { renderThemed } from '../../../../testing/renderThemed';
-import { CasesScreen } from '../CasesScreen';
+import { ApiException } from '@/core/network/apiException';
+import { LegalCase, PaginatedResult, type JsonObject } from '@/models';
+import { pendingCalls } from '@/testing/pendingCalls';
+import { renderThemed } from '@/testing/renderThemed';
+import { CasesScreen } from '@/ui/screens/case/CasesScreen';
 
 interface CasesRequest {
   status: string;
@@ -16,14 +16,14 @@ interface CasesRequest {
 
 const mockGetCases = pendingCalls<[CasesRequest], PaginatedResult<LegalCase>>();
 
-jest.mock('../../../../data/repositories/lawFirmRepository', () => ({
+jest.mock('@/data/repositories/lawFirmRepository', () => ({
   LawFirmRepository: {
     instance: { getCases: (request: CasesRequest) => mockGetCases.fn(request) },
   },
 }));
 
 const mockOpenPage = jest.fn((..._args: unknown[]) => Promise.resolve(false));
-jest.mock('../../../navigation/pages', () => ({
+jest.mock('@/ui/navigation/pages', () => ({
   openPage: (...args: unknown[]) => mockOpenPage(...args),
 }));
 

@@ -6,12 +6,12 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/apiException';
-import { CourtDateItem, PaginatedResult, type JsonObject } from '../../../../models';
-import { pendingCalls } from '../../../../testing/pendingCalls';
-import { renderThemed } from '../../../../testing/renderThemed';
-import { openedPages, TestPageStack } from '../../../../testing/testPageStack';
-import { CourtDatesScreen } from '../CourtDatesScreen';
+import { ApiException } from '@/core/network/apiException';
+import { CourtDateItem, PaginatedResult, type JsonObject } from '@/models';
+import { pendingCalls } from '@/testing/pendingCalls';
+import { renderThemed } from '@/testing/renderThemed';
+import { openedPages, TestPageStack } from '@/testing/testPageStack';
+import { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
 
 interface CourtDatesRequest {
   caseId?: number;

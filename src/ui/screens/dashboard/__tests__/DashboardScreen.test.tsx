@@ -1,16 +1,16 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiException } from '../../../../core/network/apiException';
-import { DashboardData, type JsonObject } from '../../../../models';
-import type { AuthProvider } from '../../../../providers/authProvider';
-import { AuthScope } from '../../../../providers/authProvider';
-import { pendingCalls } from '../../../../testing/pendingCalls';
-import { renderThemed } from '../../../../testing/renderThemed';
-import { sessionStore } from '../../../../testing/signedInSession';
-import { openedPages, TestPageStack } from '../../../../testing/testPageStack';
-import type { PageName } from '../../../navigation/routes';
-import { DashboardScreen } from '../DashboardScreen';
+import { ApiException } from '@/core/network/apiException';
+import { DashboardData, type JsonObject } from '@/models';
+import type { AuthProvider } from '@/providers/authProvider';
+import { AuthScope } from '@/providers/authProvider';
+import { pendingCalls } from '@/testing/pendingCalls';
+import { renderThemed } from '@/testing/renderThemed';
+import { sessionStore } from '@/testing/signedInSession';
+import { openedPages, TestPageStack } from '@/testing/testPageStack';
+import type { PageName } from '@/ui/navigation/routes';
+import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 
 jest.mock('expo-status-bar', () => {
   const { createElement } = jest.requireActual('react');

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/apiException';
-import { TOKEN_KEY } from '../../../../providers/authProvider';
-import { AppRoot } from '../../../../main';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { resetToPage } from '../../../navigation/pages';
-import { acceptAnyLogin, createTestSession, testUserJson } from '../../../../testing/testSession';
+import { ApiException } from '@/core/network/apiException';
+import { TOKEN_KEY } from '@/providers/authProvider';
+import { AppRoot } from '@/main';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { resetToPage } from '@/ui/navigation/pages';
+import { acceptAnyLogin, createTestSession, testUserJson } from '@/testing/testSession';
 
 // The tabs are other screens' business; here they only need to show up.
-jest.mock('../../dashboard/DashboardScreen', () => {
+jest.mock('@/ui/screens/dashboard/DashboardScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { DashboardScreen: () => <Text>tab: dashboard</Text> };
 });
-jest.mock('../../case/CasesScreen', () => ({ CasesScreen: () => null }));
-jest.mock('../../task/TasksScreen', () => ({ TasksScreen: () => null }));
-jest.mock('../../client/ClientsScreen', () => ({ ClientsScreen: () => null }));
+jest.mock('@/ui/screens/case/CasesScreen', () => ({ CasesScreen: () => null }));
+jest.mock('@/ui/screens/task/TasksScreen', () => ({ TasksScreen: () => null }));
+jest.mock('@/ui/screens/client/ClientsScreen', () => ({ ClientsScreen: () => null }));
 
 type Session = ReturnType<typeof createTestSession>;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button, Text } from 'react-native';
 
-import { AppRoot } from '../../../../main';
-import { createTestSession, testUserJson } from '../../../../testing/testSession';
-import { navigationRef } from '../../../navigation/navigationRef';
+import { AppRoot } from '@/main';
+import { createTestSession, testUserJson } from '@/testing/testSession';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 const mockLifecycle: string[] = [];
 
@@ -33,10 +33,12 @@ function mockTab(name: string) {
   };
 }
 
-jest.mock('../../dashboard/DashboardScreen', () => ({ DashboardScreen: mockTab('dashboard') }));
-jest.mock('../../case/CasesScreen', () => ({ CasesScreen: mockTab('cases') }));
-jest.mock('../../task/TasksScreen', () => ({ TasksScreen: mockTab('tasks') }));
-jest.mock('../../client/ClientsScreen', () => ({ ClientsScreen: mockTab('clients') }));
+jest.mock('@/ui/screens/dashboard/DashboardScreen', () => ({
+  DashboardScreen: mockTab('dashboard'),
+}));
+jest.mock('@/ui/screens/case/CasesScreen', () => ({ CasesScreen: mockTab('cases') }));
+jest.mock('@/ui/screens/task/TasksScreen', () => ({ TasksScreen: mockTab('tasks') }));
+jest.mock('@/ui/screens/client/ClientsScreen', () => ({ ClientsScreen: mockTab('clients') }));
 
 async function renderShell() {
   mockLifecycle.length = 0;

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiException } from '../../../../core/network/apiException';
-import { AppRoot } from '../../../../main';
-import { TOKEN_KEY } from '../../../../providers/authProvider';
-import { createTestSession, testUserJson } from '../../../../testing/testSession';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { openPage } from '../../../navigation/pages';
+import { ApiException } from '@/core/network/apiException';
+import { AppRoot } from '@/main';
+import { TOKEN_KEY } from '@/providers/authProvider';
+import { createTestSession, testUserJson } from '@/testing/testSession';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { openPage } from '@/ui/navigation/pages';
 
-jest.mock('../../dashboard/DashboardScreen', () => {
+jest.mock('@/ui/screens/dashboard/DashboardScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { DashboardScreen: () => <Text>tab: dashboard</Text> };
 });
-jest.mock('../../case/CasesScreen', () => ({ CasesScreen: () => null }));
-jest.mock('../../task/TasksScreen', () => ({ TasksScreen: () => null }));
-jest.mock('../../client/ClientsScreen', () => ({ ClientsScreen: () => null }));
+jest.mock('@/ui/screens/case/CasesScreen', () => ({ CasesScreen: () => null }));
+jest.mock('@/ui/screens/task/TasksScreen', () => ({ TasksScreen: () => null }));
+jest.mock('@/ui/screens/client/ClientsScreen', () => ({ ClientsScreen: () => null }));
 
 /** Unlocks a saved session, lands on the shell and opens the profile on top of it. */
 async function openProfile(userAnswer: () => unknown = () => ({ data: testUserJson })) {

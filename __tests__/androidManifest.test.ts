@@ -67,6 +67,16 @@ describe('the generated Android manifest', () => {
     expect(main).toContain('android:usesCleartextTraffic="false"');
   });
 
+  it('lets the app see the outside apps it hands addresses to: dialler, mail, maps, the browser', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(main)?.[1] ?? '';
+    const viewSchemes = [
+      ...queries.matchAll(
+        /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="([^"]+)"\/>\s*<\/intent>/g,
+      ),
+    ].map((m) => m[1]);
+    expect(viewSchemes).toEqual(expect.arrayContaining(['tel', 'mailto', 'geo', 'https']));
+  });
+
   it('names the app and its package', () => {
     expect(strings).toContain('<string name="app_name">ZAV Support Mobile</string>');
     expect(gradle).toContain("applicationId 'id.zav.supportmobile'");

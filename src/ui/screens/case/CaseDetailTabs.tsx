@@ -11,6 +11,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView, type EmptyStateViewProps } from '@/ui/widgets/EmptyStateView';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
+import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 import { HearingRow } from '@/ui/widgets/records/HearingCards';
 import { TaskRow } from '@/ui/widgets/records/TaskCards';
@@ -117,7 +118,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 const CommunicationCard = memo(function CommunicationCard({ entry }: { entry: CommunicationItem }) {
   return (
-    <AppCard style={styles.card}>
+    <AppCard style={recordStyles.card}>
       <View style={styles.rowCentre}>
         <View style={styles.shrinkBadge}>
           <StatusBadge
@@ -131,9 +132,11 @@ const CommunicationCard = memo(function CommunicationCard({ entry }: { entry: Co
           {entry.direction === 'inbound' ? 'Masuk' : 'Keluar'}
         </AppText>
         <View style={styles.grow} />
-        <AppText style={styles.small}>{Formatters.dateTime(entry.communicationDate)}</AppText>
+        <AppText style={recordStyles.detail}>
+          {Formatters.dateTime(entry.communicationDate)}
+        </AppText>
       </View>
-      <AppText style={[styles.strong, styles.subject]}>{entry.subject}</AppText>
+      <AppText style={[recordStyles.title, styles.subject]}>{entry.subject}</AppText>
       <AppText style={styles.body}>{entry.content}</AppText>
     </AppCard>
   );
@@ -311,12 +314,9 @@ const styles = StyleSheet.create({
   },
   detailLabel: { color: Palette.slate },
   detailValue: { flexShrink: 1, textAlign: 'right', fontWeight: '700', color: Palette.ink },
-  card: { marginBottom: 10, padding: 14 },
   rowCentre: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   shrinkBadge: { flexShrink: 1 },
-  strong: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
   body: { marginTop: 6, lineHeight: 19 },
   direction: { fontSize: 12, fontWeight: '600', color: Palette.slate },
   subject: { marginTop: 10 },

@@ -14,8 +14,8 @@ import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
-import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { DashboardHeader } from './sections/DashboardHeader';
+import { DashboardSection } from './sections/DashboardSection';
 import { KpiGrid, kpiCards } from './sections/KpiGrid';
 import { PendingTasksList } from './sections/PendingTasksList';
 import { QuickActionRow, quickActionChips } from './sections/QuickActionRow';
@@ -115,41 +115,34 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
               <KpiGrid cards={counters} />
             </View>
             <QuickActionRow actions={quickActions} />
-            <View style={styles.section}>
-              <View style={styles.padded}>
-                <SectionHeader
-                  title="Agenda Sidang Terdekat"
-                  actionLabel="Lihat Semua"
-                  onAction={openCourtDates}
-                />
-              </View>
-              {/* The hearing strip scrolls edge to edge; its empty card keeps the page margins. */}
-              <View style={data?.upcomingCourtDates.length ? undefined : styles.padded}>
-                <UpcomingCourtList
-                  courtDates={data?.upcomingCourtDates ?? []}
-                  onOpenCase={(legalCase) => openCase(legalCase, CASE_SUMMARY_TAB)}
-                />
-              </View>
-            </View>
-            <View style={[styles.padded, styles.section]}>
-              <SectionHeader
-                title="Tugas Butuh Tindakan"
-                actionLabel="Buka Tugas"
-                onAction={() => onSwitchTab(TASKS_TAB)}
+            <DashboardSection
+              title="Agenda Sidang Terdekat"
+              actionLabel="Lihat Semua"
+              onAction={openCourtDates}
+              edgeToEdge={Boolean(data?.upcomingCourtDates.length)}
+            >
+              <UpcomingCourtList
+                courtDates={data?.upcomingCourtDates ?? []}
+                onOpenCase={(legalCase) => openCase(legalCase, CASE_SUMMARY_TAB)}
               />
+            </DashboardSection>
+            <DashboardSection
+              title="Tugas Butuh Tindakan"
+              actionLabel="Buka Tugas"
+              onAction={() => onSwitchTab(TASKS_TAB)}
+            >
               <PendingTasksList tasks={data?.recentTasks ?? []} onOpenTask={openTask} />
-            </View>
-            <View style={[styles.padded, styles.section]}>
-              <SectionHeader
-                title="Aktivitas Tim Terbaru"
-                actionLabel="Rekap Tim"
-                onAction={() => onSwitchTab(TASKS_TAB)}
-              />
+            </DashboardSection>
+            <DashboardSection
+              title="Aktivitas Tim Terbaru"
+              actionLabel="Rekap Tim"
+              onAction={() => onSwitchTab(TASKS_TAB)}
+            >
               <RecentActivitiesList
                 activities={data?.recentActivities ?? []}
                 onOpenCase={(legalCase) => openCase(legalCase, CASE_ACTIVITIES_TAB)}
               />
-            </View>
+            </DashboardSection>
           </View>
         </LoadStateView>
       </ScrollView>
@@ -170,6 +163,5 @@ const styles = StyleSheet.create({
   state: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 20, gap: 20 },
   padded: { paddingHorizontal: 20 },
-  section: { gap: 12 },
   statusBarArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

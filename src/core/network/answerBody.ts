@@ -1,4 +1,4 @@
-/** Reading answers: JSON or text by the declared type, announced lengths, and byte streams, compressed or not. */
+/** Answers: JSON or text by the declared type, announced lengths, byte streams (compressed or not). */
 import { AxiosHeaders, type AxiosProgressEvent } from 'axios';
 
 import { decodeUtf8 } from './utf8';

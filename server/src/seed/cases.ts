@@ -22,7 +22,7 @@ export function seedCases(
   clients: ClientRec[],
   people: StaffPicker,
 ): CaseRec[] {
-  const { rnd, now } = ctx;
+  const { rnd } = ctx;
   const caseCount = Math.max(10, Math.round(150 * scale));
   const cases: CaseRec[] = [];
   const corporateKinds = caseKinds.filter((k) => !['family', 'criminal'].includes(k.caseType));

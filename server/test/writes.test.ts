@@ -24,7 +24,8 @@ describe('writes', () => {
     me = (await c.api('/user', { token })).body.data;
     // The demo data follows the calendar, so look for an active case that has a pending task
     // rather than expecting the first one to have one.
-    const activeCases: Json[] = (await c.api('/cases?status=active', { token })).body.data.items;
+    const activeCases: Json[] = (await c.api('/cases?status=active&mine=1', { token })).body.data
+      .items;
     for (const candidate of activeCases) {
       const tasks = await c.api(`/tasks?scope=all&case_id=${candidate.id}&status=pending`, {
         token,

@@ -4,7 +4,7 @@ import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
 import { unauthorized } from './errors.ts';
-import type { Records } from './records.ts';
+import type { Records, View } from './records.ts';
 import type { FileStore } from './storage.ts';
 
 export interface SignedInUser {
@@ -76,6 +76,11 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): SignedIn
   };
   signedIn.set(request, user);
   return user;
+}
+
+/** The signed-in user of the request and the origin they reached us by, for turning rows into records. */
+export function viewOf(request: FastifyRequest, settings: Settings): View {
+  return { origin: originOf(request, settings), viewer: currentUser(request) };
 }
 
 /** Scheme, host and port the client used to reach us, for the addresses of files in answers. */

@@ -1,7 +1,7 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
 /** Raise when the tables change; a database of another version is seeded again. */
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 const schema = `
 CREATE TABLE meta (

@@ -3,6 +3,7 @@ import type { CaseRec } from './cases.ts';
 import { iso, type SeedContext } from './context.ts';
 import type { SampleFile } from './samples.ts';
 import type { StaffPicker } from './staff.ts';
+import type { TaskRec } from './tasks.ts';
 import { documentKinds } from './vocabulary.ts';
 
 const notes = [
@@ -40,8 +41,52 @@ const documentColumns = [
   'updated_at',
 ];
 
+/** Confidential documents each demo account outside the management sees on its own cases, at least. */
+const ownConfidentialDocuments = 2;
+
+/**
+ * Makes sure every demo account of the staff has confidential documents on its own cases to open:
+ * where chance gave it fewer, the oldest open documents of those cases become confidential. It draws
+ * nothing from the generator, so the rest of the firm stays as it was.
+ */
+function shareConfidentialWork(
+  ctx: SeedContext,
+  documents: { id: number; caseId: number; confidential: boolean }[],
+  people: StaffPicker,
+  tasks: TaskRec[],
+): void {
+  for (const person of people.staff) {
+    if (!person.demo || person.roles.some((r) => r === 'admin' || r === 'managing_partner'))
+      continue;
+    const own = new Set<number>();
+    for (const task of tasks) {
+      if (task.caseRec && (task.assignee === person.id || task.collaborators.includes(person.id)))
+        own.add(task.caseRec.id);
+    }
+    const mine = documents.filter(
+      (d) =>
+        own.has(d.caseId) ||
+        ctx.db.get('SELECT 1 AS ok FROM case_team WHERE case_id = ? AND user_id = ?', [
+          d.caseId,
+          person.id,
+        ]) !== undefined,
+    );
+    const missing = ownConfidentialDocuments - mine.filter((d) => d.confidential).length;
+    for (const d of mine.filter((doc) => !doc.confidential).slice(0, Math.max(0, missing))) {
+      ctx.db.run('UPDATE documents SET is_confidential = 1 WHERE id = ?', [d.id]);
+      d.confidential = true;
+    }
+  }
+}
+
 /** The documents of each case with their versions; the rows point to the sample files. */
-export function seedDocuments(ctx: SeedContext, cases: CaseRec[], people: StaffPicker): void {
+export function seedDocuments(
+  ctx: SeedContext,
+  cases: CaseRec[],
+  people: StaffPicker,
+  tasks: TaskRec[],
+): void {
+  const seeded: { id: number; caseId: number; confidential: boolean }[] = [];
   const { rnd, now } = ctx;
   const fileFor: Record<string, () => SampleFile> = {
     Contract: () => ctx.sample(rnd.chance(0.7) ? 'perjanjian' : 'opinion'),
@@ -114,12 +159,14 @@ export function seedDocuments(ctx: SeedContext, cases: CaseRec[], people: StaffP
         current = versionId;
         at = ctx.past(new Date(at.getTime() + rnd.int(1, 12) * 86_400_000));
       }
+      const confidential = rnd.chance(0.2);
+      seeded.push({ id: documentId, caseId: c.id, confidential });
       ctx.insert('documents', documentColumns, [
         documentId,
         c.id,
         name,
         kind.documentType,
-        rnd.chance(0.2) ? 1 : 0,
+        confidential ? 1 : 0,
         rnd.chance(0.5)
           ? null
           : `${name} untuk perkara ${c.kind.caseType === 'corporate' ? 'korporasi' : 'ini'}.`,
@@ -130,4 +177,5 @@ export function seedDocuments(ctx: SeedContext, cases: CaseRec[], people: StaffP
       ]);
     }
   }
+  shareConfidentialWork(ctx, seeded, people, tasks);
 }

@@ -52,25 +52,19 @@ const ownConfidentialDocuments = 2;
 function shareConfidentialWork(
   ctx: SeedContext,
   documents: { id: number; caseId: number; confidential: boolean }[],
+  cases: CaseRec[],
   people: StaffPicker,
   tasks: TaskRec[],
 ): void {
   for (const person of people.staff) {
     if (!person.demo || person.roles.some((r) => r === 'admin' || r === 'managing_partner'))
       continue;
-    const own = new Set<number>();
+    const own = new Set(cases.filter((c) => c.team.includes(person.id)).map((c) => c.id));
     for (const task of tasks) {
       if (task.caseRec && (task.assignee === person.id || task.collaborators.includes(person.id)))
         own.add(task.caseRec.id);
     }
-    const mine = documents.filter(
-      (d) =>
-        own.has(d.caseId) ||
-        ctx.db.get('SELECT 1 AS ok FROM case_team WHERE case_id = ? AND user_id = ?', [
-          d.caseId,
-          person.id,
-        ]) !== undefined,
-    );
+    const mine = documents.filter((d) => own.has(d.caseId));
     const missing = ownConfidentialDocuments - mine.filter((d) => d.confidential).length;
     for (const d of mine.filter((doc) => !doc.confidential).slice(0, Math.max(0, missing))) {
       ctx.db.run('UPDATE documents SET is_confidential = 1 WHERE id = ?', [d.id]);
@@ -177,5 +171,5 @@ export function seedDocuments(
       ]);
     }
   }
-  shareConfidentialWork(ctx, seeded, people, tasks);
+  shareConfidentialWork(ctx, seeded, cases, people, tasks);
 }

@@ -69,6 +69,7 @@ CREATE TABLE cases (
 CREATE INDEX cases_order ON cases(updated_at DESC, id DESC);
 CREATE INDEX cases_status ON cases(status, updated_at DESC, id DESC);
 CREATE INDEX cases_client ON cases(client_id);
+CREATE INDEX cases_lawyer ON cases(primary_lawyer_id);
 
 CREATE TABLE case_team (
   case_id INTEGER NOT NULL REFERENCES cases(id) ON DELETE CASCADE,

@@ -21,27 +21,41 @@ export function seesEverything(user: SignedInUser): boolean {
  * a task on a case, but that does not open the case's confidential documents to them.
  * Takes the user's id four times.
  */
+const handedOutByTeam = `(t.created_by IN (SELECT user_id FROM case_team WHERE case_id = t.case_id)
+    OR t.created_by = (SELECT primary_lawyer_id FROM cases WHERE id = t.case_id)
+    OR EXISTS (SELECT 1 FROM users u, json_each(u.roles) r
+                WHERE u.id = t.created_by AND lower(r.value) IN ('admin', 'managing_partner')))`;
 const teamCasesSql = `SELECT case_id FROM case_team WHERE user_id = ?
   UNION SELECT id FROM cases WHERE primary_lawyer_id = ?
   UNION SELECT t.case_id FROM tasks t
-         WHERE t.case_id IS NOT NULL
-           AND (t.assignee_id = ? OR t.id IN (SELECT task_id FROM task_collaborators WHERE user_id = ?))
-           AND (t.created_by IN (SELECT user_id FROM case_team WHERE case_id = t.case_id)
-             OR t.created_by = (SELECT primary_lawyer_id FROM cases WHERE id = t.case_id)
-             OR EXISTS (SELECT 1 FROM users u, json_each(u.roles) r
-                         WHERE u.id = t.created_by AND lower(r.value) IN ('admin', 'managing_partner')))`;
+         WHERE t.assignee_id = ? AND t.case_id IS NOT NULL AND ${handedOutByTeam}
+  UNION SELECT t.case_id FROM task_collaborators tc JOIN tasks t ON t.id = tc.task_id
+         WHERE tc.user_id = ? AND t.case_id IS NOT NULL AND ${handedOutByTeam}`;
 
 export interface SqlFilter {
   sql: string;
   params: SQLInputValue[];
 }
 
+// The ids of a signed-in user's team cases, worked out once per request (a request's user is its own object).
+const teamCasesOf = new WeakMap<SignedInUser, string>();
+
+function teamCaseIds(db: Db, user: SignedInUser): string {
+  let ids = teamCasesOf.get(user);
+  if (ids === undefined) {
+    const rows = db.all<{ case_id: number }>(teamCasesSql, [user.id, user.id, user.id, user.id]);
+    ids = JSON.stringify(rows.map((r) => r.case_id));
+    teamCasesOf.set(user, ids);
+  }
+  return ids;
+}
+
 /** Condition on the documents alias `d`: confidential ones only on the viewer's own cases (or uploaded by them). */
-export function visibleDocuments(user: SignedInUser, alias = 'd'): SqlFilter {
+export function visibleDocuments(db: Db, user: SignedInUser, alias = 'd'): SqlFilter {
   if (seesEverything(user)) return { sql: '1 = 1', params: [] };
   return {
-    sql: `(${alias}.is_confidential = 0 OR ${alias}.uploaded_by = ? OR ${alias}.case_id IN (${teamCasesSql}))`,
-    params: [user.id, user.id, user.id, user.id, user.id],
+    sql: `(${alias}.is_confidential = 0 OR ${alias}.uploaded_by = ? OR ${alias}.case_id IN (SELECT value FROM json_each(?)))`,
+    params: [user.id, teamCaseIds(db, user)],
   };
 }
 

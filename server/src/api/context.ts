@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { LoginThrottle } from '../auth.ts';
+import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
@@ -26,12 +27,7 @@ export interface AppContext {
 
 /** Whether the user may do what `permission` names; admins and managing partners may do everything. */
 export function can(user: SignedInUser, permission: string): boolean {
-  const roles = user.roles.map((r) => r.toLowerCase());
-  return (
-    roles.includes('admin') ||
-    roles.includes('managing_partner') ||
-    user.permissions.includes(permission)
-  );
+  return seesEverything(user) || user.permissions.includes(permission);
 }
 
 const signedIn = new WeakMap<FastifyRequest, SignedInUser>();

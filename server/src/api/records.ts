@@ -217,7 +217,7 @@ export class Records {
   /** How many documents of each case the viewer may see. */
   private documentCounts(ids: number[], viewer: SignedInUser): Map<number, number> {
     if (ids.length === 0) return new Map();
-    const visible = visibleDocuments(viewer);
+    const visible = visibleDocuments(this.db, viewer);
     const rows = this.db.all<{ case_id: number; n: number }>(
       `SELECT d.case_id, COUNT(*) AS n FROM documents d
         WHERE d.case_id IN (${placeholders(ids.length)}) AND ${visible.sql} GROUP BY d.case_id`,

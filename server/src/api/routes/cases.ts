@@ -81,7 +81,7 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
       `SELECT ${activityColumns} FROM activities a WHERE a.case_id = ? ORDER BY a.activity_date DESC, a.id DESC LIMIT 100`,
       [id],
     );
-    const visible = visibleDocuments(view.viewer);
+    const visible = visibleDocuments(ctx.db, view.viewer);
     const documents = ctx.db.all<DocumentRow>(
       `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.case_id = ? AND ${visible.sql} ORDER BY d.created_at DESC, d.id DESC`,
       [id, ...visible.params],

@@ -20,7 +20,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = new Date();
     const today = localDate(now);
     const dayStart = startOfLocalDay(now);
-    const visible = visibleDocuments(user);
+    const visible = visibleDocuments(ctx.db, user);
     // One statement for all counters: they are cheap each, and the call overhead adds up.
     const stats = ctx.db.get<Record<string, number>>(
       `SELECT

@@ -60,7 +60,7 @@ const documentRule = {
 export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A confidential document the viewer may not see answers as if it did not exist.
   const documentJson = (id: number, view: View) => {
-    const visible = visibleDocuments(view.viewer);
+    const visible = visibleDocuments(ctx.db, view.viewer);
     const row = ctx.db.get<DocumentRow>(
       `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.id = ? AND ${visible.sql}`,
       [id, ...visible.params],
@@ -80,7 +80,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const search = check.text('search', 'Kata kunci', { max: 100 });
     check.done();
 
-    const visible = visibleDocuments(user);
+    const visible = visibleDocuments(ctx.db, user);
     const where: string[] = [visible.sql];
     const params: SQLInputValue[] = [...visible.params];
     if (caseId !== undefined) {
@@ -128,7 +128,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request: FastifyRequest, reply: FastifyReply) => {
       const user = currentUser(request);
       const id = pathId(request.params);
-      const visible = documentsOnly ? visibleDocuments(user) : { sql: '1 = 1', params: [] };
+      const visible = documentsOnly ? visibleDocuments(ctx.db, user) : { sql: '1 = 1', params: [] };
       const row =
         id === undefined
           ? undefined

@@ -51,7 +51,7 @@ export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY CASE WHEN t.status IN ('pending', 'in_progress') THEN 0 ELSE 1 END, t.due_date IS NULL, t.due_date, t.id LIMIT ${perGroup}`,
       [like, like, like],
     );
-    const visible = visibleDocuments(user);
+    const visible = visibleDocuments(ctx.db, user);
     const documents = ctx.db.all<DocumentRow>(
       `SELECT ${documentColumns} FROM ${documentFrom}
         WHERE (d.name LIKE ? ${esc} OR v.original_filename LIKE ? ${esc}) AND ${visible.sql}

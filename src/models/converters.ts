@@ -75,7 +75,7 @@ export function textForm(value: unknown): string {
 }
 
 /** Arrays and objects nested deeper than this have no text form: no record field holds such. */
-export const MAX_TEXT_DEPTH = 64;
+const MAX_TEXT_DEPTH = 64;
 
 /**
  * The JSON text of an array or object, or absent when it is nested more than `MAX_TEXT_DEPTH`

@@ -14,12 +14,14 @@
  *     sheet.close(true);       // leave with a result (a form after saving)
  *     sheet.close();           // leave without one
  *
- * The content is drawn by the `SheetHost` at the root, under the theme, notices and session, not
- * inside the page that opened it; it takes what it needs as props.
+ * The content is drawn by the `SheetHost` at the root (in `SheetLayer`, mounted over the page
+ * stack), under the theme, notices and session, not inside the page that opened it; it takes what
+ * it needs as props.
  */
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -128,6 +130,15 @@ export function SheetHost() {
         </SheetFrame>
       ))}
     </>
+  );
+}
+
+/** The sheet host with the sheets' own provider: mount it once, over the page stack. */
+export function SheetLayer() {
+  return (
+    <BottomSheetModalProvider>
+      <SheetHost />
+    </BottomSheetModalProvider>
   );
 }
 

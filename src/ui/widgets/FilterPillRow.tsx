@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Palette } from '@/core/theme';
 
@@ -65,17 +66,34 @@ function FilterPill({
   selected: boolean;
   onPress: (value: string) => void;
 }) {
-  const progress = useSharedValue(selected ? 1 : 0);
+  // React Native's own animation, not reanimated: the pills sit on the first pages after signing
+  // in, and a colour fade does not need the UI thread.
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
-    progress.set(withTiming(selected ? 1 : 0, { duration: PILL_ANIMATION_MS }));
+    const fade = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: PILL_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
   }, [progress, selected]);
-  const pillStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [Palette.white, Palette.brandNavy]),
-    borderColor: interpolateColor(progress.get(), [0, 1], [Palette.lineGrey, Palette.brandNavy]),
-  }));
-  const labelStyle = useAnimatedStyle(() => ({
-    color: interpolateColor(progress.get(), [0, 1], [Palette.slate, Palette.white]),
-  }));
+  const pillStyle = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [Palette.white, Palette.brandNavy],
+    }),
+    borderColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [Palette.lineGrey, Palette.brandNavy],
+    }),
+  };
+  const labelStyle = {
+    color: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [Palette.slate, Palette.white],
+    }),
+  };
   return (
     <Pressable
       onPress={() => onPress(option.value)}

@@ -11,6 +11,8 @@ import { extname, join, relative } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import iconFont from './iconFont.js';
+
 const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
   options: { out: { type: 'string', default: 'dist' }, host: { type: 'string' } },
@@ -27,6 +29,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/iconFont.js',
   'package-lock.json',
   'scripts/build-web.mjs',
 ];
@@ -43,6 +46,10 @@ function walk(path, into) {
     into.push(`${relative(root, path)}:${info.size}:${info.mtimeMs}`);
   }
 }
+
+// The icon font follows the icon names in the sources before anything is hashed or bundled.
+const icons = iconFont.writeIconSubset();
+if (icons.changed) console.log(`Icon font updated: ${icons.icons} icons.`);
 
 const entries = [];
 for (const input of inputs) walk(join(root, input), entries);

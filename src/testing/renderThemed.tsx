@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '@/core/theme';
-import { SheetHost } from '@/ui/widgets/AppBottomSheet';
+import { SheetHost } from '@/ui/widgets/SheetHost';
 import { NoticeHost } from '@/ui/widgets/NoticeHost';
 
 const theme = AppTheme.lightTheme;

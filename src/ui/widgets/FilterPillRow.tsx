@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -68,7 +68,7 @@ function FilterPill({
 }) {
   // React Native's own animation, not reanimated: the pills sit on the first pages after signing
   // in, and a colour fade does not need the UI thread.
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
@@ -78,22 +78,17 @@ function FilterPill({
     fade.start();
     return () => fade.stop();
   }, [progress, selected]);
-  const pillStyle = {
-    backgroundColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [Palette.white, Palette.brandNavy],
-    }),
-    borderColor: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [Palette.lineGrey, Palette.brandNavy],
-    }),
-  };
-  const labelStyle = {
-    color: progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [Palette.slate, Palette.white],
-    }),
-  };
+  const { pillStyle, labelStyle } = useMemo(() => {
+    const fade = (from: string, to: string) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return {
+      pillStyle: {
+        backgroundColor: fade(Palette.white, Palette.brandNavy),
+        borderColor: fade(Palette.lineGrey, Palette.brandNavy),
+      },
+      labelStyle: { color: fade(Palette.slate, Palette.white) },
+    };
+  }, [progress]);
   return (
     <Pressable
       onPress={() => onPress(option.value)}

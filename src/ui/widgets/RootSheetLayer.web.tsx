@@ -1,25 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { preloadWhenIdle } from '@/ui/navigation/lazyPage';
 
 let loading: Promise<ComponentType> | undefined;
 
-function loadLayer(): Promise<ComponentType> {
-  return (loading ??= Promise.all([
-    import('react-native-gesture-handler'),
-    import('./AppBottomSheet'),
-  ]).then(([{ GestureHandlerRootView }, { SheetLayer }]) => {
-    function Layer() {
-      return (
-        <GestureHandlerRootView style={styles.overlay}>
-          <SheetLayer />
-        </GestureHandlerRootView>
-      );
-    }
-    return Layer;
-  }));
-}
+const loadLayer = () =>
+  (loading ??= import('./GestureSheetLayer').then((module) => module.GestureSheetLayer));
 
 /**
  * The sheet layer of the browser build. No screen opens a sheet before signing in, so its code
@@ -44,15 +30,3 @@ export function RootSheetLayer() {
   }, []);
   return Layer ? <Layer /> : null;
 }
-
-const styles = StyleSheet.create({
-  // Over the page stack, letting touches through where no sheet is drawn.
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    pointerEvents: 'box-none',
-  },
-});

@@ -13,6 +13,8 @@ export const Palette = {
   black: '#000000',
   /** Green of success notices. */
   successGreen: '#059669',
+  /** Pale blue tint behind a linked record (a task's case). */
+  paleBlue: '#EFF6FF',
 } as const;
 
 export type PaletteColor = (typeof Palette)[keyof typeof Palette];

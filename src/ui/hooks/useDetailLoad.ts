@@ -19,6 +19,11 @@ export interface DetailLoad<T> {
   error: string | undefined;
   /** Loads again; ends when the load has ended, successfully or not. */
   reload(): Promise<void>;
+  /**
+   * Shows what a write answered with. Loads still running started before the write, so their
+   * answers are dropped.
+   */
+  replace(next: T): void;
 }
 
 /**
@@ -78,9 +83,17 @@ export function useDetailLoad<T, A>({
     return run();
   }, [run]);
 
+  const replace = useCallback((next: T) => {
+    if (!mounted.current) return;
+    latest.current += 1;
+    dataRef.current = next;
+    setData(next);
+    setIsLoading(false);
+  }, []);
+
   useEffect(() => {
     void run();
   }, [run]);
 
-  return { data, isLoading, error, reload };
+  return { data, isLoading, error, reload, replace };
 }

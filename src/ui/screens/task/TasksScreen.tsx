@@ -1,29 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { FAB, SegmentedButtons, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
-import { useDetailLoad } from '@/ui/hooks/useDetailLoad';
+import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
-import { AppBar } from '@/ui/widgets/AppBar';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
+import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
+import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { openActivityReport } from './openActivityReport';
-import { ActivityLogRow, TaskListRow } from './taskListRows';
 
 const FILTER_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },
@@ -82,6 +77,9 @@ function applyAnswer(shown: Shown, answer: Answer): Shown {
 }
 
 const EMPTY: Shown = { tasks: [], activities: [] };
+const nothingShown = () => EMPTY;
+
+const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
 
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
@@ -95,37 +93,30 @@ const FAB_CLEARANCE = 96;
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
  */
 export function TasksScreen() {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [query, setQueryState] = useState<TasksQuery>({
-    view: 'tasks',
-    scope: 'mine',
-    filter: 'all',
-  });
-  // Read by the load when it starts, so a change made just before a reload is the one sent.
-  const queryRef = useRef(query);
 
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const search = useSearchText(useCallback(() => void reloadRef.current(), []));
   const searchNow = search.current;
 
-  const shown = useDetailLoad<Shown, Answer>({
-    initial: () => EMPTY,
-    load: () => loadView(queryRef.current, searchNow()),
+  const shown = useLoad<Shown, TasksQuery, Answer>({
+    initial: nothingShown,
+    initialQuery: INITIAL_QUERY,
+    load: useCallback(
+      ({ query }: LoadRequest<Shown, TasksQuery>) => loadView(query, searchNow()),
+      [searchNow],
+    ),
     apply: applyAnswer,
+    onFailure: 'showError',
   });
-  const { reload } = shown;
+  const { query, reload, setQuery } = shown;
   useEffect(() => {
     reloadRef.current = reload;
   }, [reload]);
 
   const change = useCallback(
-    (patch: Partial<TasksQuery>) => {
-      queryRef.current = { ...queryRef.current, ...patch };
-      setQueryState(queryRef.current);
-      void reload();
-    },
-    [reload],
+    (patch: Partial<TasksQuery>) => void setQuery((held) => ({ ...held, ...patch })),
+    [setQuery],
   );
 
   const reloadWhenChanged = useCallback(
@@ -149,106 +140,85 @@ export function TasksScreen() {
     );
 
   const renderTask = useCallback(
-    ({ item }: ListRenderItemInfo<Task>) => <TaskListRow task={item} onOpen={openTask} />,
+    ({ item }: ListRenderItemInfo<Task>) => <TaskListCard task={item} onOpen={openTask} />,
     [openTask],
   );
   const renderActivity = useCallback(
     ({ item }: ListRenderItemInfo<TaskActivity>) => (
-      <ActivityLogRow activity={item} onOpenCase={openCase} />
+      <ActivityCard activity={item} onOpenCase={openCase} />
     ),
     [openCase],
   );
 
   const onTaskList = query.view === 'tasks';
   // Its own spinner never shows: a reload replaces the list by the screen's spinner at once.
-  const pullToRefresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void reload()}
-      colors={[Palette.brandNavy]}
-      tintColor={Palette.brandNavy}
-    />
-  );
+  const refreshControl = pullToRefresh(() => void reload());
   const listContent = [styles.listContent, { paddingBottom: FAB_CLEARANCE + insets.bottom }];
 
-  let body;
-  if (shown.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.brandNavy} size="large" testID="tasks-loading" />
-      </View>
-    );
-  } else if (shown.error !== undefined) {
-    body = <ErrorStateView message={shown.error} onRetry={() => void reload()} />;
-  } else if (onTaskList) {
-    body = (
-      <FlatList
-        testID="tasks-list"
-        data={shown.data.tasks}
-        keyExtractor={keyOfTask}
-        renderItem={renderTask}
-        contentContainerStyle={listContent}
-        refreshControl={pullToRefresh}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <EmptyStateView
-            icon="check-circle-outline"
-            title="Tidak Ada Tugas"
-            message="Belum ada tugas yang cocok dengan filter Anda."
-          />
-        }
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="activities-list"
-        data={shown.data.activities}
-        keyExtractor={keyOfActivity}
-        renderItem={renderActivity}
-        contentContainerStyle={listContent}
-        refreshControl={pullToRefresh}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <EmptyStateView
-            icon="history"
-            title="Belum Ada Aktivitas"
-            message="Catatan pelaksanaan tugas tim akan tampil di sini."
-          />
-        }
-      />
-    );
-  }
+  const list = onTaskList ? (
+    <FlatList
+      testID="tasks-list"
+      data={shown.data.tasks}
+      keyExtractor={keyOfTask}
+      renderItem={renderTask}
+      contentContainerStyle={listContent}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        <EmptyStateView
+          icon="check-circle-outline"
+          title="Tidak Ada Tugas"
+          message="Belum ada tugas yang cocok dengan filter Anda."
+        />
+      }
+    />
+  ) : (
+    <FlatList
+      testID="activities-list"
+      data={shown.data.activities}
+      keyExtractor={keyOfActivity}
+      renderItem={renderActivity}
+      contentContainerStyle={listContent}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        <EmptyStateView
+          icon="history"
+          title="Belum Ada Aktivitas"
+          message="Catatan pelaksanaan tugas tim akan tampil di sini."
+        />
+      }
+    />
+  );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar
-        title="Tugas & Aktivitas"
-        actions={
-          <SegmentedButtons
-            value={query.scope}
-            onValueChange={(scope) => change({ scope: scope as Scope })}
-            density="small"
-            style={styles.scope}
-            buttons={[
-              {
-                value: 'mine',
-                label: 'Saya',
-                accessibilityLabel: 'Saya',
-                showSelectedCheck: false,
-                style: styles.scopeItem,
-              },
-              {
-                value: 'all',
-                label: 'Tim',
-                accessibilityLabel: 'Tim',
-                showSelectedCheck: false,
-                style: styles.scopeItem,
-              },
-            ]}
-          />
-        }
-      />
+    <PageFrame
+      title="Tugas & Aktivitas"
+      actions={
+        <SegmentedButtons
+          value={query.scope}
+          onValueChange={(scope) => change({ scope: scope as Scope })}
+          density="small"
+          style={styles.scope}
+          buttons={[
+            {
+              value: 'mine',
+              label: 'Saya',
+              accessibilityLabel: 'Saya',
+              showSelectedCheck: false,
+              style: styles.scopeItem,
+            },
+            {
+              value: 'all',
+              label: 'Tim',
+              accessibilityLabel: 'Tim',
+              showSelectedCheck: false,
+              style: styles.scopeItem,
+            },
+          ]}
+        />
+      }
+    >
       <View style={styles.viewSwitch}>
         <SegmentedButtons
           value={query.view}
@@ -300,7 +270,16 @@ export function TasksScreen() {
           contentContainerStyle={styles.pills}
         />
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadStateView
+          isLoading={shown.isLoading}
+          error={shown.error}
+          onRetry={() => void reload()}
+          loadingTestID="tasks-loading"
+        >
+          {list}
+        </LoadStateView>
+      </View>
       <FAB
         icon={onTaskList ? 'clipboard-plus-outline' : 'map-marker-plus-outline'}
         label={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
@@ -309,19 +288,17 @@ export function TasksScreen() {
         color={Palette.white}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scope: { marginRight: 12 },
   scopeItem: { minWidth: 56 },
   viewSwitch: { paddingHorizontal: 16, paddingTop: 8 },
   searchBox: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
   fab: {
     position: 'absolute',

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
-import { PressableRow } from './PressableCard';
+import { PressableCard, PressableRow } from './PressableCard';
 
 /** The reporter's initials (or picture); a report without a user is the team's. */
 function ReporterAvatar({
@@ -91,10 +91,28 @@ export function ActivityFeedRow({
   );
 }
 
-/** A field report of one case: who and when with the task's status, then task, text and place. */
-export const ActivityCard = memo(function ActivityCard({ activity }: { activity: TaskActivity }) {
+/**
+ * A field report with who and when beside the task's status, then the task, the text and the
+ * place. Given `onOpenCase` (the team's log, where reports of many cases meet), it also shows the
+ * report's case line and opens that case; a report without case is then no button.
+ */
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  onOpenCase,
+}: {
+  activity: TaskActivity;
+  onOpenCase?: (legalCase: LegalCase) => void;
+}) {
+  const legalCase = onOpenCase ? activity.legalCase : undefined;
   return (
-    <AppCard style={styles.card}>
+    <PressableCard
+      target={legalCase}
+      onOpen={(target) => onOpenCase?.(target)}
+      accessibilityLabel={
+        legalCase ? `${reporterName(activity)}, ${Formatters.caseLine(legalCase)}` : undefined
+      }
+      style={styles.card}
+    >
       <View style={styles.cardTop}>
         <ReporterAvatar activity={activity} radius={16} withPicture={false} />
         <View style={styles.grow}>
@@ -111,11 +129,46 @@ export const ActivityCard = memo(function ActivityCard({ activity }: { activity:
         </View>
       </View>
       {activity.task ? <AppText style={styles.taskLink}>{activity.task.title}</AppText> : null}
-      <AppText style={styles.body}>{activity.description}</AppText>
+      {legalCase ? (
+        <AppText numberOfLines={1} style={[styles.small, styles.caseLine]}>
+          {Formatters.caseLine(legalCase)}
+        </AppText>
+      ) : null}
+      {activity.description ? <AppText style={styles.body}>{activity.description}</AppText> : null}
       <CollaboratorsInlineBadge collaborators={activity.collaborators} />
-      <View style={styles.cardPlace}>
-        <ActivityPlace location={activity.location} textStyle={styles.small} />
+      {activity.location?.trim() ? (
+        <View style={styles.cardPlace}>
+          <ActivityPlace location={activity.location} textStyle={styles.small} />
+        </View>
+      ) : null}
+    </PressableCard>
+  );
+});
+
+/**
+ * A report in a task's own history: who, and when at the end of the line; below, the text, the
+ * collaborators and "Lokasi: " with the place.
+ */
+export const ActivityHistoryCard = memo(function ActivityHistoryCard({
+  activity,
+}: {
+  activity: TaskActivity;
+}) {
+  const place = activity.location?.trim() ? activity.location : undefined;
+  return (
+    <AppCard style={[styles.card, styles.historyCard]}>
+      <View style={styles.historyTop}>
+        <ReporterAvatar activity={activity} radius={16} withPicture={false} />
+        <AppText numberOfLines={1} style={[styles.strong, styles.grow]}>
+          {reporterName(activity)}
+        </AppText>
+        <AppText style={styles.small}>{Formatters.dateTime(activity.activityDate)}</AppText>
       </View>
+      {activity.description ? (
+        <AppText style={styles.historyText}>{activity.description}</AppText>
+      ) : null}
+      <CollaboratorsInlineBadge collaborators={activity.collaborators} />
+      {place ? <AppText style={styles.small}>{`Lokasi: ${place}`}</AppText> : null}
     </AppCard>
   );
 });
@@ -143,4 +196,8 @@ const styles = StyleSheet.create({
   taskLink: { marginTop: 10, fontWeight: '700', color: Palette.brandNavy },
   body: { marginTop: 6, lineHeight: 19 },
   cardPlace: { flexDirection: 'row', marginTop: 6 },
+  caseLine: { marginTop: 4 },
+  historyCard: { marginBottom: 0, gap: 8 },
+  historyTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  historyText: { lineHeight: 19 },
 });

@@ -38,8 +38,12 @@ export interface TaskDetailScreenProps {
 /** What a read of the position adds to a completion; nothing when there is no position. */
 type PositionFields = { latitude?: number; longitude?: number; locationAddress?: string };
 
-/** A failed read of the position stops the completion; its message is the notice. */
-class PositionReadError extends Error {}
+/** A failed read of the position stops the completion; its sentence alone is the notice. */
+class PositionReadError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
 
 async function completionPosition(): Promise<PositionFields> {
   const result = await location.currentPosition();

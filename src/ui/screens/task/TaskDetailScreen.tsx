@@ -7,8 +7,9 @@ import { Appbar } from 'react-native-paper';
 import { externalApps } from '@/core/platform/externalApps';
 import { location } from '@/core/platform/location';
 import { Palette, useAppTheme } from '@/core/theme';
-import { coordinateText, gpsLabel, mapsSearchUrl } from '@/core/utils/coordinates';
+import { coordinatesText, gpsAddressLabel } from '@/core/utils/formValues';
 import { Formatters } from '@/core/utils/formatters';
+import { coordinatesMapLink } from '@/core/utils/mapLinks';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
@@ -52,7 +53,7 @@ async function completionPosition(): Promise<PositionFields> {
       return {
         latitude: result.latitude,
         longitude: result.longitude,
-        locationAddress: gpsLabel(result.latitude, result.longitude),
+        locationAddress: gpsAddressLabel(result.latitude, result.longitude),
       };
     case 'failed':
       throw new PositionReadError(result.message);
@@ -278,11 +279,11 @@ function LocationCard({
   address: string | undefined;
 }) {
   const title = address ?? 'Lokasi Check-In';
-  const coordinates = `${coordinateText(latitude)}, ${coordinateText(longitude)}`;
+  const coordinates = coordinatesText(latitude, longitude);
   return (
     <AppCard
       // The maps application is left to itself: whether it opened is not reported.
-      onPress={() => void externalApps.open(mapsSearchUrl(latitude, longitude))}
+      onPress={() => void externalApps.open(coordinatesMapLink(latitude, longitude))}
       accessibilityLabel={`${title}, ${coordinates}, Buka Peta`}
       testID="task-location"
       style={[styles.card, styles.locationCard]}

@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { BadgedRow, recordStyles } from './BadgedRow';
 import { PressableCard, PressableRow } from './PressableCard';
 
 /** The reporter's initials (or picture); a report without a user is the team's. */
@@ -111,26 +112,23 @@ export const ActivityCard = memo(function ActivityCard({
       accessibilityLabel={
         legalCase ? `${reporterName(activity)}, ${Formatters.caseLine(legalCase)}` : undefined
       }
-      style={styles.card}
+      style={recordStyles.card}
     >
-      <View style={styles.cardTop}>
-        <ReporterAvatar activity={activity} radius={16} withPicture={false} />
-        <View style={styles.grow}>
-          <AppText numberOfLines={1} style={styles.strong}>
-            {reporterName(activity)}
-          </AppText>
-          <AppText style={styles.small}>{Formatters.dateTime(activity.activityDate)}</AppText>
-        </View>
-        <View style={styles.trailingBadge}>
-          {StatusBadge.fromStatus(
-            activity.taskStatus,
-            Formatters.taskStatusLabel(activity.taskStatus),
-          )}
-        </View>
-      </View>
+      <BadgedRow
+        leading={<ReporterAvatar activity={activity} radius={16} withPicture={false} />}
+        badge={StatusBadge.fromStatus(
+          activity.taskStatus,
+          Formatters.taskStatusLabel(activity.taskStatus),
+        )}
+      >
+        <AppText numberOfLines={1} style={recordStyles.title}>
+          {reporterName(activity)}
+        </AppText>
+        <AppText style={recordStyles.detail}>{Formatters.dateTime(activity.activityDate)}</AppText>
+      </BadgedRow>
       {activity.task ? <AppText style={styles.taskLink}>{activity.task.title}</AppText> : null}
       {legalCase ? (
-        <AppText numberOfLines={1} style={[styles.small, styles.caseLine]}>
+        <AppText numberOfLines={1} style={[recordStyles.detail, styles.caseLine]}>
           {Formatters.caseLine(legalCase)}
         </AppText>
       ) : null}
@@ -138,7 +136,7 @@ export const ActivityCard = memo(function ActivityCard({
       <CollaboratorsInlineBadge collaborators={activity.collaborators} />
       {activity.location?.trim() ? (
         <View style={styles.cardPlace}>
-          <ActivityPlace location={activity.location} textStyle={styles.small} />
+          <ActivityPlace location={activity.location} textStyle={recordStyles.detail} />
         </View>
       ) : null}
     </PressableCard>
@@ -156,19 +154,19 @@ export const ActivityHistoryCard = memo(function ActivityHistoryCard({
 }) {
   const place = activity.location?.trim() ? activity.location : undefined;
   return (
-    <AppCard style={[styles.card, styles.historyCard]}>
+    <AppCard style={[recordStyles.card, styles.historyCard]}>
       <View style={styles.historyTop}>
         <ReporterAvatar activity={activity} radius={16} withPicture={false} />
-        <AppText numberOfLines={1} style={[styles.strong, styles.grow]}>
+        <AppText numberOfLines={1} style={[recordStyles.title, styles.grow]}>
           {reporterName(activity)}
         </AppText>
-        <AppText style={styles.small}>{Formatters.dateTime(activity.activityDate)}</AppText>
+        <AppText style={recordStyles.detail}>{Formatters.dateTime(activity.activityDate)}</AppText>
       </View>
       {activity.description ? (
         <AppText style={styles.historyText}>{activity.description}</AppText>
       ) : null}
       <CollaboratorsInlineBadge collaborators={activity.collaborators} />
-      {place ? <AppText style={styles.small}>{`Lokasi: ${place}`}</AppText> : null}
+      {place ? <AppText style={recordStyles.detail}>{`Lokasi: ${place}`}</AppText> : null}
     </AppCard>
   );
 });
@@ -187,12 +185,6 @@ const styles = StyleSheet.create({
   attachments: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
   attachmentText: { fontSize: 12, color: Palette.actionBlue, fontWeight: '600' },
 
-  card: { marginBottom: 10, padding: 14 },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
-  strong: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
   taskLink: { marginTop: 10, fontWeight: '700', color: Palette.brandNavy },
   body: { marginTop: 6, lineHeight: 19 },
   cardPlace: { flexDirection: 'row', marginTop: 6 },

@@ -9,6 +9,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { BadgedRow, recordStyles } from './BadgedRow';
 
 export function TaskStatusBadge({ task }: { task: Task }) {
   return StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status));
@@ -108,14 +109,11 @@ export const TaskListCard = memo(function TaskListCard({ task, onOpen }: OpensTa
       testID={`task-row-${task.id}`}
       style={[styles.card, styles.listCard]}
     >
-      <View style={styles.listTop}>
+      <BadgedRow badge={<TaskStatusBadge task={task} />}>
         <AppText style={styles.title} numberOfLines={2}>
           {task.title}
         </AppText>
-        <View style={styles.trailingBadge}>
-          <TaskStatusBadge task={task} />
-        </View>
-      </View>
+      </BadgedRow>
       <TaskCaseLine task={task} />
       <View style={styles.bottom}>
         {StatusBadge.fromStatus(task.priority, Formatters.priorityLabel(task.priority))}
@@ -139,17 +137,12 @@ export const TaskRow = memo(function TaskRow({ task, onOpen }: OpensTask) {
     <AppCard
       onPress={() => onOpen(task)}
       accessibilityLabel={`${task.title}, ${Formatters.taskStatusLabel(task.status)}`}
-      style={styles.rowCard}
+      style={recordStyles.card}
     >
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <AppText style={styles.rowTitle}>{task.title}</AppText>
-          <AppText style={styles.small}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
-        </View>
-        <View style={styles.trailingBadge}>
-          <TaskStatusBadge task={task} />
-        </View>
-      </View>
+      <BadgedRow badge={<TaskStatusBadge task={task} />}>
+        <AppText style={recordStyles.title}>{task.title}</AppText>
+        <AppText style={recordStyles.detail}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
+      </BadgedRow>
     </AppCard>
   );
 });
@@ -158,7 +151,6 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 6 },
   listCard: { marginBottom: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  listTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   title: { flex: 1, fontSize: 14.5, fontWeight: '700', color: Palette.ink },
   muted: { fontSize: 12.5, color: Palette.slate },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 2 },
@@ -167,11 +159,4 @@ const styles = StyleSheet.create({
   dueText: { fontSize: 12 },
   bold: { fontWeight: '700' },
   grow: { flex: 1 },
-
-  rowCard: { marginBottom: 10, padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
-  rowTitle: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
 });

@@ -11,7 +11,6 @@ import { renderThemed } from '@/testing/renderThemed';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
 import { openPage } from '@/ui/navigation/pages';
 import { TaskDetailPage } from '@/ui/screens/task/TaskDetailScreen';
-import { NoticeHost } from '@/ui/widgets/NoticeHost';
 
 jest.mock('@/core/platform/location', () => jest.requireActual('@/core/platform/location.fake'));
 jest.mock('@/core/platform/externalApps', () =>
@@ -51,7 +50,7 @@ const results: boolean[] = [];
 
 /**
  * The detail opened from a page of its own, as the lists open it, with the case detail as a
- * stand-in, and the notices of the root.
+ * stand-in.
  */
 async function openDetail(shown: Task) {
   function Opener() {
@@ -65,13 +64,11 @@ async function openDetail(shown: Task) {
     );
   }
   await renderThemed(
-    <NoticeHost>
-      <TestPageStack
-        home={Opener}
-        standIns={['CaseDetail']}
-        pages={{ TaskDetail: TaskDetailPage }}
-      />
-    </NoticeHost>,
+    <TestPageStack
+      home={Opener}
+      standIns={['CaseDetail']}
+      pages={{ TaskDetail: TaskDetailPage }}
+    />,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Buka tugas' }));
 }

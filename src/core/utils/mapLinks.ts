@@ -1,13 +1,3 @@
-/** A latitude or longitude as the screens show it: 5 decimals. */
-export function coordinateText(value: number): string {
-  return value.toFixed(5);
-}
-
-/** The address a position is filed under when the device gives no street: "Lat: …, Lng: …". */
-export function gpsLabel(latitude: number, longitude: number): string {
-  return `Lat: ${coordinateText(latitude)}, Lng: ${coordinateText(longitude)}`;
-}
-
 /**
  * A number in plain decimal digits at full precision: JavaScript writes very small and very large
  * numbers with an exponent (1e-7), which a maps address does not read.
@@ -23,7 +13,10 @@ export function plainDecimal(value: number): string {
   return sign + digits.padEnd(exponent + 1, '0');
 }
 
-/** The map search of a point, for an outside maps application (or the browser). */
-export function mapsSearchUrl(latitude: number, longitude: number): string {
+/**
+ * The Google Maps search of a point, a secure web address so that a browser serves it where no
+ * maps application is installed.
+ */
+export function coordinatesMapLink(latitude: number, longitude: number): string {
   return `https://www.google.com/maps/search/?api=1&query=${plainDecimal(latitude)},${plainDecimal(longitude)}`;
 }

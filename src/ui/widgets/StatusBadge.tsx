@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
+import { AppText } from './AppText';
 import type { IconName } from './iconName';
 
 const DEFAULT_FOREGROUND = '#475569';
@@ -50,9 +51,9 @@ export function StatusBadge({
       ) : showDot ? (
         <View testID="status-badge-dot" style={[styles.dot, { backgroundColor: foreground }]} />
       ) : null}
-      <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
+      <AppText numberOfLines={1} style={[styles.label, { color: foreground }]}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -243,18 +243,20 @@ describe('DashboardScreen counters', () => {
     );
   });
 
-  it('writes counters of any size as plain digits', async () => {
+  it('writes large counters as plain digits, and a counter past exact integers as none', async () => {
     await renderLoaded(
       DashboardData.fromJson({
-        stats: { active_cases: 1e21, total_clients: '12345678901', overdue_tasks: 2e21 },
+        stats: {
+          active_cases: 9007199254740991,
+          total_clients: '12345678901',
+          overdue_tasks: 2e21,
+        },
       }),
     );
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName(
-      'Perkara Aktif: 1000000000000000000000, 12345678901 klien terdaftar',
+      'Perkara Aktif: 9007199254740991, 12345678901 klien terdaftar',
     );
-    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName(
-      'Tugas Terbuka: 0, 2000000000000000000000 terlambat',
-    );
+    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName('Tugas Terbuka: 0, Tugas belum selesai');
   });
 
   it('leads each counter to its place', async () => {

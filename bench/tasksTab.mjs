@@ -226,7 +226,7 @@ try {
   const rowsDrawn = await page.locator(ROW).count();
 
   // "Tim": a new request, the spinner, then the team's rows.
-  const teamButton = page.getByRole('button', { name: 'Tim', exact: true });
+  const teamButton = page.getByRole('radio', { name: 'Tim', exact: true });
   await page.evaluate(() => (window.__pressedAt = undefined));
   await teamButton.click();
   await page

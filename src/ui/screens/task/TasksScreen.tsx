@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { FAB, SegmentedButtons, TextInput } from 'react-native-paper';
+import { FAB, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
@@ -18,6 +18,7 @@ import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
+import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
 import { openActivityReport } from './openActivityReport';
 
 const FILTER_OPTIONS: readonly FilterOption[] = [
@@ -34,6 +35,16 @@ const DUE_FILTERS = new Set(['today', 'overdue']);
 
 type TasksView = 'tasks' | 'activities';
 type Scope = 'mine' | 'all';
+
+const SCOPE_OPTIONS: readonly SegmentOption<Scope>[] = [
+  { value: 'mine', label: 'Saya' },
+  { value: 'all', label: 'Tim' },
+];
+
+const VIEW_OPTIONS: readonly SegmentOption<TasksView>[] = [
+  { value: 'tasks', label: 'Daftar Tugas', icon: 'clipboard-check-outline' },
+  { value: 'activities', label: 'Aktivitas Tim', icon: 'history' },
+];
 
 interface TasksQuery {
   view: TasksView;
@@ -195,46 +206,22 @@ export function TasksScreen() {
     <PageFrame
       title="Tugas & Aktivitas"
       actions={
-        <SegmentedButtons
+        <SegmentedToggle
+          options={SCOPE_OPTIONS}
           value={query.scope}
-          onValueChange={(scope) => change({ scope: scope as Scope })}
-          density="small"
+          onChange={(scope) => change({ scope })}
+          accessibilityLabel="Cakupan tugas"
+          compact
           style={styles.scope}
-          buttons={[
-            {
-              value: 'mine',
-              label: 'Saya',
-              accessibilityLabel: 'Saya',
-              showSelectedCheck: false,
-            },
-            {
-              value: 'all',
-              label: 'Tim',
-              accessibilityLabel: 'Tim',
-              showSelectedCheck: false,
-            },
-          ]}
         />
       }
     >
       <View style={styles.viewSwitch}>
-        <SegmentedButtons
+        <SegmentedToggle
+          options={VIEW_OPTIONS}
           value={query.view}
-          onValueChange={(view) => change({ view: view as TasksView })}
-          buttons={[
-            {
-              value: 'tasks',
-              label: 'Daftar Tugas',
-              accessibilityLabel: 'Daftar Tugas',
-              icon: 'clipboard-check-outline',
-            },
-            {
-              value: 'activities',
-              label: 'Aktivitas Tim',
-              accessibilityLabel: 'Aktivitas Tim',
-              icon: 'history',
-            },
-          ]}
+          onChange={(view) => change({ view })}
+          accessibilityLabel="Tampilan"
         />
       </View>
       <View style={styles.searchBox}>

@@ -52,7 +52,7 @@ async function renderTasks(tasks: Task[] = [task(1), task(2)]) {
 }
 
 async function showActivityLog(items: JsonObject[] = []) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Aktivitas Tim' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Aktivitas Tim' }));
   await mockGetActivities.last().resolve(activities(items));
 }
 
@@ -96,16 +96,21 @@ describe('TasksScreen requests', () => {
     expect(mockGetTasks.last().args[0]).toEqual({ scope: 'mine', search: '', ...filter });
   });
 
-  it('"Tim" keeps the pill and asks for the whole team', async () => {
+  it('"Tim" keeps the pill and asks for the whole team; the chosen scope again asks nothing', async () => {
     await renderTasks();
+    expect(screen.getByRole('radio', { name: 'Saya' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Saya' }));
+    expect(mockGetTasks.fn).toHaveBeenCalledTimes(1);
+
     await fireEvent.press(pill('Terlambat')!);
     await mockGetTasks.last().resolve([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Tim' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tim' }));
     expect(mockGetTasks.last().args[0]).toEqual({
       scope: 'all',
       dueFilter: 'overdue',
       search: '',
     });
+    expect(screen.getByRole('radio', { name: 'Tim' })).toBeChecked();
   });
 
   it('searches once, 350 ms after the last of three quick keys, with the text as typed', async () => {
@@ -136,17 +141,17 @@ describe('TasksScreen requests', () => {
 
   it('the activity log hides the pills and asks for own reports only under "Saya"', async () => {
     await renderTasks();
-    await fireEvent.press(screen.getByRole('button', { name: 'Aktivitas Tim' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Aktivitas Tim' }));
     expect(mockGetActivities.last().args).toEqual([true, '']);
     expect(pill('Terlambat')).toBeNull();
     expect(screen.getByPlaceholderText('Cari aktivitas, lokasi, pelapor...')).toBeOnTheScreen();
     await mockGetActivities.last().resolve(activities([]));
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Tim' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tim' }));
     expect(mockGetActivities.last().args).toEqual([false, '']);
     expect(mockGetTasks.fn).toHaveBeenCalledTimes(1);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Daftar Tugas' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Daftar Tugas' }));
     expect(pill('Terlambat')).toBeOnTheScreen();
     expect(mockGetTasks.last().args[0]).toEqual({ scope: 'all', search: '' });
   });

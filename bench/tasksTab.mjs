@@ -124,7 +124,9 @@ async function pressUntilDrawn(page, target, selector) {
     await page.waitForFunction(
       (s) => {
         const element = [...document.querySelectorAll(s)].find(
-          (e) => e.getBoundingClientRect().height > 0 && e.checkVisibility?.() !== false,
+          (e) =>
+            e.getBoundingClientRect().height > 0 &&
+            e.checkVisibility?.({ visibilityProperty: true }) !== false,
         );
         return element ? performance.now() : false;
       },

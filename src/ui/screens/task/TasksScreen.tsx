@@ -62,7 +62,7 @@ type Answer =
   | { view: 'activities'; activities: readonly TaskActivity[] };
 
 /** The task list's request for a filter pill: a due filter, a status, or neither. */
-export function taskFilterRequest(filter: string): { status?: string; dueFilter?: string } {
+function taskFilterRequest(filter: string): { status?: string; dueFilter?: string } {
   if (filter === 'all') return {};
   return DUE_FILTERS.has(filter) ? { dueFilter: filter } : { status: filter };
 }

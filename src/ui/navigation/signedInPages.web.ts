@@ -15,4 +15,8 @@ export const ProfileScreen = lazyPage(() =>
   import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 
-preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage]);
+export const TaskDetailPage = lazyPage(() =>
+  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
+);
+
+preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage, TaskDetailPage]);

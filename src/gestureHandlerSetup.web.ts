@@ -1,3 +1,3 @@
-// In the browser the gesture system needs no binding at start: it comes with the code of the
-// sheets (RootSheetLayer.web.tsx), so the first screen's bundle goes without it.
+// The browser build uses no gesture handler (GestureRoot.web.tsx, SheetHost.web.tsx), so
+// nothing binds here.
 export {};

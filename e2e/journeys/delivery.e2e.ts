@@ -41,7 +41,7 @@ test('the sign-in page arrives compressed, with a small icon font', async () => 
   await context.close();
 });
 
-test('the quick-action sheet opens over a case and closes again', async () => {
+test('the quick-action sheet opens over a case and closes on the backdrop and on Escape', async () => {
   const { page, pageErrors } = await openApp(browser);
   await signIn(page);
   await page.getByTestId('tab-Cases').click();
@@ -50,6 +50,10 @@ test('the quick-action sheet opens over a case and closes again', async () => {
   const report = page.getByText('Lapor Aktivitas Lapangan').filter({ visible: true });
   await report.waitFor({ timeout: 10_000 });
   await page.getByTestId('quick-actions-backdrop').click({ position: { x: 20, y: 20 } });
+  await report.waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByLabel('Aksi', { exact: true }).filter({ visible: true }).click();
+  await report.waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
   await report.waitFor({ state: 'hidden', timeout: 10_000 });
   assert.deepEqual(pageErrors, []);
 });

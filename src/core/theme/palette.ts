@@ -13,6 +13,12 @@ export const Palette = {
   black: '#000000',
   /** Green of success notices. */
   successGreen: '#059669',
+  /** Blue of task icons and the call action. */
+  actionBlue: '#2563EB',
+  /** Amber of the map action. */
+  amber: '#D97706',
+  /** Pale blue fill behind navy badge text. */
+  paleBlue: '#EFF6FF',
 } as const;
 
 export type PaletteColor = (typeof Palette)[keyof typeof Palette];

@@ -1,23 +1,244 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme';
+import { Palette, useAppTheme } from '@/core/theme';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import type { Client } from '@/models';
+import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
+import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
+import { openPage } from '@/ui/navigation/pages';
 import { AppBar } from '@/ui/widgets/AppBar';
+import { AppButton } from '@/ui/widgets/AppButton';
+import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
+import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { clientTypeLine, contactLine } from './clientLines';
 
-/** Placeholder of the "Klien" tab until its list lands. */
+const TYPE_OPTIONS: readonly FilterOption[] = [
+  { label: 'Semua', value: 'all' },
+  { label: 'Perusahaan', value: 'corporate' },
+  { label: 'Perorangan', value: 'individual' },
+];
+
+interface ClientQuery {
+  clientType: string;
+}
+
+const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
+
+function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
+  return LawFirmRepository.instance.getClients({ clientType: query.clientType, page, search });
+}
+
+function openClient(client: Client) {
+  // Nothing the detail does changes the directory, so the list is not reloaded on return.
+  void openPage('ClientDetail', { client });
+}
+
+// Ids repeat when the server leaves them out, and a client can move between pages while they
+// load: the position keeps the keys apart.
+const keyOfClient = (client: Client, index: number) => `${index}:${client.id}`;
+
+/** The "Klien" tab: the firm's clients page by page, narrowed by type and search. */
 export function ClientsScreen() {
   const theme = useAppTheme();
+  const list = usePagedList<Client, ClientQuery>({
+    initialQuery: INITIAL_QUERY,
+    fetchPage: fetchClientPage,
+  });
+  const { refresh, loadMore, setQuery } = list;
+  const pull = usePullToRefresh(refresh);
+
+  const renderClient = useCallback(
+    ({ item }: ListRenderItemInfo<Client>) => <ClientCard client={item} onTap={openClient} />,
+    [],
+  );
+
+  let body;
+  if (list.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Palette.brandNavy} size="large" testID="clients-loading" />
+      </View>
+    );
+  } else if (list.error !== undefined && list.items.length === 0) {
+    body = <ErrorStateView message={list.error} onRetry={() => void refresh()} />;
+  } else {
+    body = (
+      <FlatList
+        testID="clients-list"
+        data={list.items}
+        keyExtractor={keyOfClient}
+        renderItem={renderClient}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[Palette.brandNavy]}
+            tintColor={Palette.brandNavy}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyStateView
+            icon="account-group-outline"
+            title="Belum Ada Klien"
+            message="Tidak ada data klien yang sesuai dengan filter."
+          />
+        }
+        ListFooterComponent={
+          list.hasMore && list.items.length > 0 ? (
+            <View style={styles.footer}>
+              {list.isLoadingMore ? (
+                <ActivityIndicator color={Palette.brandNavy} testID="clients-loading-more" />
+              ) : (
+                <AppButton
+                  variant="outlined"
+                  onPress={() => void loadMore()}
+                  accessibilityLabel="Muat Lebih Banyak"
+                >
+                  Muat Lebih Banyak
+                </AppButton>
+              )}
+            </View>
+          ) : undefined
+        }
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={10}
+        maxToRenderPerBatch={6}
+        windowSize={11}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar title="Klien" />
-      <View style={styles.body}>
-        <AppText variant="titleLarge">Klien</AppText>
+      <AppBar
+        title="Direktori Klien"
+        actions={
+          <Appbar.Action
+            icon="refresh"
+            onPress={() => void refresh()}
+            accessibilityLabel="Muat ulang"
+            color={Palette.ink}
+          />
+        }
+      />
+      <View style={styles.searchBox}>
+        <AppTextInput
+          value={list.searchText}
+          onChangeText={list.setSearchText}
+          placeholder="Cari nama klien, perusahaan, email, HP..."
+          accessibilityLabel="Cari klien"
+          returnKeyType="search"
+          autoCorrect={false}
+          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
+          right={
+            list.searchText !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                color={Palette.slate}
+                onPress={list.clearSearch}
+                accessibilityLabel="Hapus pencarian"
+              />
+            ) : undefined
+          }
+        />
       </View>
+      <FilterPillRow
+        options={TYPE_OPTIONS}
+        selected={list.query.clientType}
+        onSelected={(clientType) => void setQuery({ clientType })}
+        contentContainerStyle={styles.pills}
+      />
+      <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
+interface ClientCardProps {
+  client: Client;
+  onTap: (client: Client) => void;
+}
+
+/** One client in the directory; memoised, so a page appended below leaves the cards above alone. */
+const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) {
+  const contact = contactLine(client);
+  const typeLine = clientTypeLine(client);
+  const count = client.casesCount;
+  const countLabel = count !== undefined ? `${count} Perkara` : undefined;
+  return (
+    <AppCard
+      onPress={() => onTap(client)}
+      accessibilityLabel={[client.displayName, countLabel, typeLine, contact]
+        .filter((part) => part)
+        .join(', ')}
+      testID={`client-card-${client.id}`}
+      style={styles.card}
+    >
+      <UserAvatar name={client.displayName} radius={23} />
+      <View style={styles.cardText}>
+        <View style={styles.nameRow}>
+          <AppText numberOfLines={1} style={styles.name}>
+            {client.displayName}
+          </AppText>
+          {countLabel !== undefined ? (
+            <StatusBadge
+              label={countLabel}
+              color={Palette.brandNavy}
+              backgroundColor={Palette.paleBlue}
+              testID="client-cases-count"
+            />
+          ) : null}
+        </View>
+        <AppText numberOfLines={1} style={styles.typeLine}>
+          {typeLine}
+        </AppText>
+        {contact !== undefined ? (
+          <AppText numberOfLines={1} style={styles.contact} testID="client-contact">
+            {contact}
+          </AppText>
+        ) : null}
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+    </AppCard>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
+  pills: { paddingHorizontal: 16, paddingBottom: 10 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 10,
+    padding: 14,
+  },
+  cardText: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Palette.ink },
+  typeLine: { marginTop: 3, fontSize: 12.5, color: Palette.slate },
+  contact: { marginTop: 2, fontSize: 12.5, color: Palette.slate },
 });

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
+
+import { Palette, useAppTheme } from '@/core/theme';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import { GlobalSearchResult } from '@/models';
+import { failureText } from '@/ui/hooks/failureText';
+import { useSearchText } from '@/ui/hooks/useSearchText';
+import { usePage } from '@/ui/navigation/pages';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { SearchResultGroups } from './SearchResultGroups';
+
+/** The pause after the last keystroke before the search runs (longer than the lists' delay). */
+export const GLOBAL_SEARCH_DELAY_MS = 380;
+
+const EMPTY_RESULT = new GlobalSearchResult({
+  clients: [],
+  cases: [],
+  tasks: [],
+  documents: [],
+  courtDates: [],
+});
+
+interface SearchState {
+  /** The trimmed text of the last search started: what the body is drawn for. */
+  query: string;
+  isLoading: boolean;
+  error: string | undefined;
+  result: GlobalSearchResult;
+}
+
+/**
+ * One query across cases, clients, tasks, documents and hearings, typed in the app bar.
+ *
+ * Searches are never cancelled, so the answer to an older query can arrive after the one to a
+ * newer query; only the answer to the search started last is applied, so the results always
+ * belong to the text in the field.
+ */
+export function GlobalSearchScreen() {
+  const theme = useAppTheme();
+  const page = usePage();
+  const [state, setState] = useState<SearchState>({
+    query: '',
+    isLoading: false,
+    error: undefined,
+    result: EMPTY_RESULT,
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const latest = useRef(0);
+
+  const runSearch = useCallback(async (text: string) => {
+    const query = text.trim();
+    latest.current += 1;
+    const own = latest.current;
+    const current = () => mounted.current && own === latest.current;
+    if (query === '') {
+      setState({ query, isLoading: false, error: undefined, result: EMPTY_RESULT });
+      return;
+    }
+    setState((before) => ({ ...before, query, isLoading: true, error: undefined }));
+    try {
+      const result = await LawFirmRepository.instance.globalSearch(query);
+      if (current()) setState((before) => ({ ...before, result }));
+    } catch (failure) {
+      if (current()) setState((before) => ({ ...before, error: failureText(failure) }));
+    } finally {
+      if (current()) setState((before) => ({ ...before, isLoading: false }));
+    }
+  }, []);
+
+  const search = useSearchText(
+    useCallback((text: string) => void runSearch(text), [runSearch]),
+    GLOBAL_SEARCH_DELAY_MS,
+  );
+
+  let body;
+  if (state.query === '') {
+    body = (
+      <EmptyStateView
+        icon="text-box-search-outline"
+        title="Pencarian Lintas Modul"
+        message="Ketik kata kunci nama klien, nomor atau judul perkara, judul tugas, nama dokumen, maupun jadwal sidang."
+      />
+    );
+  } else if (state.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Palette.brandNavy} testID="search-loading" />
+      </View>
+    );
+  } else if (state.error !== undefined) {
+    body = (
+      <ErrorStateView message={state.error} onRetry={() => void runSearch(search.current())} />
+    );
+  } else if (state.result.isEmpty) {
+    body = (
+      <EmptyStateView
+        icon="magnify-remove-outline"
+        title="Tidak Ditemukan"
+        message={`Tidak ada data yang cocok dengan "${state.query}".`}
+      />
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="search-results"
+        contentContainerStyle={styles.results}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SearchResultGroups result={state.result} />
+      </ScrollView>
+    );
+  }
+
+  const { appBar } = theme.components;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: appBar.backgroundColor, elevation: 0, shadowOpacity: 0 }}
+      >
+        <Appbar.BackAction
+          onPress={() => page.close()}
+          color={appBar.foregroundColor}
+          accessibilityLabel="Kembali"
+        />
+        <TextInput
+          mode="flat"
+          autoFocus
+          value={search.text}
+          onChangeText={search.setText}
+          onSubmitEditing={() => void runSearch(search.current())}
+          placeholder="Cari klien, no. perkara, tugas, dokumen..."
+          placeholderTextColor={Palette.hintGrey}
+          accessibilityLabel="Cari di semua modul"
+          returnKeyType="search"
+          inputMode="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.field}
+          underlineStyle={styles.noUnderline}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          right={
+            search.text.trim() !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                color={Palette.slate}
+                onPress={search.clear}
+                accessibilityLabel="Hapus pencarian"
+              />
+            ) : undefined
+          }
+        />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, backgroundColor: 'transparent', fontSize: 15.5 },
+  noUnderline: { display: 'none' },
+  results: { padding: 16, paddingBottom: 32, gap: 8 },
+});

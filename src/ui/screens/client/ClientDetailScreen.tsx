@@ -192,7 +192,7 @@ function ProfileHeader({ client }: { client: Client }) {
         <UserAvatar name={client.displayName} radius={26} />
         <View style={styles.identityText}>
           <AppText style={[typography.headlineMedium, styles.name]}>{client.displayName}</AppText>
-          <View style={styles.badges}>
+          <View style={styles.badges} testID="client-badges">
             <StatusBadge
               label={client.clientType === 'corporate' ? 'Perusahaan' : 'Perorangan'}
               color={Palette.brandNavy}

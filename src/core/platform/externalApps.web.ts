@@ -1,12 +1,17 @@
+import { isOpenableExternally } from './externalAppUrl';
 import type { ExternalApps } from './externalApps.types';
 
 export type { ExternalApps } from './externalApps.types';
 
-/** The browser: a new tab (or the system's handler for tel: and mailto:), never this page. */
+/**
+ * A new tab, cut off from this page (noopener, noreferrer); the browser hands tel: and mailto:
+ * to the registered application. With noopener the browser gives no window back, so a blocked
+ * pop-up cannot be told from an opened one.
+ */
 export const externalApps: ExternalApps = {
   async open(url) {
+    if (!isOpenableExternally(url) || typeof window === 'undefined') return false;
     try {
-      // With noopener the browser hands back no window, so there is nothing more to check.
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     } catch {

@@ -10,14 +10,14 @@ import { Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { emailLink, mapSearchLink, telephoneLink, whatsAppLink } from '@/core/utils/contactLinks';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { ClientDetail, type Client, type LegalCase, type Task } from '@/models';
-import { useDetailLoad } from '@/ui/hooks/useDetailLoad';
+import { useLoad } from '@/ui/hooks/useLoad';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage, usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { AppBar } from '@/ui/widgets/AppBar';
 import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
@@ -91,13 +91,13 @@ function launchUri(url: string) {
 
 /** One client: profile header with one-tap contact, their cases, tasks and full profile. */
 export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const page = usePage();
-  const detail = useDetailLoad<ClientDetail, ClientDetail>({
+  const detail = useLoad<ClientDetail, undefined, ClientDetail>({
     initial: () => new ClientDetail({ client, cases: [], tasks: [] }),
-    load: (held) => LawFirmRepository.instance.getClientDetail(held.client.id),
+    load: ({ held }) => LawFirmRepository.instance.getClientDetail(held.client.id),
     apply: keepHeldClient,
+    onFailure: 'keepShown',
   });
   const { data, isLoading, error, reload } = detail;
   const heldClient = data.client;
@@ -149,19 +149,18 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
   ) : undefined;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar
-        title={heldClient.displayName}
-        onBack={() => page.close()}
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            onPress={refresh}
-            accessibilityLabel="Muat ulang"
-            color={Palette.ink}
-          />
-        }
-      />
+    <PageFrame
+      title={heldClient.displayName}
+      onBack={() => page.close()}
+      actions={
+        <Appbar.Action
+          icon="refresh"
+          onPress={refresh}
+          accessibilityLabel="Muat ulang"
+          color={Palette.ink}
+        />
+      }
+    >
       <ProfileHeader client={heldClient} />
       <View style={styles.body}>
         <DetailTabView
@@ -179,7 +178,7 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
         color={Palette.white}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -196,7 +195,7 @@ function ProfileHeader({ client }: { client: Client }) {
             <StatusBadge
               label={client.clientType === 'corporate' ? 'Perusahaan' : 'Perorangan'}
               color={Palette.brandNavy}
-              backgroundColor={Palette.paleBlue}
+              backgroundColor={Palette.blueTint}
             />
             {client.industry ? <StatusBadge label={client.industry} /> : null}
           </View>
@@ -239,7 +238,6 @@ export function ClientDetailPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {

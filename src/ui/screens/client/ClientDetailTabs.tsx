@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -8,6 +8,8 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 
 /** Room below the last entry of a tab, so the floating button never covers it. */
@@ -74,15 +76,8 @@ export function ClientCasesTab({
       keyExtractor={idKey}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => <CaseCard legalCase={item} onOpen={onOpenCase} />}
-      refreshControl={
-        // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[Palette.brandNavy]}
-          tintColor={Palette.brandNavy}
-        />
-      }
+      // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
+      refreshControl={pullToRefresh(onRefresh)}
     />
   );
 }
@@ -110,7 +105,9 @@ const TaskCard = memo(function TaskCard({
             {`${task.legalCase?.title ?? ''}\nPIC: ${task.assignee?.name ?? '-'}`}
           </AppText>
         </View>
-        <View style={styles.trailingBadge}>{StatusBadge.fromStatus(task.status, status)}</View>
+        <View style={styles.trailingBadge}>
+          <TaskStatusBadge task={task} />
+        </View>
       </View>
     </AppCard>
   );

@@ -1,30 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { Client } from '@/models';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPage } from '@/ui/navigation/pages';
-import { AppBar } from '@/ui/widgets/AppBar';
-import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
+import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 import { clientTypeLine, contactLine } from './clientLines';
@@ -56,12 +49,11 @@ const keyOfClient = (client: Client, index: number) => `${index}:${client.id}`;
 
 /** The "Klien" tab: the firm's clients page by page, narrowed by type and search. */
 export function ClientsScreen() {
-  const theme = useAppTheme();
   const list = usePagedList<Client, ClientQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchClientPage,
   });
-  const { refresh, loadMore, setQuery } = list;
+  const { refresh, setQuery } = list;
   const pull = usePullToRefresh(refresh);
 
   const renderClient = useCallback(
@@ -69,31 +61,21 @@ export function ClientsScreen() {
     [],
   );
 
-  let body;
-  if (list.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.brandNavy} size="large" testID="clients-loading" />
-      </View>
-    );
-  } else if (list.error !== undefined && list.items.length === 0) {
-    body = <ErrorStateView message={list.error} onRetry={() => void refresh()} />;
-  } else {
-    body = (
+  const body = (
+    <LoadStateView
+      isLoading={list.isLoading}
+      // With clients shown, a failed load leaves them in place without a message.
+      error={list.items.length === 0 ? list.error : undefined}
+      onRetry={() => void refresh()}
+      loadingTestID="clients-loading"
+    >
       <FlatList
         testID="clients-list"
         data={list.items}
         keyExtractor={keyOfClient}
         renderItem={renderClient}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[Palette.brandNavy]}
-            tintColor={Palette.brandNavy}
-          />
-        }
+        refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
         ListEmptyComponent={
           <EmptyStateView
             icon="account-group-outline"
@@ -101,45 +83,28 @@ export function ClientsScreen() {
             message="Tidak ada data klien yang sesuai dengan filter."
           />
         }
-        ListFooterComponent={
-          list.hasMore && list.items.length > 0 ? (
-            <View style={styles.footer}>
-              {list.isLoadingMore ? (
-                <ActivityIndicator color={Palette.brandNavy} testID="clients-loading-more" />
-              ) : (
-                <AppButton
-                  variant="outlined"
-                  onPress={() => void loadMore()}
-                  accessibilityLabel="Muat Lebih Banyak"
-                >
-                  Muat Lebih Banyak
-                </AppButton>
-              )}
-            </View>
-          ) : undefined
-        }
+        ListFooterComponent={<LoadMoreFooter list={list} loadingTestID="clients-loading-more" />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
         maxToRenderPerBatch={6}
         windowSize={11}
         removeClippedSubviews={Platform.OS === 'android'}
       />
-    );
-  }
+    </LoadStateView>
+  );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar
-        title="Direktori Klien"
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            onPress={() => void refresh()}
-            accessibilityLabel="Muat ulang"
-            color={Palette.ink}
-          />
-        }
-      />
+    <PageFrame
+      title="Direktori Klien"
+      actions={
+        <Appbar.Action
+          icon="refresh"
+          onPress={() => void refresh()}
+          accessibilityLabel="Muat ulang"
+          color={Palette.ink}
+        />
+      }
+    >
       <View style={styles.searchBox}>
         <AppTextInput
           value={list.searchText}
@@ -168,7 +133,7 @@ export function ClientsScreen() {
         contentContainerStyle={styles.pills}
       />
       <View style={styles.body}>{body}</View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -202,7 +167,7 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
             <StatusBadge
               label={countLabel}
               color={Palette.brandNavy}
-              backgroundColor={Palette.paleBlue}
+              backgroundColor={Palette.blueTint}
               testID="client-cases-count"
             />
           ) : null}
@@ -222,13 +187,10 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  footer: { alignItems: 'center', paddingVertical: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

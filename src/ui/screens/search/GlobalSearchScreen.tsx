@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
@@ -7,9 +7,11 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { GlobalSearchResult } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useSearchText } from '@/ui/hooks/useSearchText';
+import { useStillShown } from '@/ui/hooks/useStillShown';
 import { usePage } from '@/ui/navigation/pages';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 import { SearchResultGroups } from './SearchResultGroups';
 
 /** The pause after the last keystroke before the search runs (longer than the lists' delay). */
@@ -48,82 +50,70 @@ export function GlobalSearchScreen() {
     result: EMPTY_RESULT,
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   const latest = useRef(0);
 
-  const runSearch = useCallback(async (text: string) => {
-    const query = text.trim();
-    latest.current += 1;
-    const own = latest.current;
-    const current = () => mounted.current && own === latest.current;
-    if (query === '') {
-      setState({ query, isLoading: false, error: undefined, result: EMPTY_RESULT });
-      return;
-    }
-    setState((before) => ({ ...before, query, isLoading: true, error: undefined }));
-    try {
-      const result = await LawFirmRepository.instance.globalSearch(query);
-      if (current()) setState((before) => ({ ...before, result }));
-    } catch (failure) {
-      if (current()) setState((before) => ({ ...before, error: failureText(failure) }));
-    } finally {
-      if (current()) setState((before) => ({ ...before, isLoading: false }));
-    }
-  }, []);
+  const runSearch = useCallback(
+    async (text: string) => {
+      const query = text.trim();
+      latest.current += 1;
+      const own = latest.current;
+      const current = () => mounted.current && own === latest.current;
+      if (query === '') {
+        setState({ query, isLoading: false, error: undefined, result: EMPTY_RESULT });
+        return;
+      }
+      setState((before) => ({ ...before, query, isLoading: true, error: undefined }));
+      try {
+        const result = await LawFirmRepository.instance.globalSearch(query);
+        if (current()) setState((before) => ({ ...before, result }));
+      } catch (failure) {
+        if (current()) setState((before) => ({ ...before, error: failureText(failure) }));
+      } finally {
+        if (current()) setState((before) => ({ ...before, isLoading: false }));
+      }
+    },
+    [mounted],
+  );
 
   const search = useSearchText(
     useCallback((text: string) => void runSearch(text), [runSearch]),
     GLOBAL_SEARCH_DELAY_MS,
   );
 
-  let body;
-  if (state.query === '') {
-    body = (
+  const body =
+    state.query === '' ? (
       <EmptyStateView
         icon="text-box-search-outline"
         title="Pencarian Lintas Modul"
         message="Ketik kata kunci nama klien, nomor atau judul perkara, judul tugas, nama dokumen, maupun jadwal sidang."
       />
-    );
-  } else if (state.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Palette.brandNavy} testID="search-loading" />
-      </View>
-    );
-  } else if (state.error !== undefined) {
-    body = (
-      <ErrorStateView message={state.error} onRetry={() => void runSearch(search.current())} />
-    );
-  } else if (state.result.isEmpty) {
-    body = (
-      <EmptyStateView
-        icon="magnify-remove-outline"
-        title="Tidak Ditemukan"
-        message={`Tidak ada data yang cocok dengan "${state.query}".`}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="search-results"
-        contentContainerStyle={styles.results}
-        keyboardShouldPersistTaps="handled"
+    ) : (
+      <LoadStateView
+        isLoading={state.isLoading}
+        error={state.error}
+        onRetry={() => void runSearch(search.current())}
+        loadingTestID="search-loading"
+        isEmpty={state.result.isEmpty}
+        empty={{
+          icon: 'magnify-remove-outline',
+          title: 'Tidak Ditemukan',
+          message: `Tidak ada data yang cocok dengan "${state.query}".`,
+        }}
       >
-        <SearchResultGroups result={state.result} />
-      </ScrollView>
+        <ScrollView
+          testID="search-results"
+          contentContainerStyle={styles.results}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SearchResultGroups result={state.result} />
+        </ScrollView>
+      </LoadStateView>
     );
-  }
 
   const { appBar } = theme.components;
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <PageFrame>
       <Appbar.Header
         mode="small"
         elevated={false}
@@ -164,14 +154,12 @@ export function GlobalSearchScreen() {
         />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, backgroundColor: 'transparent', fontSize: 15.5 },
   noUnderline: { display: 'none' },
   results: { padding: 16, paddingBottom: 32, gap: 8 },

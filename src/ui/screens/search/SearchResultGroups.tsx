@@ -14,9 +14,11 @@ import type {
 } from '@/models';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
-import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { HearingStatusBadge } from '@/ui/widgets/records/HearingCards';
+import { PressableCard } from '@/ui/widgets/records/PressableCard';
+import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
@@ -75,7 +77,12 @@ interface RowProps {
 function ResultRow({ leading, title, subtitle, trailing, onOpen }: RowProps) {
   const { typography } = useAppTheme();
   return (
-    <AppCard onPress={onOpen} accessibilityLabel={`${title}, ${subtitle}`} style={styles.card}>
+    <PressableCard
+      target={onOpen}
+      onOpen={(open) => open()}
+      accessibilityLabel={`${title}, ${subtitle}`}
+      style={styles.card}
+    >
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
         <View style={styles.text}>
@@ -88,7 +95,7 @@ function ResultRow({ leading, title, subtitle, trailing, onOpen }: RowProps) {
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
-    </AppCard>
+    </PressableCard>
   );
 }
 
@@ -124,7 +131,7 @@ function taskRow(task: Task): RowProps {
     leading: icon('clipboard-check', Palette.actionBlue),
     title: task.title,
     subtitle: task.legalCase?.title ?? '-',
-    trailing: StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status)),
+    trailing: <TaskStatusBadge task={task} />,
     onOpen: () => void openPageIfRegistered('TaskDetail', { task }),
   };
 }
@@ -148,7 +155,7 @@ function hearingRow(hearing: CourtDateItem): RowProps {
     leading: icon('calendar-star', Palette.amber),
     title: hearing.hearingType,
     subtitle: [Formatters.dateTime(hearing.scheduledDate), where].filter(Boolean).join(' • '),
-    trailing: StatusBadge.fromStatus(hearing.status, Formatters.courtStatusLabel(hearing.status)),
+    trailing: <HearingStatusBadge hearing={hearing} />,
     onOpen: legalCase
       ? () => void openPage('CaseDetail', { legalCase, initialTab: HEARINGS_TAB })
       : undefined,

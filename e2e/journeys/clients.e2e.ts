@@ -174,6 +174,18 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     .first()
     .click();
   await waitForSelectedTab(page, 'Ringkasan');
+  // The case summary's client opens the client detail.
+  await page
+    .getByRole('button', { name: /^Klien Terkait: / })
+    .filter({ visible: true })
+    .click();
+  await page
+    .getByRole('tab', { name: /^Perkara \(/ })
+    .filter({ visible: true })
+    .waitFor({
+      timeout: 20_000,
+    });
+  await goBack(page);
   await goBack(page);
 
   // Hearings are listed too, and open their case on its hearings tab.
@@ -202,6 +214,11 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     .click();
   await waitForSelectedTab(page, 'Sidang (');
   await goBack(page);
+
+  // A query longer than the server takes shows the server's reason.
+  await field.fill('x'.repeat(101));
+  await visible(page, 'Kata kunci maksimal 100 karakter.').waitFor({ timeout: 20_000 });
+  await visible(page, 'Gagal Memuat Data').waitFor();
 
   // Nothing found.
   await field.fill('zzqqxx tidak ada');

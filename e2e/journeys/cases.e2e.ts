@@ -103,15 +103,19 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   await page.locator('[data-testid^="case-card-"]').first().waitFor({ timeout: 20_000 });
 
   // The status strip is one line of pills, not a share of the screen's height.
-  const strip = await page.getByTestId('filter-pill-row').filter({ visible: true }).boundingBox();
-  const pill = await page.getByTestId('filter-pill-all').filter({ visible: true }).boundingBox();
+  // The other tabs stay mounted behind this one, with pill rows of their own.
+  const statusStrip = page
+    .getByTestId('filter-pill-row')
+    .filter({ has: page.getByTestId('filter-pill-closed') });
+  const strip = await statusStrip.boundingBox();
+  const pill = await statusStrip.getByTestId('filter-pill-all').boundingBox();
   assert.ok(strip && pill && strip.height < pill.height + 24, 'status strip as tall as its pills');
 
   // One page, then "Muat Lebih Banyak" appends the next one below it.
   const onePage = await scrollToEnd(page);
   assert.equal(onePage.length, perPage);
-  await page.getByRole('button', { name: 'Muat Lebih Banyak' }).click();
-  await page.getByRole('button', { name: 'Muat Lebih Banyak' }).waitFor();
+  await list(page).getByRole('button', { name: 'Muat Lebih Banyak' }).click();
+  await list(page).getByRole('button', { name: 'Muat Lebih Banyak' }).waitFor();
   const twoPages = await scrollToEnd(page);
   assert.equal(twoPages.length, 2 * perPage, 'two pages of distinct cases');
   assert.ok(

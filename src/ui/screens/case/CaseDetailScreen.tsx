@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/widgets/AppBar';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import {
   CaseActivitiesTab,
   CaseCommunicationsTab,
@@ -164,13 +164,15 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
 
   // A failed reload keeps the tabs with what they held, as long as there is something to see.
   const showsError = error !== undefined && data.tasks.length === 0 && data.documents.length === 0;
-  const placeholder = isLoading ? (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={Palette.brandNavy} testID="case-detail-loading" />
-    </View>
-  ) : showsError ? (
-    <ErrorStateView message={error} onRetry={refresh} />
-  ) : undefined;
+  const placeholder =
+    isLoading || showsError ? (
+      <LoadStateView
+        isLoading={isLoading}
+        error={error}
+        onRetry={refresh}
+        loadingTestID="case-detail-loading"
+      />
+    ) : undefined;
 
   const title = heldCase.caseNumber?.trim() ? heldCase.caseNumber : heldCase.title;
 
@@ -225,7 +227,6 @@ export function CaseDetailPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,

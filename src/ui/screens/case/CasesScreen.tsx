@@ -9,7 +9,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -23,11 +23,11 @@ import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
-import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import type { IconName } from '@/ui/widgets/iconName';
+import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
@@ -158,24 +158,12 @@ export function CasesScreen() {
         }
       />
       <View style={styles.searchBox}>
-        <AppTextInput
+        <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
+          onClear={list.clearSearch}
           placeholder="Cari no. perkara, judul kasus, klien..."
           accessibilityLabel="Cari perkara"
-          returnKeyType="search"
-          autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
-          right={
-            list.searchText !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={Palette.slate}
-                onPress={list.clearSearch}
-                accessibilityLabel="Hapus pencarian"
-              />
-            ) : undefined
-          }
         />
       </View>
       <FilterPillRow

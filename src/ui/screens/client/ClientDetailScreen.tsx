@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { openPage, usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -140,13 +140,15 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
 
   // A failed reload brings back the tabs with what they held, as long as they hold something.
   const showsError = error !== undefined && data.cases.length === 0 && data.tasks.length === 0;
-  const placeholder = isLoading ? (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={Palette.brandNavy} testID="client-detail-loading" />
-    </View>
-  ) : showsError ? (
-    <ErrorStateView message={error} onRetry={refresh} />
-  ) : undefined;
+  const placeholder =
+    isLoading || showsError ? (
+      <LoadStateView
+        isLoading={isLoading}
+        error={error}
+        onRetry={refresh}
+        loadingTestID="client-detail-loading"
+      />
+    ) : undefined;
 
   return (
     <PageFrame
@@ -239,7 +241,6 @@ export function ClientDetailPage({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {
     backgroundColor: Palette.white,
     paddingHorizontal: 16,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
@@ -11,13 +11,13 @@ import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPage } from '@/ui/navigation/pages';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
-import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 import { clientTypeLine, contactLine } from './clientLines';
@@ -106,24 +106,12 @@ export function ClientsScreen() {
       }
     >
       <View style={styles.searchBox}>
-        <AppTextInput
+        <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
+          onClear={list.clearSearch}
           placeholder="Cari nama klien, perusahaan, email, HP..."
           accessibilityLabel="Cari klien"
-          returnKeyType="search"
-          autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
-          right={
-            list.searchText !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={Palette.slate}
-                onPress={list.clearSearch}
-                accessibilityLabel="Hapus pencarian"
-              />
-            ) : undefined
-          }
         />
       </View>
       <FilterPillRow

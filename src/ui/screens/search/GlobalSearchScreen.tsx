@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { GlobalSearchResult } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
@@ -12,6 +12,7 @@ import { usePage } from '@/ui/navigation/pages';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
+import { SearchField } from '@/ui/widgets/SearchField';
 import { SearchResultGroups } from './SearchResultGroups';
 
 /** The pause after the last keystroke before the search runs (longer than the lists' delay). */
@@ -124,33 +125,16 @@ export function GlobalSearchScreen() {
           color={appBar.foregroundColor}
           accessibilityLabel="Kembali"
         />
-        <TextInput
-          mode="flat"
+        <SearchField
+          variant="bare"
           autoFocus
           value={search.text}
           onChangeText={search.setText}
-          onSubmitEditing={() => void runSearch(search.current())}
+          onClear={search.clear}
+          showClear={search.text.trim() !== ''}
+          onSubmit={() => void runSearch(search.current())}
           placeholder="Cari klien, no. perkara, tugas, dokumen..."
-          placeholderTextColor={Palette.hintGrey}
           accessibilityLabel="Cari di semua modul"
-          returnKeyType="search"
-          inputMode="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.field}
-          underlineStyle={styles.noUnderline}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
-          right={
-            search.text.trim() !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={Palette.slate}
-                onPress={search.clear}
-                accessibilityLabel="Hapus pencarian"
-              />
-            ) : undefined
-          }
         />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -160,7 +144,5 @@ export function GlobalSearchScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  field: { flex: 1, backgroundColor: 'transparent', fontSize: 15.5 },
-  noUnderline: { display: 'none' },
   results: { padding: 16, paddingBottom: 32, gap: 8 },
 });

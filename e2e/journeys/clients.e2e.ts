@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
+import { baseUrl, launchBrowser, openApp, serverReader, signIn } from '../support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -33,24 +33,6 @@ interface SearchJson {
   tasks: unknown[];
   documents: unknown[];
   court_dates: { hearing_type: string; case?: { id: number } | null }[];
-}
-
-/** Reads the stand-in server directly, as the same demo user, to know what the app should show. */
-async function serverApi() {
-  const api = `${baseUrl}/api/v1`;
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  return async <T>(path: string): Promise<T> => {
-    const answer = await fetch(`${api}${path}`, {
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    });
-    assert.equal(answer.status, 200, path);
-    return ((await answer.json()) as { data: T }).data;
-  };
 }
 
 const visible = (page: Page, text: string) =>
@@ -84,7 +66,7 @@ async function goBack(page: Page) {
 }
 
 test('filter corporate clients, open one, message it on WhatsApp, and search across modules', async () => {
-  const get = await serverApi();
+  const get = await serverReader();
   const corporate = await get<{ items: ClientJson[] }>(
     '/clients?page=1&sort=name_asc&client_type=corporate',
   );

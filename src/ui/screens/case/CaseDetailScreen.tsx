@@ -1,28 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { AppBar } from '@/ui/widgets/AppBar';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
-  CaseActivitiesTab,
-  CaseCommunicationsTab,
-  CaseDocumentsTab,
-  CaseHearingsTab,
+  CASE_LIST_TAB_KEYS,
+  CaseListTab,
+  caseListTabTitle,
   CaseSummaryTab,
-  CaseTasksTab,
+  type CaseListActions,
+  type CaseListTabKey,
 } from './CaseDetailTabs';
-import { CaseQuickActionsSheet, type CaseQuickAction } from './CaseQuickActionsSheet';
+import { showCaseQuickActions, type CaseQuickAction } from './CaseQuickActionsSheet';
 
 export interface CaseDetailScreenProps {
   /** The case as the opener knows it, shown until the full detail arrives. */
@@ -63,7 +63,6 @@ function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
 
 /** Everything the firm holds on one case, in six tabs, with the case's field actions. */
 export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProps) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const page = usePage();
   const detail = useLoad<CaseDetail, undefined, CaseDetail>({
@@ -74,7 +73,6 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   });
   const { data, isLoading, error, reload } = detail;
   const heldCase = data.legalCase;
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   const reloadWhenChanged = useCallback(
     (opened: Promise<boolean>) => {
@@ -121,45 +119,39 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
     }
   };
 
+  // The choice arrives after the sheet has closed: by then the detail may have brought the case's
+  // client, so the action runs with the case as it is then.
+  const latestQuickAction = useRef(runQuickAction);
+  useEffect(() => {
+    latestQuickAction.current = runQuickAction;
+  });
+
   const tabs = useMemo<DetailTab[]>(
     () => [
       { key: 'summary', title: 'Ringkasan' },
-      { key: 'tasks', title: `Tugas (${data.tasks.length})` },
-      { key: 'activities', title: `Aktivitas (${data.activities.length})` },
-      { key: 'documents', title: `Dokumen (${data.documents.length})` },
-      { key: 'hearings', title: `Sidang (${data.courtDates.length})` },
-      { key: 'communications', title: `Komunikasi (${data.communications.length})` },
+      ...CASE_LIST_TAB_KEYS.map((key) => ({ key, title: caseListTabTitle(key, data) })),
     ],
     [data],
   );
 
+  const listActions = useMemo<CaseListActions>(
+    () => ({ onOpenTask: openTask, onOpenDocument: openDocument, onUpload: openUpload }),
+    [openTask, openDocument, openUpload],
+  );
+
   const renderTab = useCallback(
-    (key: string) => {
-      switch (key) {
-        case 'summary':
-          return (
-            <CaseSummaryTab legalCase={heldCase} onRefresh={refresh} onOpenClient={openClient} />
-          );
-        case 'tasks':
-          return <CaseTasksTab tasks={data.tasks} onRefresh={refresh} onOpenTask={openTask} />;
-        case 'activities':
-          return <CaseActivitiesTab activities={data.activities} onRefresh={refresh} />;
-        case 'documents':
-          return (
-            <CaseDocumentsTab
-              documents={data.documents}
-              onRefresh={refresh}
-              onOpenDocument={openDocument}
-              onUpload={openUpload}
-            />
-          );
-        case 'hearings':
-          return <CaseHearingsTab courtDates={data.courtDates} />;
-        default:
-          return <CaseCommunicationsTab communications={data.communications} />;
-      }
-    },
-    [data, heldCase, refresh, openClient, openTask, openDocument, openUpload],
+    (key: string) =>
+      key === 'summary' ? (
+        <CaseSummaryTab legalCase={heldCase} onRefresh={refresh} onOpenClient={openClient} />
+      ) : (
+        <CaseListTab
+          tab={key as CaseListTabKey}
+          detail={data}
+          actions={listActions}
+          onRefresh={refresh}
+        />
+      ),
+    [data, heldCase, refresh, openClient, listActions],
   );
 
   // A failed reload keeps the tabs with what they held, as long as there is something to see.
@@ -177,19 +169,18 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const title = heldCase.caseNumber?.trim() ? heldCase.caseNumber : heldCase.title;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar
-        title={title}
-        onBack={() => page.close()}
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            onPress={refresh}
-            accessibilityLabel="Muat ulang"
-            color={Palette.ink}
-          />
-        }
-      />
+    <PageFrame
+      title={title}
+      onBack={() => page.close()}
+      actions={
+        <Appbar.Action
+          icon="refresh"
+          onPress={refresh}
+          accessibilityLabel="Muat ulang"
+          color={Palette.ink}
+        />
+      }
+    >
       <View style={styles.body}>
         <DetailTabView
           tabs={tabs}
@@ -201,17 +192,16 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
       <FAB
         icon="lightning-bolt"
         label="Aksi"
-        onPress={() => setSheetOpen(true)}
+        onPress={() =>
+          void showCaseQuickActions().then((action) => {
+            if (action) latestQuickAction.current(action);
+          })
+        }
         accessibilityLabel="Aksi"
         color={Palette.white}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
-      <CaseQuickActionsSheet
-        visible={sheetOpen}
-        onDismiss={() => setSheetOpen(false)}
-        onChoose={runQuickAction}
-      />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -225,7 +215,6 @@ export function CaseDetailPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   fab: {
     position: 'absolute',

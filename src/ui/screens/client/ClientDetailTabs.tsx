@@ -9,6 +9,7 @@ import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 
@@ -35,18 +36,15 @@ const CaseCard = memo(function CaseCard({
     <AppCard
       onPress={() => onOpen(legalCase)}
       accessibilityLabel={`${legalCase.title}, ${status}`}
-      style={styles.card}
+      style={recordStyles.card}
     >
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <AppText style={styles.strong}>{legalCase.title}</AppText>
-          <AppText style={styles.small}>
-            {`${legalCase.caseNumber ?? '-'} • ${legalCase.caseType.toUpperCase()}`}
-          </AppText>
-          {lawyer ? <AppText style={styles.small}>{`Advokat: ${lawyer.name}`}</AppText> : null}
-        </View>
-        <View style={styles.trailingBadge}>{StatusBadge.fromStatus(legalCase.status, status)}</View>
-      </View>
+      <BadgedRow badge={StatusBadge.fromStatus(legalCase.status, status)}>
+        <AppText style={recordStyles.title}>{legalCase.title}</AppText>
+        <AppText style={recordStyles.detail}>
+          {`${legalCase.caseNumber ?? '-'} • ${legalCase.caseType.toUpperCase()}`}
+        </AppText>
+        {lawyer ? <AppText style={recordStyles.detail}>{`Advokat: ${lawyer.name}`}</AppText> : null}
+      </BadgedRow>
     </AppCard>
   );
 });
@@ -96,19 +94,14 @@ const TaskCard = memo(function TaskCard({
     <AppCard
       onPress={() => onOpen(task)}
       accessibilityLabel={`${task.title}, ${status}`}
-      style={styles.card}
+      style={recordStyles.card}
     >
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <AppText style={styles.strong}>{task.title}</AppText>
-          <AppText numberOfLines={3} style={styles.small}>
-            {`${task.legalCase?.title ?? ''}\nPIC: ${task.assignee?.name ?? '-'}`}
-          </AppText>
-        </View>
-        <View style={styles.trailingBadge}>
-          <TaskStatusBadge task={task} />
-        </View>
-      </View>
+      <BadgedRow badge={<TaskStatusBadge task={task} />}>
+        <AppText style={recordStyles.title}>{task.title}</AppText>
+        <AppText numberOfLines={3} style={recordStyles.detail}>
+          {`${task.legalCase?.title ?? ''}\nPIC: ${task.assignee?.name ?? '-'}`}
+        </AppText>
+      </BadgedRow>
     </AppCard>
   );
 });
@@ -181,13 +174,6 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  card: { marginBottom: 10, padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  grow: { flex: 1 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
-  strong: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 3, lineHeight: 17 },
   profileCard: { paddingHorizontal: 16, paddingVertical: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   infoLabel: { width: 124, color: Palette.slate },

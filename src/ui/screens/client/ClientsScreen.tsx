@@ -1,22 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { Client } from '@/models';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPage } from '@/ui/navigation/pages';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
-import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
-import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
@@ -54,7 +50,6 @@ export function ClientsScreen() {
     fetchPage: fetchClientPage,
   });
   const { refresh, setQuery } = list;
-  const pull = usePullToRefresh(refresh);
 
   const renderClient = useCallback(
     ({ item }: ListRenderItemInfo<Client>) => <ClientCard client={item} onTap={openClient} />,
@@ -62,35 +57,21 @@ export function ClientsScreen() {
   );
 
   const body = (
-    <LoadStateView
-      isLoading={list.isLoading}
-      // With clients shown, a failed load leaves them in place without a message.
-      error={list.items.length === 0 ? list.error : undefined}
-      onRetry={() => void refresh()}
+    <PagedListView
+      list={list}
+      testID="clients-list"
+      renderItem={renderClient}
+      keyExtractor={keyOfClient}
       loadingTestID="clients-loading"
-    >
-      <FlatList
-        testID="clients-list"
-        data={list.items}
-        keyExtractor={keyOfClient}
-        renderItem={renderClient}
-        contentContainerStyle={styles.listContent}
-        refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
-        ListEmptyComponent={
-          <EmptyStateView
-            icon="account-group-outline"
-            title="Belum Ada Klien"
-            message="Tidak ada data klien yang sesuai dengan filter."
-          />
-        }
-        ListFooterComponent={<LoadMoreFooter list={list} loadingTestID="clients-loading-more" />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        maxToRenderPerBatch={6}
-        windowSize={11}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    </LoadStateView>
+      loadingMoreTestID="clients-loading-more"
+      empty={{
+        icon: 'account-group-outline',
+        title: 'Belum Ada Klien',
+        message: 'Tidak ada data klien yang sesuai dengan filter.',
+      }}
+      initialNumToRender={10}
+      maxToRenderPerBatch={6}
+    />
   );
 
   return (
@@ -178,7 +159,6 @@ const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

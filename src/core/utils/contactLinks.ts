@@ -1,3 +1,5 @@
+import { wellFormed } from './wellFormed';
+
 /**
  * The addresses that hand a contact over to an outside application. Telephone and e-mail carry
  * the stored text unchanged; WhatsApp and the map search are secure web addresses, so that a
@@ -22,5 +24,5 @@ export function whatsAppLink(phone: string): string {
 
 /** A Google Maps search for an address, passed whole as one encoded `q` value. */
 export function mapSearchLink(address: string): string {
-  return `https://maps.google.com/?q=${encodeURIComponent(address)}`;
+  return `https://maps.google.com/?q=${encodeURIComponent(wellFormed(address))}`;
 }

@@ -25,6 +25,10 @@ describe('contact links', () => {
     expect(url.searchParams.get('q')).toBe(address);
   });
 
+  it('turns half of a cut-off emoji into U+FFFD instead of failing', () => {
+    expect(mapSearchLink('Ruko \uD83D')).toBe('https://maps.google.com/?q=Ruko%20%EF%BF%BD');
+  });
+
   it('calls and mails the stored text unchanged', () => {
     expect(telephoneLink('+62 21-555 0199')).toBe('tel:+62 21-555 0199');
     expect(emailLink('Budi.S@contoh.co.id')).toBe('mailto:Budi.S@contoh.co.id');

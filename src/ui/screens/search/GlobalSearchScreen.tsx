@@ -1,13 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { GlobalSearchResult } from '@/models';
-import { failureText } from '@/ui/hooks/failureText';
+import { useLoad } from '@/ui/hooks/useLoad';
 import { useSearchText } from '@/ui/hooks/useSearchText';
-import { useStillShown } from '@/ui/hooks/useStillShown';
 import { usePage } from '@/ui/navigation/pages';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
@@ -26,56 +25,31 @@ const EMPTY_RESULT = new GlobalSearchResult({
   courtDates: [],
 });
 
-interface SearchState {
-  /** The trimmed text of the last search started: what the body is drawn for. */
-  query: string;
-  isLoading: boolean;
-  error: string | undefined;
-  result: GlobalSearchResult;
+function searchAcross({ query }: { query: string }): Promise<GlobalSearchResult> {
+  // An empty query needs no server: it shows the intro.
+  if (query === '') return Promise.resolve(EMPTY_RESULT);
+  return LawFirmRepository.instance.globalSearch(query);
 }
 
 /**
  * One query across cases, clients, tasks, documents and hearings, typed in the app bar.
  *
  * Searches are never cancelled, so the answer to an older query can arrive after the one to a
- * newer query; only the answer to the search started last is applied, so the results always
- * belong to the text in the field.
+ * newer query; the load hook drops the answers of every query but the latest, so the results
+ * always belong to the text searched last.
  */
 export function GlobalSearchScreen() {
   const theme = useAppTheme();
   const page = usePage();
-  const [state, setState] = useState<SearchState>({
-    query: '',
-    isLoading: false,
-    error: undefined,
-    result: EMPTY_RESULT,
+  const found = useLoad<GlobalSearchResult, string>({
+    initial: () => EMPTY_RESULT,
+    initialQuery: '',
+    load: searchAcross,
+    onFailure: 'showError',
   });
-
-  const mounted = useStillShown();
-  const latest = useRef(0);
-
-  const runSearch = useCallback(
-    async (text: string) => {
-      const query = text.trim();
-      latest.current += 1;
-      const own = latest.current;
-      const current = () => mounted.current && own === latest.current;
-      if (query === '') {
-        setState({ query, isLoading: false, error: undefined, result: EMPTY_RESULT });
-        return;
-      }
-      setState((before) => ({ ...before, query, isLoading: true, error: undefined }));
-      try {
-        const result = await LawFirmRepository.instance.globalSearch(query);
-        if (current()) setState((before) => ({ ...before, result }));
-      } catch (failure) {
-        if (current()) setState((before) => ({ ...before, error: failureText(failure) }));
-      } finally {
-        if (current()) setState((before) => ({ ...before, isLoading: false }));
-      }
-    },
-    [mounted],
-  );
+  const { setQuery } = found;
+  // The query is the trimmed text of the latest search: what the body is drawn for.
+  const runSearch = useCallback((text: string) => setQuery(text.trim()), [setQuery]);
 
   const search = useSearchText(
     useCallback((text: string) => void runSearch(text), [runSearch]),
@@ -83,7 +57,7 @@ export function GlobalSearchScreen() {
   );
 
   const body =
-    state.query === '' ? (
+    found.query === '' ? (
       <EmptyStateView
         icon="text-box-search-outline"
         title="Pencarian Lintas Modul"
@@ -91,15 +65,15 @@ export function GlobalSearchScreen() {
       />
     ) : (
       <LoadStateView
-        isLoading={state.isLoading}
-        error={state.error}
+        isLoading={found.isLoading}
+        error={found.error}
         onRetry={() => void runSearch(search.current())}
         loadingTestID="search-loading"
-        isEmpty={state.result.isEmpty}
+        isEmpty={found.data.isEmpty}
         empty={{
           icon: 'magnify-remove-outline',
           title: 'Tidak Ditemukan',
-          message: `Tidak ada data yang cocok dengan "${state.query}".`,
+          message: `Tidak ada data yang cocok dengan "${found.query}".`,
         }}
       >
         <ScrollView
@@ -107,7 +81,7 @@ export function GlobalSearchScreen() {
           contentContainerStyle={styles.results}
           keyboardShouldPersistTaps="handled"
         >
-          <SearchResultGroups result={state.result} />
+          <SearchResultGroups result={found.data} />
         </ScrollView>
       </LoadStateView>
     );

@@ -104,16 +104,26 @@ describe('GlobalSearchScreen typing', () => {
     expect(groupTitles()).toEqual([]);
   });
 
-  it("keeps the newest query's results when an older answer arrives after it", async () => {
-    await openSearch();
-    await search('bud');
-    await search('budi');
-    const [older, newer] = mockGlobalSearch.calls;
-    await newer!.resolve(answer({ clients: [{ id: 1, display_name: 'Budi Santoso' }] }));
-    await older!.resolve(answer({ clients: [{ id: 2, display_name: 'Budiman' }] }));
-    expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
-    expect(screen.queryByText('Budiman')).toBeNull();
-  });
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])(
+    "shows only the newest query's results when an older answer arrives %s it",
+    async (_when, order) => {
+      await openSearch();
+      await search('bud');
+      await search('budi');
+      const answers = [
+        answer({ clients: [{ id: 2, display_name: 'Budiman' }] }),
+        answer({ clients: [{ id: 1, display_name: 'Budi Santoso' }] }),
+      ];
+      await mockGlobalSearch.calls[order[0]!]!.resolve(answers[order[0]!]!);
+      expect(screen.queryByText('Budiman')).toBeNull();
+      await mockGlobalSearch.calls[order[1]!]!.resolve(answers[order[1]!]!);
+      expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+      expect(screen.queryByText('Budiman')).toBeNull();
+    },
+  );
 });
 
 describe('GlobalSearchScreen answers', () => {

@@ -21,6 +21,7 @@ const benches = [
     args: ['bench/listScroll.mjs', '--list', 'clients'],
   },
   { name: 'Search across modules', cwd: root, args: ['bench/globalSearch.mjs'] },
+  { name: 'The tasks tab beside the cases tab', cwd: root, args: ['bench/tasksTab.mjs'] },
 ];
 
 let failed = 0;

@@ -30,7 +30,7 @@ interface ClientDetailJson {
 interface SearchJson {
   clients: ClientJson[];
   cases: { title: string; case_number?: string | null }[];
-  tasks: unknown[];
+  tasks: { title: string }[];
   documents: unknown[];
   court_dates: { hearing_type: string; case?: { id: number } | null }[];
 }
@@ -196,6 +196,16 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     .click();
   await waitForSelectedTab(page, 'Sidang (');
   await goBack(page);
+
+  // A task opens the task detail.
+  if (byHearing.tasks.length > 0) {
+    await page
+      .getByRole('button', { name: new RegExp(`^${escape(byHearing.tasks[0]!.title)}, `) })
+      .first()
+      .click();
+    await visible(page, 'Detail Tugas').waitFor({ timeout: 20_000 });
+    await goBack(page);
+  }
 
   // A query longer than the server takes shows the server's reason.
   await field.fill('x'.repeat(101));

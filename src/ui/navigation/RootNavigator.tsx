@@ -10,6 +10,7 @@ import {
   GlobalSearchScreen,
   MainShell,
   ProfileScreen,
+  TaskDetailPage,
 } from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,6 +26,7 @@ export function RootNavigator() {
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
       <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
       <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
+      <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );
 }

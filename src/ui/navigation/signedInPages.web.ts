@@ -21,6 +21,10 @@ export const GlobalSearchScreen = lazyPage(() =>
   import('@/ui/screens/search/GlobalSearchScreen').then((m) => m.GlobalSearchScreen),
 );
 
+export const TaskDetailPage = lazyPage(() =>
+  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
+);
+
 preloadWhenIdle([
   MainShell,
   ProfileScreen,
@@ -28,4 +32,5 @@ preloadWhenIdle([
   CaseDetailPage,
   ClientDetailPage,
   GlobalSearchScreen,
+  TaskDetailPage,
 ]);

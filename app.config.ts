@@ -3,8 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 
 /**
  * Release builds speak https only (debug builds keep Expo's own cleartext exception for the
- * development server), and the outside apps the client screens hand off to (dialler, mail) are
- * declared so Android 11+ lets the app see them.
+ * development server), and the outside apps the screens hand off to (dialler, mail, and maps and
+ * WhatsApp through their https links) are declared so Android 11+ lets the app see them.
  */
 const withReleaseManifest: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
@@ -13,7 +13,7 @@ const withReleaseManifest: ConfigPlugin = (config) =>
     if (application) application.$['android:usesCleartextTraffic'] = 'false';
     const queries = (manifest.queries ??= [{}]);
     const intents = (queries[0]!.intent ??= []);
-    for (const scheme of ['tel', 'mailto', 'geo']) {
+    for (const scheme of ['tel', 'mailto', 'geo', 'https']) {
       intents.push({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
         data: [{ $: { 'android:scheme': scheme } }],

@@ -1,0 +1,51 @@
+import * as ExpoDocumentPicker from 'expo-document-picker';
+import mime from 'mime';
+
+import type { DocumentPicker, DocumentPickResult } from './documentPicker.types';
+
+export type { DocumentPicker, DocumentPickResult } from './documentPicker.types';
+
+/** The picker filters by content type; each extension's type, once. */
+export function mimeTypesFor(extensions: readonly string[]): string[] {
+  const types = extensions.map((extension) => mime.getType(extension)).filter((type) => !!type);
+  return Array.from(new Set(types as string[]));
+}
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/**
+ * One document through expo-document-picker, on the device and in the browser (where the picked
+ * File travels in `LocalFile.file`). The system picker filters by content type only, which some
+ * document providers ignore, so the chosen file's extension is checked as well.
+ */
+export const documentPicker: DocumentPicker = {
+  async pick(extensions): Promise<DocumentPickResult> {
+    let result: ExpoDocumentPicker.DocumentPickerResult;
+    try {
+      result = await ExpoDocumentPicker.getDocumentAsync({
+        type: mimeTypesFor(extensions),
+        multiple: false,
+        copyToCacheDirectory: true,
+      });
+    } catch {
+      return { kind: 'failed', message: 'Berkas tidak dapat dipilih. Coba lagi.' };
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset?.uri) return { kind: 'cancelled' };
+    const allowed = extensions.map((extension) => extension.toLowerCase());
+    if (!allowed.includes(extensionOf(asset.name))) {
+      return {
+        kind: 'failed',
+        message: `Jenis berkas tidak didukung. Pilih berkas ${allowed.join(', ')}.`,
+      };
+    }
+    return {
+      kind: 'picked',
+      file: { uri: asset.uri, name: asset.name, file: asset.file },
+      size: asset.size,
+    };
+  },
+};

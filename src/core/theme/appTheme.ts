@@ -83,6 +83,16 @@ export interface AppComponentTheme {
   notice: { borderRadius: number; floating: true };
 }
 
+/**
+ * The navy band behind the login form and the dashboard's greeting, drawn from the top left to
+ * the bottom right. Its first colour also fills the status bar area above the dashboard.
+ */
+export const HEADER_GRADIENT = {
+  colors: [Palette.headerNavyDeep, Palette.headerNavyMid, Palette.headerNavyLight],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+} as const;
+
 export interface AppThemeData {
   paper: MD3Theme;
   navigation: NavigationTheme;

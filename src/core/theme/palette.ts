@@ -13,6 +13,24 @@ export const Palette = {
   black: '#000000',
   /** Green of success notices. */
   successGreen: '#059669',
+  /** Blue of dates, links to attachments and the new-task action. */
+  actionBlue: '#2563EB',
+  amber: '#D97706',
+  violet: '#7C3AED',
+  /** Light gold of text on the navy header. */
+  paleGold: '#FDE68A',
+  /** Light fills behind the strong colours above. */
+  blueTint: '#EFF6FF',
+  greenTint: '#ECFDF5',
+  amberTint: '#FFFBEB',
+  redTint: '#FEF2F2',
+  violetTint: '#F5F3FF',
+  /** Grey fill of chips and icon tiles. */
+  mistGrey: '#F1F5F9',
+  /** The navy header band, from its darkest to its lightest colour. */
+  headerNavyDeep: '#0B1F3A',
+  headerNavyMid: '#163D70',
+  headerNavyLight: '#1E4E8C',
 } as const;
 
 export type PaletteColor = (typeof Palette)[keyof typeof Palette];

@@ -167,6 +167,16 @@ export const Formatters = {
     return `${value.toFixed(unit === 0 ? 0 : 1)} ${sizeUnits[unit]}`;
   },
 
+  /** "<number> • <title>" of a case; a case without a number still shows the separator. */
+  caseLine(legalCase: { caseNumber?: string | null; title: string }): string {
+    return `${legalCase.caseNumber ?? ''} • ${legalCase.title}`;
+  },
+
+  /** A hearing's court, with its room or address after a bullet when there is one. */
+  hearingPlace(hearing: { courtName: string; location?: string | null }): string {
+    return hearing.location ? `${hearing.courtName} • ${hearing.location}` : hearing.courtName;
+  },
+
   /** One or two upper-case letters of a name (first and last word), or "?". */
   initials(name: string | null | undefined): string {
     const words = (name ?? '').trim().split(/\s+/).filter(Boolean);

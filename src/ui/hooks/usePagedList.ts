@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PaginatedResult } from '@/models';
 import { failureText } from './failureText';
 import { SEARCH_DELAY_MS, useSearchText } from './useSearchText';
+import { useStillShown } from './useStillShown';
 
 /** What one page request of a list is made of. */
 export interface PageRequest<Q> {
@@ -67,9 +68,15 @@ interface ListState<T> {
  *   nothing is shown. After a failed refresh the page number is back at 1 while several pages
  *   (or the pages of other filters) may be on screen, so the next "load more" starts over at
  *   page 1 instead of appending pages that are already shown.
- * - An answer to a load that a later refresh has overtaken is dropped, so the list never mixes
- *   items of old and new filters, whatever order the answers arrive in.
- * - Answers that arrive after the screen has gone are dropped.
+ * - The filters live in a ref that `setQuery` writes before its load starts, so a load always
+ *   asks with the filters just set.
+ * - Overtaken answers: loads are neither cancelled nor queued, so answers arrive in any order.
+ *   Here every refresh overtakes all loads before it, whatever their filters: pages are appended
+ *   to what one refresh started, so an answer of an earlier refresh (or a next page asked for
+ *   under it) is dropped, and the list never mixes items of old and new filters or of two reads.
+ *   (`useLoad` replaces its data whole, so it can show a not yet overtaken answer early.)
+ * - The loading flags and the error belong to the latest refresh and its next pages.
+ * - Nothing is applied after the screen has gone.
  */
 export function usePagedList<T, Q extends object>({
   initialQuery,
@@ -101,13 +108,7 @@ export function usePagedList<T, Q extends object>({
     fetchPageRef.current = fetchPage;
   }, [fetchPage]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useStillShown();
 
   // Counts refreshes; a load belongs to the refresh that was the latest when it started.
   const generation = useRef(0);
@@ -131,7 +132,7 @@ export function usePagedList<T, Q extends object>({
         update({ isLoadingMore: true });
       }
       const own = generation.current;
-      const current = () => mounted.current && own === generation.current;
+      const current = () => mountedRef.current && own === generation.current;
       try {
         const page = await fetchPageRef.current({
           query: queryRef.current,
@@ -152,7 +153,7 @@ export function usePagedList<T, Q extends object>({
         if (current()) update({ isLoading: false, isLoadingMore: false });
       }
     },
-    [update, searchNow],
+    [update, searchNow, mountedRef],
   );
 
   const refresh = useCallback(() => fetch(true), [fetch]);

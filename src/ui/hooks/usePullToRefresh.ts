@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useStillShown } from './useStillShown';
 
 /**
  * The spinner of a pull-to-refresh: it shows from the pull until the reload it started has
@@ -9,18 +11,12 @@ export function usePullToRefresh(reload: () => Promise<void>): {
   onRefresh: () => void;
 } {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useStillShown();
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     });
-  }, [reload]);
+  }, [reload, mountedRef]);
   return { refreshing, onRefresh };
 }

@@ -216,3 +216,20 @@ describe('initials', () => {
     expect(Formatters.initials(name)).toBe(expected);
   });
 });
+
+describe('caseLine and hearingPlace', () => {
+  it.each([
+    [{ caseNumber: 'PDT-41/2025', title: 'Sengketa Lahan' }, 'PDT-41/2025 • Sengketa Lahan'],
+    [{ caseNumber: undefined, title: 'Gugatan Cerai' }, ' • Gugatan Cerai'],
+  ])('writes the case %j as %j', (legalCase, text) => {
+    expect(Formatters.caseLine(legalCase)).toBe(text);
+  });
+
+  it.each([
+    [{ courtName: 'PN Depok', location: 'Ruang 3' }, 'PN Depok • Ruang 3'],
+    [{ courtName: 'PN Depok', location: '' }, 'PN Depok'],
+    [{ courtName: 'PN Depok', location: undefined }, 'PN Depok'],
+  ])('writes the hearing %j as %j', (hearing, text) => {
+    expect(Formatters.hearingPlace(hearing)).toBe(text);
+  });
+});

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, useAppTheme } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
-import { useDetailLoad } from '@/ui/hooks/useDetailLoad';
+import { useLoad } from '@/ui/hooks/useLoad';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
@@ -66,10 +66,11 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const page = usePage();
-  const detail = useDetailLoad<CaseDetail, CaseDetail>({
+  const detail = useLoad<CaseDetail, undefined, CaseDetail>({
     initial: () => emptyDetail(legalCase),
-    load: (held) => LawFirmRepository.instance.getCaseDetail(held.legalCase.id),
+    load: ({ held }) => LawFirmRepository.instance.getCaseDetail(held.legalCase.id),
     apply: keepHeldCase,
+    onFailure: 'keepShown',
   });
   const { data, isLoading, error, reload } = detail;
   const heldCase = data.legalCase;

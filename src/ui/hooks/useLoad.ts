@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failureText } from './failureText';
+import { useStillShown } from './useStillShown';
+
+/**
+ * What a failed load does to what is shown: `keepShown` leaves the last answer in place (the
+ * screen shows its error view only when that answer is worth nothing), `showError` puts the
+ * data back to `initial` so the error view replaces it.
+ */
+export type LoadFailure = 'keepShown' | 'showError';
+
+/** What one load is asked with. */
+export interface LoadRequest<T, Q> {
+  /** The screen's filters as they are when the load starts. */
+  query: Q;
+  /** What is held now (a detail reads its id from it). */
+  held: T;
+}
+
+export interface LoadOptions<T, Q, A> {
+  /** What is held before the first answer: often built from what the opener passed. */
+  initial: () => T;
+  initialQuery?: Q;
+  load: (request: LoadRequest<T, Q>) => Promise<A>;
+  /** What is held after an answer; lets a screen keep parts the answer lacks. The answer itself
+   * when absent. */
+  apply?: (held: T, answer: A) => T;
+  onFailure: LoadFailure;
+}
+
+export interface Load<T, Q> {
+  data: T;
+  /** An answer has been applied since the screen opened (or since the last failure that
+   * showed the error). */
+  hasAnswer: boolean;
+  /** The latest load runs. */
+  isLoading: boolean;
+  /** Text of the latest load's failure, cleared when the next load starts. */
+  error: string | undefined;
+  query: Q;
+  /** Changes the filters, then loads with them; ends when that load has ended. */
+  setQuery(query: Q): Promise<void>;
+  /** Loads again with the filters held now; ends when the load has ended, also on failure. */
+  reload(): Promise<void>;
+}
+
+interface LoadState<T> {
+  data: T;
+  hasAnswer: boolean;
+  isLoading: boolean;
+  error: string | undefined;
+}
+
+/**
+ * The one read of a screen (a dashboard, a detail, a short filtered list): loaded when the screen
+ * is first drawn, on `reload` and on every `setQuery`.
+ *
+ * - The filters live in a ref that `setQuery` writes before its load starts, so a handler that
+ *   sets a filter and then reloads loads with the new filter, not with the one of the last redraw.
+ * - Overtaken answers: loads are neither cancelled nor queued, so answers arrive in any order.
+ *   An answer is shown only while nothing newer is shown and the filters it was asked with are
+ *   still the screen's; otherwise it is dropped, so older data never replaces newer and a screen
+ *   never shows the data of filters the user has left. An answer that is not overtaken is shown
+ *   even when a later load is still running, so data that arrives is never hidden behind the
+ *   failure of a later load (with `showError`, a later failure already shown wins).
+ * - The loading flag and the error belong to the latest load only.
+ * - Nothing is applied after the screen has gone.
+ */
+export function useLoad<T, Q = undefined, A = T>({
+  initial,
+  initialQuery,
+  load,
+  apply,
+  onFailure,
+}: LoadOptions<T, Q, A>): Load<T, Q> {
+  const [state, setState] = useState<LoadState<T>>(() => ({
+    data: initial(),
+    hasAnswer: false,
+    isLoading: true,
+    error: undefined,
+  }));
+  const stateRef = useRef(state);
+  const update = useCallback((patch: Partial<LoadState<T>>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    setState(stateRef.current);
+  }, []);
+
+  const [query, setQueryState] = useState(initialQuery as Q);
+  const queryRef = useRef(query);
+
+  const options = useRef({ initial, load, apply, onFailure });
+  useEffect(() => {
+    options.current = { initial, load, apply, onFailure };
+  }, [initial, load, apply, onFailure]);
+
+  const shownRef = useStillShown();
+  // Load numbers: the latest started, the newest answer shown, the newest failure shown, and the
+  // first load asked with the filters held now.
+  const started = useRef(0);
+  const newestAnswer = useRef(0);
+  const newestFailure = useRef(0);
+  const firstWithQuery = useRef(0);
+
+  const run = useCallback(
+    async (queryChanged: boolean) => {
+      const own = ++started.current;
+      if (queryChanged) firstWithQuery.current = own;
+      const latest = () => shownRef.current && own === started.current;
+      const { load: read } = options.current;
+      try {
+        const answer = await read({ query: queryRef.current, held: stateRef.current.data });
+        const { apply: merge, onFailure: failure } = options.current;
+        const overtaken =
+          own <= newestAnswer.current ||
+          own < firstWithQuery.current ||
+          (failure === 'showError' && own <= newestFailure.current);
+        if (!shownRef.current || overtaken) return;
+        newestAnswer.current = own;
+        const data = merge ? merge(stateRef.current.data, answer) : (answer as unknown as T);
+        update({ data, hasAnswer: true });
+      } catch (error) {
+        if (!latest()) return;
+        newestFailure.current = own;
+        if (options.current.onFailure === 'showError') {
+          update({ data: options.current.initial(), hasAnswer: false });
+        }
+        update({ error: failureText(error) });
+      } finally {
+        if (latest()) update({ isLoading: false });
+      }
+    },
+    [update, shownRef],
+  );
+
+  const start = useCallback(
+    (queryChanged: boolean) => {
+      update({ isLoading: true, error: undefined });
+      return run(queryChanged);
+    },
+    [run, update],
+  );
+
+  const reload = useCallback(() => start(false), [start]);
+
+  const setQuery = useCallback(
+    (next: Q) => {
+      queryRef.current = next;
+      setQueryState(next);
+      return start(true);
+    },
+    [start],
+  );
+
+  useEffect(() => {
+    void run(false);
+  }, [run]);
+
+  return { ...state, query, setQuery, reload };
+}

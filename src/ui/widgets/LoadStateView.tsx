@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/core/theme';
+import { EmptyStateView, type EmptyStateViewProps } from './EmptyStateView';
+import { ErrorStateView } from './ErrorStateView';
+
+export interface LoadStateViewProps {
+  /** Shows the spinner, whatever else is held. */
+  isLoading: boolean;
+  /** Shows the error view with its retry; a failure with an empty text is still a failure. */
+  error: string | undefined;
+  onRetry: () => void;
+  /** Shows the empty state instead of the content. */
+  isEmpty?: boolean;
+  empty?: EmptyStateViewProps;
+  /** The content; absent, nothing is drawn once the load has succeeded. */
+  children?: ReactNode;
+  /** Of the spinner's area. */
+  loadingTestID?: string;
+  /** Of the spinner's and the error's area, e.g. a minimum height inside a scrolling page. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The one choice between a load's spinner, its error view, the empty state and the content.
+ * The screen decides what counts: a screen that keeps what is shown on failure passes the error
+ * only while nothing worth showing is held.
+ */
+export function LoadStateView({
+  isLoading,
+  error,
+  onRetry,
+  isEmpty = false,
+  empty,
+  children,
+  loadingTestID,
+  style,
+}: LoadStateViewProps) {
+  if (isLoading) {
+    return (
+      <View style={[styles.centre, style]} testID={loadingTestID}>
+        <ActivityIndicator size="large" color={Palette.brandNavy} />
+      </View>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <View style={[styles.fill, style]}>
+        <ErrorStateView message={error} onRetry={onRetry} />
+      </View>
+    );
+  }
+  if (isEmpty && empty) return <EmptyStateView {...empty} />;
+  return children ?? null;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,146 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import type { LegalCase, TaskActivity } from '@/models';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppText } from '@/ui/widgets/AppText';
+import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { PressableRow } from './PressableCard';
+
+/** The reporter's initials (or picture); a report without a user is the team's. */
+function ReporterAvatar({
+  activity,
+  radius,
+  withPicture,
+}: {
+  activity: TaskActivity;
+  radius: number;
+  withPicture: boolean;
+}) {
+  const { user } = activity;
+  const picture = withPicture ? user?.avatar : undefined;
+  return <UserAvatar name={user?.name ?? 'Tim'} imageUrl={picture} radius={radius} />;
+}
+
+function reporterName(activity: TaskActivity): string {
+  return activity.user?.name ?? 'Anggota Tim';
+}
+
+/** A pin and the place a report was filed at; nothing for a blank place. */
+function ActivityPlace({
+  location,
+  textStyle,
+}: {
+  location: string | undefined;
+  textStyle: object;
+}) {
+  if (!location?.trim()) return null;
+  return (
+    <View style={styles.place}>
+      <MaterialCommunityIcons name="map-marker-outline" size={13} color={Palette.slate} />
+      <AppText style={[textStyle, styles.grow]} numberOfLines={1}>
+        {location}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * A field report in the dashboard's feed: who, on which task, what, when, where and how many
+ * attachments. It opens the report's case when it has one.
+ */
+export function ActivityFeedRow({
+  activity,
+  onOpenCase,
+}: {
+  activity: TaskActivity;
+  onOpenCase: (legalCase: LegalCase) => void;
+}) {
+  const { attachmentUrls } = activity;
+  return (
+    <PressableRow target={activity.legalCase} onOpen={onOpenCase} style={styles.feedRow}>
+      <ReporterAvatar activity={activity} radius={18} withPicture />
+      <View style={styles.feedBody}>
+        <AppText style={styles.feedTitle} numberOfLines={2}>
+          <AppText style={[styles.feedTitle, styles.bold]}>{reporterName(activity)}</AppText>
+          {` • ${activity.task?.title ?? 'Aktivitas'}`}
+        </AppText>
+        <AppText style={styles.muted} numberOfLines={2}>
+          {activity.description}
+        </AppText>
+        <CollaboratorsInlineBadge collaborators={activity.collaborators} />
+        <View style={styles.meta}>
+          <AppText style={styles.metaText}>
+            {Formatters.relativeTime(activity.activityDate ?? activity.createdAt)}
+          </AppText>
+          <ActivityPlace location={activity.location} textStyle={styles.metaText} />
+          {attachmentUrls.length > 0 ? (
+            <View style={styles.attachments}>
+              <MaterialCommunityIcons name="paperclip" size={13} color={Palette.actionBlue} />
+              <AppText style={styles.attachmentText}>{String(attachmentUrls.length)}</AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </PressableRow>
+  );
+}
+
+/** A field report of one case: who and when with the task's status, then task, text and place. */
+export const ActivityCard = memo(function ActivityCard({ activity }: { activity: TaskActivity }) {
+  return (
+    <AppCard style={styles.card}>
+      <View style={styles.cardTop}>
+        <ReporterAvatar activity={activity} radius={16} withPicture={false} />
+        <View style={styles.grow}>
+          <AppText numberOfLines={1} style={styles.strong}>
+            {reporterName(activity)}
+          </AppText>
+          <AppText style={styles.small}>{Formatters.dateTime(activity.activityDate)}</AppText>
+        </View>
+        <View style={styles.trailingBadge}>
+          {StatusBadge.fromStatus(
+            activity.taskStatus,
+            Formatters.taskStatusLabel(activity.taskStatus),
+          )}
+        </View>
+      </View>
+      {activity.task ? <AppText style={styles.taskLink}>{activity.task.title}</AppText> : null}
+      <AppText style={styles.body}>{activity.description}</AppText>
+      <CollaboratorsInlineBadge collaborators={activity.collaborators} />
+      <View style={styles.cardPlace}>
+        <ActivityPlace location={activity.location} textStyle={styles.small} />
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
+
+  feedRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  feedBody: { flex: 1, minWidth: 0, gap: 3 },
+  feedTitle: { fontSize: 14, color: Palette.ink },
+  muted: { fontSize: 12.5, color: Palette.slate },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  metaText: { fontSize: 12, color: Palette.slate },
+  attachments: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
+  attachmentText: { fontSize: 12, color: Palette.actionBlue, fontWeight: '600' },
+
+  card: { marginBottom: 10, padding: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  // A badge at the end of a row leaves the row's text most of the width, however long its label.
+  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
+  strong: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
+  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
+  taskLink: { marginTop: 10, fontWeight: '700', color: Palette.brandNavy },
+  body: { marginTop: 6, lineHeight: 19 },
+  cardPlace: { flexDirection: 'row', marginTop: 6 },
+});

@@ -1,0 +1,93 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import type { DocumentItem } from '@/models';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppText } from '@/ui/widgets/AppText';
+import type { IconName } from '@/ui/widgets/iconName';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+
+export function documentIcon(document: DocumentItem): IconName {
+  if (document.isPdf) return 'file-pdf-box';
+  if (document.isImage) return 'file-image-outline';
+  return 'file-outline';
+}
+
+const confidentialTone = { icon: Palette.dangerRed, fill: Palette.redTint };
+const normalTone = { icon: Palette.brandNavy, fill: Palette.blueTint };
+
+/** What a screen reader says for the row: name, status and the confidential mark. */
+function documentLabel(document: DocumentItem): string {
+  return [
+    document.name,
+    Formatters.docStatusLabel(document.documentStatus),
+    document.isConfidential ? 'RAHASIA' : undefined,
+  ]
+    .filter((part) => part)
+    .join(', ');
+}
+
+/**
+ * A document with its file kind (red when confidential), type, version and size, status and the
+ * confidential badge; it opens the document.
+ */
+export const DocumentRow = memo(function DocumentRow({
+  document,
+  onOpen,
+}: {
+  document: DocumentItem;
+  onOpen: (document: DocumentItem) => void;
+}) {
+  const tone = document.isConfidential ? confidentialTone : normalTone;
+  return (
+    <AppCard
+      onPress={() => onOpen(document)}
+      accessibilityLabel={documentLabel(document)}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <View
+          testID={`document-icon-${document.id}`}
+          style={[styles.fileTile, { backgroundColor: tone.fill }]}
+        >
+          <MaterialCommunityIcons name={documentIcon(document)} size={22} color={tone.icon} />
+        </View>
+        <View style={styles.grow}>
+          <AppText numberOfLines={1} style={styles.name}>
+            {document.name}
+          </AppText>
+          <AppText style={styles.small}>
+            {`${document.documentType} • v${document.version} • ${Formatters.fileSize(document.fileSize)}`}
+          </AppText>
+          <View style={styles.badges}>
+            {StatusBadge.fromStatus(
+              document.documentStatus,
+              Formatters.docStatusLabel(document.documentStatus),
+            )}
+            {document.isConfidential ? StatusBadge.confidential() : null}
+          </View>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  fileTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  name: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
+  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import type { Task } from '@/models';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppText } from '@/ui/widgets/AppText';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
+
+export function TaskStatusBadge({ task }: { task: Task }) {
+  return StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status));
+}
+
+interface OpensTask {
+  task: Task;
+  onOpen: (task: Task) => void;
+}
+
+/** A task with its case line, assignee and due date, red once it is overdue. */
+export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
+  const overdue = task.isOverdue;
+  const dueColor = overdue ? Palette.dangerRed : Palette.hintGrey;
+  return (
+    <AppCard onPress={() => onOpen(task)} style={styles.card}>
+      <View style={styles.top}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {task.title}
+        </AppText>
+        <TaskStatusBadge task={task} />
+      </View>
+      {task.legalCase ? (
+        <AppText style={styles.muted} numberOfLines={1}>
+          {Formatters.caseLine(task.legalCase)}
+        </AppText>
+      ) : null}
+      <View style={styles.bottom}>
+        {task.assignee ? (
+          <View style={styles.assignee}>
+            <UserAvatar name={task.assignee.name} imageUrl={task.assignee.avatar} radius={10} />
+            <AppText style={[styles.muted, styles.grow]} numberOfLines={1}>
+              {task.assignee.name}
+            </AppText>
+          </View>
+        ) : (
+          <View style={styles.assignee} />
+        )}
+        {task.dueDate ? (
+          <View style={styles.due}>
+            <MaterialCommunityIcons
+              testID="task-due-icon"
+              name="clock-outline"
+              size={14}
+              color={dueColor}
+            />
+            <AppText style={[styles.dueText, { color: dueColor }, overdue && styles.bold]}>
+              {Formatters.date(task.dueDate)}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+});
+
+/** A task of one case: its title, who holds it and its due date in one line, and its status. */
+export const TaskRow = memo(function TaskRow({ task, onOpen }: OpensTask) {
+  const due = task.dueDate ? ` • Jatuh tempo ${Formatters.date(task.dueDate)}` : '';
+  return (
+    <AppCard
+      onPress={() => onOpen(task)}
+      accessibilityLabel={`${task.title}, ${Formatters.taskStatusLabel(task.status)}`}
+      style={styles.rowCard}
+    >
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <AppText style={styles.rowTitle}>{task.title}</AppText>
+          <AppText style={styles.small}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
+        </View>
+        <View style={styles.trailingBadge}>
+          <TaskStatusBadge task={task} />
+        </View>
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 14.5, fontWeight: '700', color: Palette.ink },
+  muted: { fontSize: 12.5, color: Palette.slate },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 2 },
+  assignee: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+  due: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dueText: { fontSize: 12 },
+  bold: { fontWeight: '700' },
+  grow: { flex: 1 },
+
+  rowCard: { marginBottom: 10, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  // A badge at the end of a row leaves the row's text most of the width, however long its label.
+  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
+  rowTitle: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
+  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
+});

@@ -10,6 +10,7 @@ import { AppTheme, AppThemeProvider } from './core/theme';
 import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 import { navigationRef } from './ui/navigation/navigationRef';
+import { SheetHost } from './ui/widgets/AppBottomSheet';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 
 export const APP_TITLE = 'ZAV Support Mobile';
@@ -43,6 +44,7 @@ export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => Aut
                     <StatusBar style="dark" />
                     <RootNavigator />
                   </NavigationContainer>
+                  <SheetHost />
                 </BottomSheetModalProvider>
               </NoticeHost>
             </AuthScope>

@@ -1,8 +1,7 @@
 /**
  * A stand-in for @gorhom/bottom-sheet in Jest, where the real sheet cannot run (it animates on
- * the UI thread, and presenting it trips over reanimated's mocks). Use it per test file:
- *
- *   jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('<path>/testing/bottomSheetStandIn'));
+ * the UI thread, and presenting it trips over reanimated's mocks). jest.setup.ts puts it in place
+ * for every test.
  *
  * It keeps the contract screens rely on: `present()` shows the content, and every way the user
  * closes the sheet (a drag down, the backdrop) ends in `dismiss()`, which reports through

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '@/core/theme';
+import { SheetHost } from '@/ui/widgets/AppBottomSheet';
 
 const theme = AppTheme.lightTheme;
 
@@ -16,7 +17,10 @@ export function ThemedTestRoot({ children }: { children: ReactNode }) {
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
           <PaperProvider theme={theme.paper}>
-            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            <BottomSheetModalProvider>
+              {children}
+              <SheetHost />
+            </BottomSheetModalProvider>
           </PaperProvider>
         </AppThemeProvider>
       </SafeAreaProvider>

@@ -1,17 +1,12 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import type { User } from '@/models';
+import { showSheet, useSheet } from './AppBottomSheet';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
 
@@ -51,11 +46,6 @@ export function matchTeamUsers<T extends TeamUser>(
   );
 }
 
-interface OpenPicker {
-  initialIds: ReadonlySet<number>;
-  settle: (ids: Set<number> | undefined) => void;
-}
-
 /**
  * The form field for the colleagues who took part in a task or an activity: a summary line,
  * removable chips, and a searchable multi-select sheet. The owner keeps the chosen ids.
@@ -66,7 +56,7 @@ export function TeamCollaboratorSelector({
   onChanged,
   label,
 }: TeamCollaboratorSelectorProps) {
-  const [picker, setPicker] = useState<OpenPicker | null>(null);
+  const pickerOpen = useRef(false);
 
   const chosen = teamUsers.filter((user) => selectedIds.has(user.id));
   const count = chosen.length;
@@ -77,18 +67,15 @@ export function TeamCollaboratorSelector({
       ? `${count} anggota tim dipilih`
       : 'Ketuk untuk memilih kolaborator tim';
 
-  /** Shows the picker; resolves with the new choice on "Selesai", or nothing when dismissed. */
-  const openPicker = useCallback(
-    () =>
-      new Promise<Set<number> | undefined>((resolve) => {
-        setPicker({ initialIds: new Set(selectedIds), settle: resolve });
-      }),
-    [selectedIds],
-  );
-
   const pickCollaborators = async () => {
-    if (!enabled || picker) return;
-    const result = await openPicker();
+    if (!enabled || pickerOpen.current) return;
+    pickerOpen.current = true;
+    // Resolves with the new choice on "Selesai", or nothing when the sheet is dismissed.
+    const result = await showSheet<Set<number>>(
+      <PickerContent teamUsers={teamUsers} initialIds={new Set(selectedIds)} />,
+      { snapPoints: PICKER_SNAP_POINTS, initialSnapIndex: PICKER_START_INDEX },
+    );
+    pickerOpen.current = false;
     if (result) onChanged(result);
   };
 
@@ -144,98 +131,18 @@ export function TeamCollaboratorSelector({
           ))}
         </View>
       ) : null}
-      {picker ? (
-        <CollaboratorPickerSheet
-          teamUsers={teamUsers}
-          initialIds={picker.initialIds}
-          onDone={(ids) => picker.settle(ids)}
-          onClosed={() => {
-            picker.settle(undefined);
-            setPicker(null);
-          }}
-        />
-      ) : null}
     </View>
-  );
-}
-
-function CollaboratorPickerSheet({
-  teamUsers,
-  initialIds,
-  onDone,
-  onClosed,
-}: {
-  teamUsers: readonly TeamUser[];
-  initialIds: ReadonlySet<number>;
-  onDone: (ids: Set<number>) => void;
-  onClosed: () => void;
-}) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    sheet.current?.present();
-  }, []);
-
-  // The modal sheet does not listen to Android's back action by itself.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityLabel="Tutup"
-      />
-    ),
-    [],
-  );
-
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={PICKER_SNAP_POINTS}
-      index={PICKER_START_INDEX}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      topInset={insets.top}
-      bottomInset={insets.bottom}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
-      keyboardBehavior="extend"
-      keyboardBlurBehavior="restore"
-      onDismiss={onClosed}
-    >
-      <PickerContent
-        teamUsers={teamUsers}
-        initialIds={initialIds}
-        onDone={(ids) => {
-          onDone(ids);
-          sheet.current?.dismiss();
-        }}
-      />
-    </BottomSheetModal>
   );
 }
 
 function PickerContent({
   teamUsers,
   initialIds,
-  onDone,
 }: {
   teamUsers: readonly TeamUser[];
   initialIds: ReadonlySet<number>;
-  onDone: (ids: Set<number>) => void;
 }) {
+  const sheet = useSheet<Set<number>>();
   const { typography, components } = useAppTheme();
   const [working, setWorking] = useState(() => new Set(initialIds));
   const [query, setQuery] = useState('');
@@ -258,7 +165,7 @@ function PickerContent({
           compact
           textColor={Palette.brandNavy}
           labelStyle={styles.doneLabel}
-          onPress={() => onDone(new Set(working))}
+          onPress={() => sheet.close(new Set(working))}
           accessibilityLabel={`Selesai (${working.size})`}
         >
           {`Selesai (${working.size})`}
@@ -367,8 +274,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   chip: { backgroundColor: CHIP_BLUE },
   chipText: { color: Palette.ink },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  handle: { backgroundColor: Palette.lineGrey, width: 40, height: 4 },
   content: { flex: 1 },
   header: {
     flexDirection: 'row',

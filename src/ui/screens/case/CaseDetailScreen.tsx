@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ import {
   CaseSummaryTab,
   CaseTasksTab,
 } from './CaseDetailTabs';
-import { CaseQuickActionsSheet, type CaseQuickAction } from './CaseQuickActionsSheet';
+import { showCaseQuickActions, type CaseQuickAction } from './CaseQuickActionsSheet';
 
 export interface CaseDetailScreenProps {
   /** The case as the opener knows it, shown until the full detail arrives. */
@@ -74,7 +74,6 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   });
   const { data, isLoading, error, reload } = detail;
   const heldCase = data.legalCase;
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   const reloadWhenChanged = useCallback(
     (opened: Promise<boolean>) => {
@@ -120,6 +119,13 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         return;
     }
   };
+
+  // The choice arrives after the sheet has closed: by then the detail may have brought the case's
+  // client, so the action runs with the case as it is then.
+  const latestQuickAction = useRef(runQuickAction);
+  useEffect(() => {
+    latestQuickAction.current = runQuickAction;
+  });
 
   const tabs = useMemo<DetailTab[]>(
     () => [
@@ -199,15 +205,14 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
       <FAB
         icon="lightning-bolt"
         label="Aksi"
-        onPress={() => setSheetOpen(true)}
+        onPress={() =>
+          void showCaseQuickActions().then((action) => {
+            if (action) latestQuickAction.current(action);
+          })
+        }
         accessibilityLabel="Aksi"
         color={Palette.white}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
-      />
-      <CaseQuickActionsSheet
-        visible={sheetOpen}
-        onDismiss={() => setSheetOpen(false)}
-        onChoose={runQuickAction}
       />
     </View>
   );

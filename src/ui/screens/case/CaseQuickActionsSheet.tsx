@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme';
+import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -14,91 +14,56 @@ const ACTIONS: readonly { action: CaseQuickAction; text: string; icon: IconName;
       action: 'report',
       text: 'Lapor Aktivitas Lapangan',
       icon: 'map-marker-plus-outline',
-      color: '#0F294A',
+      color: Palette.brandNavy,
     },
     {
       action: 'task',
       text: 'Buat Tugas Baru untuk Perkara Ini',
       icon: 'clipboard-plus-outline',
-      color: '#2563EB',
+      color: Palette.actionBlue,
     },
     {
       action: 'upload',
       text: 'Unggah Dokumen Perkara',
       icon: 'file-upload-outline',
-      color: '#059669',
+      color: Palette.successGreen,
     },
   ];
 
 /**
- * The case's three field actions in a sheet from the bottom. Choosing one closes the sheet
- * first; dismissing it does nothing.
+ * The case's three field actions in a sheet from the bottom. Resolves with the chosen action once
+ * the sheet has closed, or undefined when it was dismissed.
  */
-export function CaseQuickActionsSheet({
-  visible,
-  onDismiss,
-  onChoose,
-}: {
-  visible: boolean;
-  onDismiss: () => void;
-  onChoose: (action: CaseQuickAction) => void;
-}) {
-  const insets = useSafeAreaInsets();
+export function showCaseQuickActions(): Promise<CaseQuickAction | undefined> {
+  return showSheet<CaseQuickAction>(<CaseQuickActions />, { testID: 'quick-actions' });
+}
+
+function CaseQuickActions() {
+  const sheet = useSheet<CaseQuickAction>();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.frame}>
+    <View style={styles.list}>
+      {ACTIONS.map(({ action, text, icon, color }) => (
         <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
+          key={action}
           accessibilityRole="button"
-          accessibilityLabel="Tutup"
-          testID="quick-actions-backdrop"
-        />
-        <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
-          <View style={styles.handle} />
-          {ACTIONS.map(({ action, text, icon, color }) => (
-            <Pressable
-              key={action}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              onPress={() => {
-                onDismiss();
-                onChoose(action);
-              }}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
-                <MaterialCommunityIcons name={icon} size={22} color={color} />
-              </View>
-              <AppText variant="titleMedium" style={styles.text}>
-                {text}
-              </AppText>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+          accessibilityLabel={text}
+          onPress={() => sheet.close(action)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
+            <MaterialCommunityIcons name={icon} size={22} color={color} />
+          </View>
+          <AppText variant="titleMedium" style={styles.text}>
+            {text}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 8,
-    paddingHorizontal: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Palette.lineGrey,
-    marginBottom: 8,
-  },
+  list: { paddingHorizontal: 8, paddingBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,7 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  pressed: { backgroundColor: '#F1F5F9' },
+  pressed: { backgroundColor: Palette.mistGrey },
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
 });

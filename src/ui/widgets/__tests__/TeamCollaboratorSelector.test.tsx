@@ -7,9 +7,6 @@ import { renderThemed } from '@/testing/renderThemed';
 import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
 
-// The real sheet cannot run under Jest; the stand-in keeps its present/dismiss contract.
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetStandIn'));
-
 const sheetProps: jest.Mock = jest.requireMock('@gorhom/bottom-sheet').sheetProps;
 
 const team = [

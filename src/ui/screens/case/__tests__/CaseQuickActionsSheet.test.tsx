@@ -1,0 +1,29 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderThemed } from '@/testing/renderThemed';
+import { showCaseQuickActions } from '@/ui/screens/case/CaseQuickActionsSheet';
+
+async function openActions() {
+  await renderThemed(<Text>Perkara</Text>);
+  let chosen: Promise<unknown> | undefined;
+  await act(async () => {
+    chosen = showCaseQuickActions();
+  });
+  return { chosen: chosen! };
+}
+
+describe('case quick actions', () => {
+  it('hands back the chosen action after closing', async () => {
+    const { chosen } = await openActions();
+    await fireEvent.press(screen.getByRole('button', { name: 'Unggah Dokumen Perkara' }));
+    await expect(chosen).resolves.toBe('upload');
+    expect(screen.queryByRole('button', { name: 'Lapor Aktivitas Lapangan' })).toBeNull();
+  });
+
+  it('hands back nothing when dragged down', async () => {
+    const { chosen } = await openActions();
+    await fireEvent.press(screen.getByTestId('sheet-drag-down'));
+    await expect(chosen).resolves.toBeUndefined();
+  });
+});

@@ -7,20 +7,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '@/core/theme';
 import { SheetHost } from '@/ui/widgets/AppBottomSheet';
+import { NoticeHost } from '@/ui/widgets/NoticeHost';
 
 const theme = AppTheme.lightTheme;
 
-/** The providers the root puts around every page, for rendering a piece of it alone. */
+/**
+ * The providers the root puts around every page (all but the session), for rendering a piece of
+ * it alone.
+ */
 export function ThemedTestRoot({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
           <PaperProvider theme={theme.paper}>
-            <BottomSheetModalProvider>
-              {children}
-              <SheetHost />
-            </BottomSheetModalProvider>
+            <NoticeHost>
+              <BottomSheetModalProvider>
+                {children}
+                <SheetHost />
+              </BottomSheetModalProvider>
+            </NoticeHost>
           </PaperProvider>
         </AppThemeProvider>
       </SafeAreaProvider>

@@ -44,16 +44,19 @@ function StandInPage() {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The app's page stack around one screen under test: `home` is the first page, and each name in
- * `standIns` is registered as a stand-in page that records how it was opened. Pages left out
- * are unknown to the stack, as pages not yet part of the app are.
+ * The app's page stack around one screen under test: `home` is the first page, each name in
+ * `standIns` is registered as a stand-in page that records how it was opened, and `pages` are
+ * real pages (a form opened from `home`, to see it close with its result). Pages left out are
+ * unknown to the stack, as pages not yet part of the app are.
  */
 export function TestPageStack({
   home,
   standIns,
+  pages = {},
 }: {
   home: ComponentType;
   standIns: readonly PageName[];
+  pages?: Partial<Record<PageName, ComponentType<never>>>;
 }) {
   return (
     <NavigationContainer ref={navigationRef}>
@@ -64,6 +67,13 @@ export function TestPageStack({
         <Stack.Screen name="Shell" component={home} />
         {standIns.map((name) => (
           <Stack.Screen key={name} name={name} component={StandInPage} />
+        ))}
+        {Object.entries(pages).map(([name, page]) => (
+          <Stack.Screen
+            key={name}
+            name={name as PageName}
+            component={page as ComponentType<object>}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -2,17 +2,26 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import { useFormSubmit } from '@/ui/hooks/useFormSubmit';
+import { usePhotoAttachments } from '@/ui/hooks/usePhotoAttachments';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { AppBar } from '@/ui/widgets/AppBar';
+import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { DueDateField } from '@/ui/widgets/DueDateField';
+import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
+import { PageFrame } from '@/ui/widgets/PageFrame';
+import { PhotoStrip } from '@/ui/widgets/PhotoStrip';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
 import { useTaskCreateChoices } from './taskCreateChoices';
+
+/** The photos of a new task are taken at this JPEG quality. */
+const PHOTO_QUALITY = 80;
 
 const PRIORITIES = ['low', 'medium', 'high', 'urgent'] as const;
 const PRIORITY_CHOICES: readonly Choice<string>[] = PRIORITIES.map((value) => ({
@@ -29,7 +38,6 @@ export interface TaskCreateScreenProps {
 
 /** A new task for a case, or a general one, with priority, due date, colleagues and photos. */
 export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateScreenProps) {
-  const theme = useAppTheme();
   const page = usePage();
   const { choices, chooseClient, chooseCase } = useTaskCreateChoices(
     initialClientId,
@@ -40,6 +48,22 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
   const [priority, setPriority] = useState('medium');
   const [dueDate, setDueDate] = useState<Date | undefined>(undefined);
   const [collaboratorIds, setCollaboratorIds] = useState<ReadonlySet<number>>(new Set());
+  const photos = usePhotoAttachments(PHOTO_QUALITY);
+  const form = useFormSubmit<'title'>({
+    required: { title: { value: title, message: 'Judul tugas wajib diisi' } },
+    send: () =>
+      LawFirmRepository.instance.createTask({
+        title: title.trim(),
+        caseId: choices.caseId,
+        description: description.trim(),
+        priority,
+        dueDate,
+        collaboratorIds: [...collaboratorIds],
+        attachments: photos.photos,
+      }),
+    successText: 'Tugas baru berhasil dibuat.',
+    closeWith: page,
+  });
 
   const clientChoices: Choice<number | undefined>[] = [
     { value: undefined, label: 'Semua Klien' },
@@ -49,13 +73,12 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
     { value: undefined, label: 'Tugas Umum (Tanpa Perkara)' },
     ...choices.cases.map((legalCase) => ({
       value: legalCase.id,
-      label: `${legalCase.caseNumber ?? ''} • ${legalCase.title}`,
+      label: Formatters.caseLine(legalCase),
     })),
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar title="Buat Tugas Baru" onBack={() => page.close()} />
+    <PageFrame title="Buat Tugas Baru" onBack={() => page.close()}>
       {choices.isLoading ? (
         <View style={styles.loading} testID="task-create-loading">
           <ActivityIndicator size="large" color={Palette.brandNavy} />
@@ -82,6 +105,7 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
               placeholder="Contoh: Penyerahan Berkas Somasi 1"
               value={title}
               onChangeText={setTitle}
+              errorText={form.fieldError('title')}
             />
             <ChoiceField
               label="Prioritas"
@@ -108,10 +132,34 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
               multiline
               numberOfLines={3}
             />
+            <View style={styles.photoButtons}>
+              <AppButton
+                variant="outlined"
+                icon="camera-outline"
+                onPress={() => void photos.pick('camera')}
+                style={styles.photoButton}
+              >
+                Foto Kamera
+              </AppButton>
+              <AppButton
+                variant="outlined"
+                icon="image-multiple-outline"
+                onPress={() => void photos.pick('gallery')}
+                style={styles.photoButton}
+              >
+                Galeri
+              </AppButton>
+            </View>
+            <PhotoStrip photos={photos.photos} onRemove={photos.remove} size={70} />
+            <FormSubmitButton
+              label="Simpan Tugas"
+              isSubmitting={form.isSubmitting}
+              onPress={() => void form.submit()}
+            />
           </AppCard>
         </ScrollView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -127,8 +175,9 @@ export function TaskCreatePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: { padding: 16, gap: 18 },
+  photoButtons: { flexDirection: 'row', gap: 12 },
+  photoButton: { flex: 1 },
 });

@@ -55,7 +55,7 @@ export function withTaskCollaborators(
  */
 export function useActivityReportChoices(args: ActivityReportArgs) {
   const auth = useAuthProvider();
-  const stillShown = useStillShown();
+  const shown = useStillShown();
   const [opening] = useState(args);
   const [choices, setChoices] = useState<ActivityReportChoices>(() => ({
     cases: [],
@@ -100,10 +100,10 @@ export function useActivityReportChoices(args: ActivityReportArgs) {
     void load()
       .catch(() => undefined)
       .then(() => {
-        if (!stillShown()) return;
+        if (!shown.current) return;
         setChoices({ cases, tasks, teamUsers, caseId, taskId, collaboratorIds, isLoading: false });
       });
-  }, [auth, opening, stillShown]);
+  }, [auth, opening, shown]);
 
   const chooseCase = (caseId: number | undefined) => {
     if (caseId === undefined) return;
@@ -112,7 +112,7 @@ export function useActivityReportChoices(args: ActivityReportArgs) {
     setChoices((held) => ({ ...held, caseId, taskId: undefined, tasks: [] }));
     LawFirmRepository.instance.getTasks({ scope: 'all', caseId }).then(
       (tasks) => {
-        if (!stillShown() || change !== caseChanges.current) return;
+        if (!shown.current || change !== caseChanges.current) return;
         setChoices((held) => ({ ...held, tasks, taskId: tasks[0]?.id }));
       },
       () => undefined,

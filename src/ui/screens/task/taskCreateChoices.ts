@@ -24,7 +24,7 @@ export interface TaskCreateChoices {
  */
 export function useTaskCreateChoices(initialClientId?: number, initialCaseId?: number) {
   const auth = useAuthProvider();
-  const stillShown = useStillShown();
+  const shown = useStillShown();
   const [opening] = useState({ initialClientId, initialCaseId });
   const [choices, setChoices] = useState<TaskCreateChoices>(() => ({
     clients: [],
@@ -51,7 +51,7 @@ export function useTaskCreateChoices(initialClientId?: number, initialCaseId?: n
     };
     void load().then(
       ({ clients, cases, users }) => {
-        if (!stillShown()) return;
+        if (!shown.current) return;
         setChoices((held) => ({
           ...held,
           clients,
@@ -62,10 +62,10 @@ export function useTaskCreateChoices(initialClientId?: number, initialCaseId?: n
         }));
       },
       () => {
-        if (stillShown()) setChoices((held) => ({ ...held, isLoading: false }));
+        if (shown.current) setChoices((held) => ({ ...held, isLoading: false }));
       },
     );
-  }, [auth, opening, stillShown]);
+  }, [auth, opening, shown]);
 
   const chooseClient = (clientId: number | undefined) => {
     clientChanges.current += 1;
@@ -73,7 +73,7 @@ export function useTaskCreateChoices(initialClientId?: number, initialCaseId?: n
     setChoices((held) => ({ ...held, clientId, caseId: undefined }));
     LawFirmRepository.instance.getCases({ status: 'all', clientId }).then(
       (page) => {
-        if (!stillShown() || change !== clientChanges.current) return;
+        if (!shown.current || change !== clientChanges.current) return;
         setChoices((held) => ({ ...held, cases: page.items }));
       },
       () => undefined,

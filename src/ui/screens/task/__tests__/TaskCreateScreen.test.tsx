@@ -1,14 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { Client, LegalCase, PaginatedResult, User, type JsonObject } from '@/models';
-import { AuthScope, type AuthProvider } from '@/providers/authProvider';
+import { ApiException } from '@/core/network/apiException';
+import { imagePicker as fakeImagePicker } from '@/core/platform/imagePicker.fake';
+import type { CreateTaskOptions } from '@/data/repositories/lawFirmRepository';
+import { Client, LegalCase, PaginatedResult, Task, User, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
 import { TestPageStack } from '@/testing/testPageStack';
-import { TaskCreateScreen } from '@/ui/screens/task/TaskCreateScreen';
+import { openPage } from '@/ui/navigation/pages';
+import { TaskCreatePage, TaskCreateScreen } from '@/ui/screens/task/TaskCreateScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetStandIn'));
+jest.mock('@/core/platform/imagePicker', () =>
+  jest.requireActual('@/core/platform/imagePicker.fake'),
+);
 
 const mockGetClients = pendingCalls<[], PaginatedResult<Client>>();
 const mockGetCases = pendingCalls<
@@ -16,6 +22,7 @@ const mockGetCases = pendingCalls<
   PaginatedResult<LegalCase>
 >();
 const mockGetTeamUsers = pendingCalls<[], User[]>();
+const mockCreateTask = pendingCalls<[CreateTaskOptions], Task>();
 
 jest.mock('@/data/repositories/lawFirmRepository', () => ({
   LawFirmRepository: {
@@ -23,6 +30,7 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
       getClients: () => mockGetClients.fn(),
       getCases: (options: { status: string; clientId?: number }) => mockGetCases.fn(options),
       getTeamUsers: () => mockGetTeamUsers.fn(),
+      createTask: (options: CreateTaskOptions) => mockCreateTask.fn(options),
     },
   },
 }));
@@ -54,11 +62,7 @@ const team = [
 async function openForm(props: { initialClientId?: number; initialCaseId?: number } = {}) {
   const store = await sessionStore(SIGNED_IN);
   const Home = () => <TaskCreateScreen {...props} />;
-  await renderThemed(
-    <AuthScope create={(): AuthProvider => store}>
-      <TestPageStack home={Home} standIns={[]} />
-    </AuthScope>,
-  );
+  await renderThemed(<TestPageStack home={Home} standIns={[]} />, { session: store });
 }
 
 /** Answers the three option reads in the order the screen makes them. */
@@ -76,7 +80,8 @@ async function choose(label: string, entry: string) {
 }
 
 beforeEach(() => {
-  for (const mock of [mockGetClients, mockGetCases, mockGetTeamUsers]) {
+  fakeImagePicker.reset();
+  for (const mock of [mockGetClients, mockGetCases, mockGetTeamUsers, mockCreateTask]) {
     mock.calls.length = 0;
     mock.fn.mockClear();
   }
@@ -181,5 +186,94 @@ describe('TaskCreateScreen options', () => {
         name: /Kolaborator Tim \(Opsional\): Daftar tim belum tersedia/,
       }),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('TaskCreateScreen saving', () => {
+  let results: boolean[];
+
+  /** The form as a page opened from a screen, so that it can close with its result. */
+  async function openFormPage() {
+    results = [];
+    const store = await sessionStore(SIGNED_IN);
+    function Opener() {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void openPage('TaskCreate').then((r) => results.push(r))}
+        >
+          <Text>Buka formulir</Text>
+        </Pressable>
+      );
+    }
+    await renderThemed(
+      <TestPageStack home={Opener} standIns={[]} pages={{ TaskCreate: TaskCreatePage }} />,
+      { session: store },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka formulir' }));
+    await answerOptions(allCases);
+  }
+
+  const titleField = () => screen.getByLabelText('Judul Tugas *');
+  const saveButton = () => screen.getByRole('button', { name: 'Simpan Tugas' });
+
+  it('refuses a title of blanks and sends nothing', async () => {
+    await openFormPage();
+    await fireEvent.changeText(titleField(), '   ');
+    await fireEvent.press(saveButton());
+    expect(screen.getByText('Judul tugas wajib diisi')).toBeOnTheScreen();
+    expect(mockCreateTask.fn).not.toHaveBeenCalled();
+  });
+
+  it('sends a general task without due date once, then closes with true and a green notice', async () => {
+    await openFormPage();
+    expect(
+      screen.getByRole('button', { name: 'Tenggat Waktu (Opsional): Pilih tanggal tenggat' }),
+    ).toBeOnTheScreen();
+    fakeImagePicker.queue(
+      { kind: 'picked', file: { uri: 'file:///foto-1.jpg' } },
+      { kind: 'cancelled' },
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /Foto Kamera/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Galeri/ }));
+    expect(fakeImagePicker.calls.map((call) => call.options.quality)).toEqual([80, 80]);
+    await fireEvent.changeText(titleField(), '  Penyerahan Berkas Somasi 1 ');
+    await choose('Prioritas', 'Mendesak');
+    await fireEvent.press(saveButton());
+    await fireEvent.press(saveButton());
+
+    expect(mockCreateTask.fn).toHaveBeenCalledTimes(1);
+    expect(mockCreateTask.last().args[0]).toEqual({
+      title: 'Penyerahan Berkas Somasi 1',
+      caseId: undefined,
+      description: '',
+      priority: 'urgent',
+      dueDate: undefined,
+      collaboratorIds: [],
+      attachments: [{ uri: 'file:///foto-1.jpg' }],
+    });
+    await mockCreateTask.last().resolve(Task.fromJson({ id: 90, title: 'x' }));
+    expect(screen.getByText('Tugas baru berhasil dibuat.')).toBeOnTheScreen();
+    expect(screen.getByText('Buka formulir')).toBeOnTheScreen();
+    expect(results).toEqual([true]);
+  });
+
+  it('keeps everything entered after a refused save', async () => {
+    await openFormPage();
+    fakeImagePicker.queue({ kind: 'picked', file: { uri: 'file:///foto-1.jpg' } });
+    await fireEvent.press(screen.getByRole('button', { name: /Galeri/ }));
+    await choose('Perkara Terkait', 'PID-21/2025 • Pembelaan Sari');
+    await fireEvent.changeText(titleField(), 'Somasi');
+    await fireEvent.press(saveButton());
+    expect(mockCreateTask.last().args[0]).toMatchObject({ caseId: 21 });
+    await mockCreateTask.last().reject(new ApiException('Anda tidak memiliki akses.', 403));
+
+    expect(screen.getByText('Anda tidak memiliki akses.')).toBeOnTheScreen();
+    expect(titleField()).toHaveDisplayValue('Somasi');
+    expect(field('Perkara Terkait')).toHaveAccessibleName(
+      'Perkara Terkait: PID-21/2025 • Pembelaan Sari',
+    );
+    expect(screen.getAllByLabelText(/^Hapus foto/)).toHaveLength(1);
+    expect(results).toEqual([]);
   });
 });

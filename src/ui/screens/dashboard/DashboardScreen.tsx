@@ -10,6 +10,7 @@ import { DashboardStats, type DashboardData, type LegalCase, type Task, type Use
 import { useAuthState } from '@/providers/authProvider';
 import { failureText } from '@/ui/hooks/failureText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import {
@@ -201,9 +202,7 @@ export function DashboardScreen({
     void reloadWhenChanged(openPageIfRegistered('TaskDetail', { task }));
   const createTask = () => void reloadWhenChanged(openPageIfRegistered('TaskCreate'));
   const uploadDocument = () => void reloadWhenChanged(openPageIfRegistered('DocumentUpload'));
-  // The activity report is a bottom sheet, not a page; it is opened here once it is part of the
-  // app, and like the other quick actions its true result will reload the dashboard.
-  const reportActivity = () => {};
+  const reportActivity = () => void reloadWhenChanged(ActivityReportSheet.show());
 
   const { data, isLoading, error } = state;
 

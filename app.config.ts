@@ -1,6 +1,14 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import { withReleaseSigning } from './plugins/withReleaseSigning.ts';
+import { withoutUnusedLibrarySurface } from './plugins/withoutUnusedLibrarySurface.ts';
+
+// react-native-blob-util has no caller in the app, yet it stays a dependency: react-native-pdf,
+// the PDF viewer on Android, needs it as a peer. The permissions and the file provider its
+// manifest adds are removed (plugins/withoutUnusedLibrarySurface.ts); release builds are signed
+// with the upload keystore (plugins/withReleaseSigning.ts).
+
 /**
  * Release builds speak https only (debug builds keep Expo's own cleartext exception for the
  * development server), and the outside apps the screens hand off to (dialler, mail, and maps and
@@ -88,4 +96,4 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
 };
 
-export default withReleaseManifest(config);
+export default withReleaseSigning(withoutUnusedLibrarySurface(withReleaseManifest(config)));

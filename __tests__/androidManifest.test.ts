@@ -2,45 +2,240 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { XML } from 'expo/config-plugins';
+
+import { RELEASE_SIGNING_NAMES, signReleaseWithUploadKey } from '../plugins/withReleaseSigning';
+
 const root = join(__dirname, '..');
+
+function expo(dir: string, args: string[]): string {
+  return execFileSync('npx', args, {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+/** The android/ folders of the native modules autolinking puts into the app. */
+function linkedAndroidModules(dir: string): string[] {
+  const expoModules = JSON.parse(
+    expo(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ) as { modules: { projects: { sourceDir: string }[] }[] };
+  const community = JSON.parse(
+    expo(dir, [
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--platform',
+      'android',
+      '--json',
+    ]),
+  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
+  const dirs = [
+    ...expoModules.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(community.dependencies).flatMap((d) => d.platforms.android?.sourceDir ?? []),
+  ];
+  return [...new Set(dirs)].sort();
+}
 
 // Generates the native Android project from the app config in a scratch folder, as a release
 // build would, and reads the manifest that Android would install.
-function generateManifests() {
+function generateProject() {
   const dir = mkdtempSync(join(tmpdir(), 'zav-prebuild-'));
   try {
     for (const file of ['package.json', 'app.config.ts']) cpSync(join(root, file), join(dir, file));
-    cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+    for (const folder of ['assets', 'plugins']) {
+      cpSync(join(root, folder), join(dir, folder), { recursive: true });
+    }
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    });
+    expo(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
     const read = (variant: string) =>
       readFileSync(join(dir, 'android/app/src', variant, 'AndroidManifest.xml'), 'utf8');
     return {
       main: read('main'),
       strings: readFileSync(join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
       gradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
+      modules: linkedAndroidModules(dir),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-describe('the generated Android manifest', () => {
-  let main = '';
-  let strings = '';
-  let gradle = '';
-  beforeAll(() => {
-    ({ main, strings, gradle } = generateManifests());
-  }, 120_000);
+/**
+ * Everything the libraries may add to the installed app. A new entry needs a reason here, or a
+ * `tools:node="remove"` in plugins/withoutUnusedLibrarySurface.ts.
+ */
+const ALLOWED_SURFACE: Surface = {
+  permissions: [
+    'android.permission.ACCESS_COARSE_LOCATION', // task and report locations
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_NETWORK_STATE', // expo-image retries a load when the network returns
+    'android.permission.CAMERA', // photos of documents and reports
+    'android.permission.INTERNET',
+    'android.permission.USE_BIOMETRIC', // unlocking the session
+    'android.permission.USE_FINGERPRINT',
+  ],
+  providers: [
+    // Hands cached documents to other apps ("open with"): the app's own files and cache only.
+    {
+      name: 'expo.modules.filesystem.FileSystemFileProvider',
+      authorities: '${applicationId}.FileSystemFileProvider',
+      exported: false,
+      shares: ['cache-path .', 'files-path .'],
+    },
+    // Where the camera app writes a photo the user takes.
+    {
+      name: 'expo.modules.imagepicker.fileprovider.ImagePickerFileProvider',
+      authorities: '${applicationId}.ImagePickerFileProvider',
+      exported: false,
+      shares: ['cache-path .', 'files-path .'],
+    },
+  ],
+  exportedComponents: ['activity id.zav.supportmobile.MainActivity'],
+};
 
+// ---- The merged manifest of a release build, as far as node_modules shows it ----
+// Android's manifest merger keys permissions and components by android:name; a `tools:node=
+// "remove"` in the app's manifest takes that element out of every library's manifest. (Maven
+// libraries such as androidx bring manifests too; they are not in node_modules.)
+
+type XMLObject = Awaited<ReturnType<typeof XML.parseXMLAsync>>;
+type Element = { $?: Record<string, string | undefined> } & XMLObject;
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'] as const;
+
+interface Provider {
+  name: string;
+  authorities: string | undefined;
+  exported: boolean;
+  shares: string[];
+}
+
+interface Surface {
+  permissions: string[];
+  providers: Provider[];
+  exportedComponents: string[];
+}
+
+const elements = (parent: XMLObject | undefined, tag: string) =>
+  ((parent?.[tag] as Element[] | undefined) ?? []).filter(Boolean);
+const attr = (element: Element, name: string) => element.$?.[name];
+
+function qualified(name: string, namespace: string): string {
+  return name.startsWith('.')
+    ? namespace + name
+    : name.includes('.')
+      ? name
+      : `${namespace}.${name}`;
+}
+
+function namespaceOf(moduleDir: string, manifest: XMLObject): string {
+  const declared = attr(manifest as Element, 'package');
+  if (declared) return declared;
+  for (const file of ['build.gradle', 'build.gradle.kts']) {
+    const path = join(moduleDir, file);
+    if (!existsSync(path)) continue;
+    const found = /namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(path, 'utf8'));
+    if (found) return found[1]!;
+  }
+  return '';
+}
+
+/** What a FileProvider's path file shares, as "kind path" (e.g. "external-path ."). */
+function sharedPaths(resources: string, provider: Element): Promise<string[]> {
+  const resource = elements(provider, 'meta-data')
+    .map((m) => attr(m, 'android:resource'))
+    .find((r) => r?.startsWith('@xml/'));
+  if (!resource) return Promise.resolve([]);
+  const path = join(resources, 'xml', `${resource.slice('@xml/'.length)}.xml`);
+  return XML.parseXMLAsync(readFileSync(path, 'utf8')).then((xml) => {
+    const paths = (xml.paths ?? {}) as XMLObject;
+    return Object.keys(paths)
+      .filter((kind) => kind !== '$')
+      .flatMap((kind) => elements(paths, kind).map((p) => `${kind} ${attr(p, 'path') ?? ''}`))
+      .sort();
+  });
+}
+
+async function mergedSurface(appManifest: string, moduleDirs: string[]): Promise<Surface> {
+  const app = (await XML.parseXMLAsync(appManifest)).manifest as XMLObject;
+  const appApplication = elements(app, 'application')[0];
+  const removed = new Set(
+    [
+      ...elements(app, 'uses-permission'),
+      ...COMPONENTS.flatMap((tag) => elements(appApplication, tag)),
+    ]
+      .filter((e) => attr(e, 'tools:node') === 'remove')
+      .map((e) => qualified(attr(e, 'android:name')!, 'id.zav.supportmobile')),
+  );
+  const permissions = new Set<string>();
+  const providers = new Map<string, Provider>();
+  const exported = new Set<string>();
+  const sources: { manifest: XMLObject; namespace: string; resources: string }[] = [
+    { manifest: app, namespace: 'id.zav.supportmobile', resources: '' },
+  ];
+  for (const moduleDir of moduleDirs) {
+    for (const variant of ['main', 'release']) {
+      const path = join(moduleDir, 'src', variant, 'AndroidManifest.xml');
+      if (!existsSync(path)) continue;
+      const manifest = (await XML.parseXMLAsync(readFileSync(path, 'utf8'))).manifest as XMLObject;
+      sources.push({
+        manifest,
+        namespace: namespaceOf(moduleDir, manifest),
+        resources: join(moduleDir, 'src', variant, 'res'),
+      });
+    }
+  }
+  for (const { manifest, namespace, resources } of sources) {
+    for (const permission of [
+      ...elements(manifest, 'uses-permission'),
+      ...elements(manifest, 'uses-permission-sdk-23'),
+    ]) {
+      const name = attr(permission, 'android:name')!;
+      if (!removed.has(name)) permissions.add(name);
+    }
+    const application = elements(manifest, 'application')[0];
+    for (const tag of COMPONENTS) {
+      for (const component of elements(application, tag)) {
+        const name = qualified(attr(component, 'android:name')!, namespace);
+        if (removed.has(name)) continue;
+        // Since Android 12 a component with an intent filter must say; older rules exported it.
+        const isExported =
+          (attr(component, 'android:exported') ??
+            String(elements(component, 'intent-filter').length > 0)) === 'true';
+        if (isExported) exported.add(`${tag} ${name}`);
+        if (tag === 'provider') {
+          providers.set(name, {
+            name,
+            authorities: attr(component, 'android:authorities'),
+            exported: isExported,
+            shares: await sharedPaths(resources, component),
+          });
+        }
+      }
+    }
+  }
+  return {
+    permissions: [...permissions].sort(),
+    providers: [...providers.values()].sort((a, b) => a.name.localeCompare(b.name)),
+    exportedComponents: [...exported].sort(),
+  };
+}
+
+let main = '';
+let strings = '';
+let gradle = '';
+let modules: string[] = [];
+beforeAll(() => {
+  ({ main, strings, gradle, modules } = generateProject());
+}, 120_000);
+
+describe('the generated Android manifest', () => {
   const granted = () =>
     [...main.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map((m) => m[1]).sort();
 
@@ -67,8 +262,78 @@ describe('the generated Android manifest', () => {
     expect(main).toContain('android:usesCleartextTraffic="false"');
   });
 
+  it('lets the app see the outside apps it hands addresses to: dialler, mail, maps, the browser', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(main)?.[1] ?? '';
+    const viewSchemes = [
+      ...queries.matchAll(
+        /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="([^"]+)"\/>\s*<\/intent>/g,
+      ),
+    ].map((m) => m[1]);
+    expect(viewSchemes).toEqual(expect.arrayContaining(['tel', 'mailto', 'geo', 'https']));
+  });
+
   it('names the app and its package', () => {
     expect(strings).toContain('<string name="app_name">ZAV Support Mobile</string>');
     expect(gradle).toContain("applicationId 'id.zav.supportmobile'");
+  });
+
+  it('merges with the linked libraries into only the allowed permissions, providers and exported components', async () => {
+    expect(modules.map((dir) => dir.replace(/^.*node_modules\//, ''))).toEqual(
+      expect.arrayContaining(['expo-file-system/android', 'react-native-blob-util/android']),
+    );
+    // On a failure the difference shows what a library would add to the installed app.
+    expect(await mergedSurface(main, modules)).toEqual(ALLOWED_SURFACE);
+  });
+
+  it('would see what the libraries add if the app removed nothing', async () => {
+    const withoutRemovals = main.replace(/<[^>]*tools:node="remove"[^>]*\/>/g, '');
+    const surface = await mergedSurface(withoutRemovals, modules);
+    expect(surface.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.WAKE_LOCK',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+    expect(surface.providers).toContainEqual(
+      expect.objectContaining({
+        name: 'com.ReactNativeBlobUtil.Utils.FileProvider',
+        shares: expect.arrayContaining(['external-path .']),
+      }),
+    );
+  });
+});
+
+describe('release signing in the generated build.gradle', () => {
+  const releaseBuildType = () =>
+    /buildTypes \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+
+  it('signs release builds with the upload keystore, never the debug one', () => {
+    expect(releaseBuildType()).toContain('signingConfig signingConfigs.release');
+    expect(releaseBuildType()).not.toContain('signingConfigs.debug');
+    const releaseConfig = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(
+      gradle,
+    )?.[1];
+    expect(releaseConfig).toContain('storeFile zavStoreFile');
+    expect(releaseConfig).not.toContain('debug.keystore');
+    for (const name of RELEASE_SIGNING_NAMES) {
+      expect(gradle).toContain(`'${name}'`);
+    }
+    expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
+  });
+
+  it('fails a release package or bundle without the keystore, naming what is missing', () => {
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException\([\s\S]*zavMissingSigning\.join/,
+    );
+    expect(gradle).toContain("see 'Building the Android app' in the README");
+  });
+
+  it('changes an already signed build.gradle no further, and refuses one of another shape', () => {
+    expect(signReleaseWithUploadKey(gradle)).toBe(gradle);
+    expect(() => signReleaseWithUploadKey('android {\n    buildTypes {\n    }\n}\n')).toThrow(
+      /release signing was not set up/,
+    );
   });
 });

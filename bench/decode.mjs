@@ -1,30 +1,9 @@
 // Decoding cost of a realistic page: JSON.parse + fromJson against JSON.parse alone.
-// Runs with plain Node 24, which strips TypeScript types itself; the hook below lets the app's
-// extension-less imports find their .ts files.
-import { existsSync } from 'node:fs';
-import { registerHooks } from 'node:module';
-import { fileURLToPath } from 'node:url';
+// Runs with plain Node 24, which strips TypeScript types itself (see typescriptImports.mjs).
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-registerHooks({
-  resolve(specifier, context, nextResolve) {
-    if (specifier.startsWith('.') && context.parentURL?.endsWith('.ts')) {
-      for (const suffix of ['.ts', '/index.ts']) {
-        const candidate = new URL(specifier + suffix, context.parentURL);
-        if (existsSync(fileURLToPath(candidate))) {
-          return nextResolve(candidate.href, context);
-        }
-      }
-    }
-    return nextResolve(specifier, context);
-  },
-  load(url, context, nextLoad) {
-    // The app's sources are ES modules; saying so spares Node a failed CommonJS parse.
-    if (url.endsWith('.ts')) return nextLoad(url, { ...context, format: 'module-typescript' });
-    return nextLoad(url, context);
-  },
-});
+import './typescriptImports.mjs';
 
 const { Task, DocumentItem } = await import('../src/models/index.ts');
 

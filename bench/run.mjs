@@ -7,6 +7,11 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const benches = [
   { name: 'Decoding of large pages', cwd: root, args: ['bench/decode.mjs'] },
+  {
+    name: 'Decoders on generated and hostile answers',
+    cwd: root,
+    args: ['bench/decodeProperties.mjs'],
+  },
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
   { name: 'Scrolling 20 pages of cases', cwd: root, args: ['bench/casesScroll.mjs'] },

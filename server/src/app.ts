@@ -257,7 +257,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     store,
     records: new Records(db, store),
-    throttle: new LoginThrottle(settings.loginMaxAttempts, settings.loginLockSeconds * 1000),
+    throttle: new LoginThrottle({
+      perAccount: settings.loginMaxAttempts,
+      perAddress: settings.loginMaxPerAddress,
+      windowMs: settings.loginLockSeconds * 1000,
+    }),
   };
   const app = buildApp(ctx);
   try {

@@ -60,52 +60,104 @@ export function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+export interface ThrottleLimits {
+  /** Attempts on one account, from all addresses together, within the window. */
+  perAccount: number;
+  /** Attempts from one address, on all accounts together, within the window. */
+  perAddress: number;
+  windowMs: number;
+}
+
+/** One sign-in attempt, counted before its password is checked. */
+export interface LoginAttempt {
+  address: string;
+  account: string;
+  at: number;
+}
+
 /**
- * Counts failed sign-ins per client address. After `maxAttempts` failures within `windowMs`, that
- * address is refused until the window that began with its first failure has passed.
+ * Counts sign-in attempts per client address and per account over a sliding window. An attempt is
+ * counted before its password is checked, so parallel guesses cannot all pass the check first. A
+ * success clears the account's attempts from that address and takes its own attempt off the
+ * address, and nothing else: another account's count stays.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, { count: number; since: number }>();
-  private readonly maxAttempts: number;
-  private readonly windowMs: number;
+  private readonly byAddress = new Map<string, number[]>();
+  /** Account, then address, then the times of its attempts. */
+  private readonly byAccount = new Map<string, Map<string, number[]>>();
+  private readonly limits: ThrottleLimits;
   private readonly now: () => number;
 
-  constructor(maxAttempts: number, windowMs: number, now: () => number = Date.now) {
-    this.maxAttempts = maxAttempts;
-    this.windowMs = windowMs;
+  constructor(limits: ThrottleLimits, now: () => number = Date.now) {
+    this.limits = limits;
     this.now = now;
   }
 
-  /** Seconds until the address may try again, or 0 when it may try now. */
-  retryAfter(address: string): number {
-    const entry = this.failures.get(address);
-    if (!entry) return 0;
-    const left = entry.since + this.windowMs - this.now();
-    if (left <= 0) {
-      this.failures.delete(address);
-      return 0;
-    }
-    return entry.count >= this.maxAttempts ? Math.ceil(left / 1000) : 0;
-  }
-
-  fail(address: string): void {
+  /** Counts an attempt, or gives the seconds to wait when the address or the account is at its limit. */
+  begin(address: string, account: string): { attempt: LoginAttempt } | { waitSeconds: number } {
     const now = this.now();
-    const entry = this.failures.get(address);
-    if (!entry || entry.since + this.windowMs <= now) {
-      this.failures.set(address, { count: 1, since: now });
-    } else {
-      entry.count += 1;
+    if (this.byAddress.size + this.byAccount.size > 20_000) this.prune(now);
+    const fromAddress = this.recent(this.byAddress.get(address), now);
+    const perAddress = this.byAccount.get(account) ?? new Map<string, number[]>();
+    for (const [from, times] of perAddress) {
+      const kept = this.recent(times, now);
+      if (kept.length > 0) perAddress.set(from, kept);
+      else perAddress.delete(from);
     }
-    if (this.failures.size > 10_000) this.prune(now);
+    const onAccount = [...perAddress.values()].flat().sort((a, b) => a - b);
+    const wait = Math.max(
+      this.waitFor(fromAddress, this.limits.perAddress, now),
+      this.waitFor(onAccount, this.limits.perAccount, now),
+    );
+    if (wait > 0) {
+      this.store(address, fromAddress, account, perAddress);
+      return { waitSeconds: Math.ceil(wait / 1000) };
+    }
+    fromAddress.push(now);
+    perAddress.set(address, [...(perAddress.get(address) ?? []), now]);
+    this.store(address, fromAddress, account, perAddress);
+    return { attempt: { address, account, at: now } };
   }
 
-  succeed(address: string): void {
-    this.failures.delete(address);
+  succeed(attempt: LoginAttempt): void {
+    this.byAccount.get(attempt.account)?.delete(attempt.address);
+    const times = this.byAddress.get(attempt.address);
+    const index = times?.indexOf(attempt.at) ?? -1;
+    if (times && index >= 0) times.splice(index, 1);
+  }
+
+  private recent(times: number[] | undefined, now: number): number[] {
+    return (times ?? []).filter((t) => t + this.limits.windowMs > now);
+  }
+
+  /** Milliseconds until fewer than `limit` of the sorted `times` are left in the window. */
+  private waitFor(times: number[], limit: number, now: number): number {
+    return times.length < limit ? 0 : times[times.length - limit] + this.limits.windowMs - now;
+  }
+
+  private store(
+    address: string,
+    fromAddress: number[],
+    account: string,
+    perAddress: Map<string, number[]>,
+  ): void {
+    if (fromAddress.length > 0) this.byAddress.set(address, fromAddress);
+    else this.byAddress.delete(address);
+    if (perAddress.size > 0) this.byAccount.set(account, perAddress);
+    else this.byAccount.delete(account);
   }
 
   private prune(now: number): void {
-    for (const [address, entry] of this.failures) {
-      if (entry.since + this.windowMs <= now) this.failures.delete(address);
+    for (const [address, times] of this.byAddress) {
+      const kept = this.recent(times, now);
+      if (kept.length > 0) this.byAddress.set(address, kept);
+      else this.byAddress.delete(address);
+    }
+    for (const [account, perAddress] of this.byAccount) {
+      for (const [from, times] of perAddress) {
+        if (this.recent(times, now).length === 0) perAddress.delete(from);
+      }
+      if (perAddress.size === 0) this.byAccount.delete(account);
     }
   }
 }

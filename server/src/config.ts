@@ -25,9 +25,11 @@ export interface ServerOptions {
   forceDetail404?: boolean;
   /** Delay added to every API answer, in milliseconds. */
   latencyMs?: number;
-  /** Failed sign-ins from one address before further attempts answer 429. */
+  /** Sign-in attempts on one account within the window before further ones answer 429. */
   loginMaxAttempts?: number;
-  /** How long failed sign-ins are remembered, and how long a locked address waits, in seconds. */
+  /** Sign-in attempts from one address within the window before further ones answer 429. */
+  loginMaxPerAddress?: number;
+  /** The window over which sign-in attempts are counted, in seconds. */
   loginLockSeconds?: number;
   /** Largest accepted upload per file, in megabytes. */
   uploadMaxMb?: number;
@@ -51,6 +53,7 @@ export interface Settings {
   forceDetail404: boolean;
   latencyMs: number;
   loginMaxAttempts: number;
+  loginMaxPerAddress: number;
   loginLockSeconds: number;
   uploadMaxMb: number;
   reset: boolean;
@@ -70,6 +73,7 @@ export const defaults: Omit<Settings, 'dataDir' | 'requestLog'> & { dataDir: str
   forceDetail404: false,
   latencyMs: 0,
   loginMaxAttempts: 5,
+  loginMaxPerAddress: 20,
   loginLockSeconds: 300,
   uploadMaxMb: 20,
   reset: false,
@@ -110,6 +114,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     forceDetail404: options.forceDetail404 ?? defaults.forceDetail404,
     latencyMs: options.latencyMs ?? defaults.latencyMs,
     loginMaxAttempts: options.loginMaxAttempts ?? defaults.loginMaxAttempts,
+    loginMaxPerAddress: options.loginMaxPerAddress ?? defaults.loginMaxPerAddress,
     loginLockSeconds: options.loginLockSeconds ?? defaults.loginLockSeconds,
     uploadMaxMb: options.uploadMaxMb ?? defaults.uploadMaxMb,
     reset: options.reset ?? defaults.reset,
@@ -125,6 +130,7 @@ export function resolveSettings(options: ServerOptions): Settings {
   positive('TOKEN_TTL_MINUTES', s.tokenTtlMinutes);
   positive('LATENCY_MS', s.latencyMs, { allowZero: true });
   positive('LOGIN_MAX_ATTEMPTS', s.loginMaxAttempts, { integer: true });
+  positive('LOGIN_MAX_PER_ADDRESS', s.loginMaxPerAddress, { integer: true });
   positive('LOGIN_LOCK_SECONDS', s.loginLockSeconds);
   positive('UPLOAD_MAX_MB', s.uploadMaxMb);
   if (s.demoPassword.length < 8)
@@ -170,6 +176,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     forceDetail404: envFlag(env, 'FORCE_DETAIL_404'),
     latencyMs: envNumber(env, 'LATENCY_MS'),
     loginMaxAttempts: envNumber(env, 'LOGIN_MAX_ATTEMPTS'),
+    loginMaxPerAddress: envNumber(env, 'LOGIN_MAX_PER_ADDRESS'),
     loginLockSeconds: envNumber(env, 'LOGIN_LOCK_SECONDS'),
     uploadMaxMb: envNumber(env, 'UPLOAD_MAX_MB'),
     reset: envFlag(env, 'RESET'),

@@ -1,7 +1,7 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
 /** Raise when the tables change; a database of another version is seeded again. */
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 const schema = `
 CREATE TABLE meta (
@@ -69,6 +69,7 @@ CREATE TABLE cases (
 CREATE INDEX cases_order ON cases(updated_at DESC, id DESC);
 CREATE INDEX cases_status ON cases(status, updated_at DESC, id DESC);
 CREATE INDEX cases_client ON cases(client_id);
+CREATE INDEX cases_lawyer ON cases(primary_lawyer_id);
 
 CREATE TABLE case_team (
   case_id INTEGER NOT NULL REFERENCES cases(id) ON DELETE CASCADE,

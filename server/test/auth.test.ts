@@ -3,6 +3,7 @@ import { DatabaseSync } from 'node:sqlite';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { LoginThrottle } from '../src/auth.ts';
 import { useServer } from './helpers.ts';
 
 describe('sign-in, session and sign-out', () => {
@@ -117,26 +118,118 @@ describe('sign-in, session and sign-out', () => {
   });
 });
 
-describe('repeated failed sign-ins', () => {
-  const c = useServer({ loginMaxAttempts: 3, loginLockSeconds: 60 });
+describe('sign-in throttle', () => {
+  // The defaults: 5 attempts per account and 20 per address within 5 minutes.
+  const c = useServer({ scale: 0.1 });
+  const attempt = (email: string, password = 'tebak-tebak') =>
+    c.api('/login', { body: { email, password } });
+  const statuses = async (answers: Promise<{ status: number }>[]) =>
+    (await Promise.all(answers)).map((a) => a.status);
 
-  it('answers 429 with Retry-After once an address has failed too often, even for the right password', async () => {
-    for (let i = 0; i < 3; i++) {
-      assert.equal(
-        (await c.api('/login', { body: { email: 'admin@zav.test', password: 'tebak-tebak' } }))
-          .status,
-        401,
-      );
-    }
-    const locked = await c.api('/login', {
-      body: { email: 'admin@zav.test', password: c.server.demoPassword },
-    });
-    assert.equal(locked.status, 429);
+  it('lets at most the limit of 50 parallel wrong passwords be checked, and locks the account after', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => attempt('admin@zav.test')));
+    const count = (status: number) => answers.filter((a) => a.status === status).length;
+    assert.equal(count(401), 5);
+    assert.equal(count(429), 45);
+    const locked = await attempt('admin@zav.test', c.server.demoPassword);
+    assert.equal(locked.status, 429, 'even the right password waits');
     assert.match(
       locked.body.message,
-      /^Terlalu banyak percobaan masuk\. Coba lagi dalam \d+ detik\.$/,
+      /^Terlalu banyak percobaan masuk\. Coba lagi dalam 5 menit\.$/,
     );
     const wait = Number(locked.headers.get('retry-after'));
-    assert.ok(wait > 0 && wait <= 60);
+    assert.ok(wait > 240 && wait <= 300, String(wait));
+  });
+
+  it('does not reset another account’s count when the guesser signs in to its own', async () => {
+    const guessed = 'advokat2@zav.test';
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await attempt(guessed)).status, 401);
+      assert.equal((await attempt('staf@zav.test', c.server.demoPassword)).status, 200);
+    }
+    assert.equal((await attempt(guessed)).status, 401);
+    assert.equal((await attempt(guessed)).status, 429);
+  });
+
+  it('clears an account’s count from an address when it signs in there', async () => {
+    const own = 'paralegal@zav.test';
+    assert.deepEqual(await statuses([1, 2, 3, 4].map(() => attempt(own))), [401, 401, 401, 401]);
+    assert.equal((await attempt(own, c.server.demoPassword)).status, 200);
+    assert.deepEqual(await statuses([1, 2, 3, 4].map(() => attempt(own))), [401, 401, 401, 401]);
+  });
+
+  it('limits one address over all accounts, unknown e-mails included', async () => {
+    // 5 + 5 + 8 failed attempts so far; the address has 2 left, whatever account they try.
+    assert.equal((await attempt('nobody@zav.test')).status, 401);
+    assert.equal((await attempt('someone@zav.test')).status, 401);
+    const refused = await attempt('partner@zav.test', c.server.demoPassword);
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /Coba lagi dalam \d+ menit\./);
+  });
+});
+
+describe('sign-in throttle clock', () => {
+  it('lets an account try again once its oldest attempts leave the window', () => {
+    let now = 0;
+    const throttle = new LoginThrottle(
+      { perAccount: 2, perAddress: 10, windowMs: 60_000 },
+      () => now,
+    );
+    throttle.begin('10.0.0.1', 'a');
+    now = 30_000;
+    throttle.begin('10.0.0.2', 'a');
+    assert.deepEqual(
+      throttle.begin('10.0.0.3', 'a'),
+      { waitSeconds: 30 },
+      'counted over addresses',
+    );
+    now = 60_000;
+    assert.ok('attempt' in throttle.begin('10.0.0.3', 'a'));
+  });
+});
+
+describe('sign-in fields', () => {
+  const c = useServer({ scale: 0.1 });
+
+  it('answers 422 to an e-mail or password that is not one text, and counts no attempt', async () => {
+    const email = 'advokat@zav.test';
+    const password = c.server.demoPassword;
+    const urlEncoded = (text: string) =>
+      c.api('/login', {
+        body: text,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+    const cases: [string, () => ReturnType<typeof c.api>, string][] = [
+      [
+        'a list of one e-mail',
+        () => c.api('/login', { body: { email: [email], password } }),
+        'email',
+      ],
+      [
+        'a list of e-mails',
+        () => c.api('/login', { body: { email: [email, 'x@zav.test'], password } }),
+        'email',
+      ],
+      ['a number', () => c.api('/login', { body: { email: 42, password } }), 'email'],
+      ['an object', () => c.api('/login', { body: { email: { email }, password } }), 'email'],
+      ['a boolean', () => c.api('/login', { body: { email: true, password } }), 'email'],
+      [
+        'a list of passwords',
+        () => c.api('/login', { body: { email, password: [password] } }),
+        'password',
+      ],
+      [
+        'a repeated form field',
+        () => urlEncoded(`email=${email}&email=x%40zav.test&password=${password}`),
+        'email',
+      ],
+    ];
+    for (const [what, send, field] of cases) {
+      const answer = await send();
+      assert.equal(answer.status, 422, `${what}: ${answer.text}`);
+      assert.ok(answer.body.errors[field], what);
+      assert.equal(answer.body.data, undefined, what);
+    }
+    assert.equal((await c.api('/login', { body: { email, password } })).status, 200);
   });
 });

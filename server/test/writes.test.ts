@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { serverRoot } from '../src/config.ts';
-import { makePdf } from '../src/files.ts';
+import { makeDocx, makePdf, makeZip } from '../src/files.ts';
 import { form, useServer } from './helpers.ts';
 
 type Json = Record<string, any>;
@@ -24,7 +24,8 @@ describe('writes', () => {
     me = (await c.api('/user', { token })).body.data;
     // The demo data follows the calendar, so look for an active case that has a pending task
     // rather than expecting the first one to have one.
-    const activeCases: Json[] = (await c.api('/cases?status=active', { token })).body.data.items;
+    const activeCases: Json[] = (await c.api('/cases?status=active&mine=1', { token })).body.data
+      .items;
     for (const candidate of activeCases) {
       const tasks = await c.api(`/tasks?scope=all&case_id=${candidate.id}&status=pending`, {
         token,
@@ -420,6 +421,103 @@ describe('writes', () => {
         assert.ok(answer.body.errors[field], `${field}: ${answer.text}`);
       }
       assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+    });
+
+    it('checks content and name together: matching extension, no markup, Office files by their parts', async () => {
+      const docx = makeDocx('Perjanjian', ['Pasal 1']);
+      const xlsx = makeZip([
+        { name: '[Content_Types].xml', data: Buffer.from('<Types/>') },
+        { name: 'xl/workbook.xml', data: Buffer.from('<workbook/>') },
+      ]);
+      const plainZip = makeZip([{ name: 'catatan.txt', data: Buffer.from('isi') }]);
+      const html = Buffer.from(
+        '<!DOCTYPE html><html><body><script>alert(1)</script></body></html>',
+      );
+      const pdfThenHtml = Buffer.concat([Buffer.from('%PDF-1.4\n'), html]);
+      const photoThenScript = Buffer.concat([photo, Buffer.from('<script src="//x"></script>')]);
+      const table: [string, string, Buffer, number, string | RegExp][] = [
+        [
+          'a PDF named .html',
+          'x.html',
+          pdf,
+          422,
+          'Berkas harus berupa PDF, DOC, DOCX, XLS, XLSX, JPG, JPEG atau PNG.',
+        ],
+        [
+          'a PDF named .docx',
+          'x.docx',
+          pdf,
+          422,
+          'Berkas tidak sesuai: isinya bukan berkas .docx seperti namanya.',
+        ],
+        [
+          'a PDF header followed by HTML',
+          'x.pdf',
+          pdfThenHtml,
+          422,
+          'Berkas berisi HTML atau skrip dan tidak dapat diterima.',
+        ],
+        [
+          'HTML sent as a PDF',
+          'x.pdf',
+          html,
+          422,
+          'Berkas berisi HTML atau skrip dan tidak dapat diterima.',
+        ],
+        ['a photo with a script appended', 'x.jpg', photoThenScript, 422, /HTML atau skrip/],
+        [
+          'any ZIP as .docx',
+          'x.docx',
+          plainZip,
+          422,
+          'Berkas bukan dokumen Word yang utuh (word/document.xml tidak ada).',
+        ],
+        [
+          'a Word file as .xlsx',
+          'x.xlsx',
+          docx,
+          422,
+          'Berkas bukan buku kerja Excel yang utuh (xl/workbook.xml tidak ada).',
+        ],
+        ['a Word file', 'Perjanjian.docx', docx, 201, 'Perjanjian.docx'],
+        ['an Excel file', 'Rekap.xlsx', xlsx, 201, 'Rekap.xlsx'],
+        ['a nameless Excel file', 'rekap', xlsx, 201, 'rekap.xlsx'],
+      ];
+      for (const [what, name, data, status, expected] of table) {
+        const answer = await c.api('/documents/upload', {
+          token,
+          body: form({ case_id: someCase.id, document_type: 'Other' }, [
+            { field: 'file', name, type: 'application/pdf', data },
+          ]),
+        });
+        assert.equal(answer.status, status, `${what}: ${answer.text}`);
+        const shown =
+          status === 201 ? answer.body.data.original_filename : answer.body.errors.file[0];
+        if (typeof expected === 'string') assert.equal(shown, expected, what);
+        else assert.match(shown, expected, what);
+      }
+      assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+    });
+
+    it('checks task and report photos the same way, each by its own field', async () => {
+      const answer = await c.api('/tasks', {
+        token,
+        body: form({ title: 'Foto lokasi', priority: 'low' }, [
+          { field: 'attachments[]', name: 'lokasi.jpg', type: 'image/jpeg', data: photo },
+          { field: 'attachments[]', name: 'lokasi.png', type: 'image/png', data: photo },
+          {
+            field: 'attachments[]',
+            name: 'lokasi2.jpg',
+            type: 'image/jpeg',
+            data: Buffer.concat([photo, Buffer.from('<svg onload=alert(1)>')]),
+          },
+        ]),
+      });
+      assert.equal(answer.status, 422);
+      assert.deepEqual(answer.body.errors, {
+        'attachments.1': ['Lampiran 2 tidak sesuai: isinya bukan berkas .png seperti namanya.'],
+        'attachments.2': ['Lampiran 3 berisi HTML atau skrip dan tidak dapat diterima.'],
+      });
     });
 
     it('answers 413 for a file over the size limit and keeps nothing of it', async () => {

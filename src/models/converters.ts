@@ -17,14 +17,23 @@ export function objectOrEmpty(value: unknown): JsonObject {
 }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// One way to match each text (no digits run that two quantifiers could share): a long run of
+// digits that fails to match costs linear time, not quadratic.
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
+/**
+ * Integers beyond 2^53 - 1 cannot be told apart from their neighbours ("9007199254740993" would
+ * read as ...992) and overflow to Infinity past 309 digits: like other unreadable numbers, absent.
+ */
 export function toInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
-    if (Number.isInteger(value)) return value;
+    if (Number.isInteger(value)) return Number.isSafeInteger(value) ? value : undefined;
     return Number.isFinite(value) ? Math.trunc(value) : undefined;
   }
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return parseInt(value, 10);
+  if (typeof value === 'string' && INTEGER_TEXT.test(value)) {
+    const number = parseInt(value, 10);
+    return Number.isSafeInteger(number) ? number : undefined;
+  }
   return undefined;
 }
 
@@ -40,6 +49,8 @@ export function toBool(value: unknown, fallback = false): boolean {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
+  // The text form of an array or object starts with a bracket: never one of the true words.
+  if (typeof value === 'object') return false;
   const text = textForm(value).toLowerCase();
   return text === 'true' || text === '1' || text === 'yes';
 }
@@ -53,25 +64,57 @@ export function toStringList(value: unknown): string[] {
 
 /**
  * The natural text of a JSON value. JavaScript numbers do not keep a JSON 1.0 apart from 1, so an
- * integral number reads as its integer form.
+ * integral number reads as its integer form. A value without a text form (see `nestedText`) reads
+ * as an absent one does: "null".
  */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return nestedText(value) ?? 'null';
 }
 
-/** Text form, or absent when the member is missing or null. */
+/** Arrays and objects nested deeper than this have no text form: no record field holds such. */
+const MAX_TEXT_DEPTH = 64;
+
+/**
+ * The JSON text of an array or object, or absent when it is nested more than `MAX_TEXT_DEPTH`
+ * levels deep (JSON.stringify would overflow the stack a few thousand levels down, and JSON.parse
+ * accepts far deeper input) or cannot be written at all.
+ */
+function nestedText(value: unknown): string | undefined {
+  if (!nestedWithin(value, MAX_TEXT_DEPTH)) return undefined;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
+
+function nestedWithin(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (levels === 0) return false;
+  const members = Array.isArray(value) ? value : Object.values(value);
+  for (let i = 0; i < members.length; i++) {
+    if (!nestedWithin(members[i], levels - 1)) return false;
+  }
+  return true;
+}
+
+/** Text form, or absent when the member is missing or null or has no text form. */
 export function optionalText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? undefined : textForm(value);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'object') return nestedText(value);
+  return textForm(value);
 }
 
-/** Text form, or the default when the member is missing or null. */
+/** Text form, or the default when the member is missing or null or has no text form. */
 export function textOr(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;
-  return value === undefined || value === null ? fallback : textForm(value);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'object') return nestedText(value) ?? fallback;
+  return textForm(value);
 }
 
 /**
@@ -80,6 +123,8 @@ export function textOr(value: unknown, fallback: string): string {
  */
 export function toDate(value: unknown): Date | undefined {
   if (value === undefined || value === null) return undefined;
+  // The text form of an array or object starts with a bracket: never a date.
+  if (typeof value === 'object') return undefined;
   const text = typeof value === 'string' ? value : textForm(value);
   return commonIsoDate(text) ?? generalIsoDate(text);
 }

@@ -8,7 +8,7 @@ import {
   toInt,
 } from './converters';
 import { LegalCase } from './legalCase';
-import { type TaskActivity, taskActivityList } from './taskActivity';
+import { MAX_REPORT_NESTING, type TaskActivity, taskActivityList } from './taskActivity';
 import { type User, optionalUser, userList } from './user';
 
 export interface TaskFields {
@@ -63,31 +63,7 @@ export class Task implements TaskFields {
   }
 
   static fromJson(json: JsonObject): Task {
-    const { id, title, description, status, priority, latitude, longitude } = json;
-    const caseId = json.case_id;
-    const locationAddress = json.location_address;
-    const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
-    return new Task({
-      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
-      caseId: typeof caseId === 'number' && (caseId | 0) === caseId ? caseId : toInt(caseId),
-      title: typeof title === 'string' ? title : textOr(title, 'Tugas Tanpa Judul'),
-      description: typeof description === 'string' ? description : optionalText(description),
-      status: typeof status === 'string' ? status : textOr(status, 'pending'),
-      priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
-      dueDate: toDate(json.due_date),
-      latitude:
-        typeof latitude === 'number' && latitude - latitude === 0 ? latitude : toDouble(latitude),
-      longitude:
-        typeof longitude === 'number' && longitude - longitude === 0
-          ? longitude
-          : toDouble(longitude),
-      locationAddress:
-        typeof locationAddress === 'string' ? locationAddress : optionalText(locationAddress),
-      legalCase: isJsonObject(caseJson) ? LegalCase.fromJson(caseJson) : undefined,
-      assignee: optionalUser(json.assignee),
-      collaborators: userList(json.collaborators),
-      activities: taskActivityList(json.activities),
-    });
+    return taskAt(json, 0);
   }
 
   /** Past due: the due date lies before today's local midnight and the task is still open. */
@@ -103,7 +79,36 @@ export class Task implements TaskFields {
   }
 }
 
-/** A `Task` when the member is an object, otherwise absent. */
-export function optionalTask(value: unknown): Task | undefined {
-  return isJsonObject(value) ? Task.fromJson(value) : undefined;
+/** A `Task` `depth` records deep when the member is an object and the chain allows it. */
+export function optionalTask(value: unknown, depth: number): Task | undefined {
+  return isJsonObject(value) && depth <= MAX_REPORT_NESTING ? taskAt(value, depth) : undefined;
+}
+
+/** A task `depth` records deep in a chain of tasks and their reports. */
+function taskAt(json: JsonObject, depth: number): Task {
+  const { id, title, description, status, priority, latitude, longitude } = json;
+  const caseId = json.case_id;
+  const locationAddress = json.location_address;
+  const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
+  return new Task({
+    id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+    caseId: typeof caseId === 'number' && (caseId | 0) === caseId ? caseId : toInt(caseId),
+    title: typeof title === 'string' ? title : textOr(title, 'Tugas Tanpa Judul'),
+    description: typeof description === 'string' ? description : optionalText(description),
+    status: typeof status === 'string' ? status : textOr(status, 'pending'),
+    priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
+    dueDate: toDate(json.due_date),
+    latitude:
+      typeof latitude === 'number' && latitude - latitude === 0 ? latitude : toDouble(latitude),
+    longitude:
+      typeof longitude === 'number' && longitude - longitude === 0
+        ? longitude
+        : toDouble(longitude),
+    locationAddress:
+      typeof locationAddress === 'string' ? locationAddress : optionalText(locationAddress),
+    legalCase: isJsonObject(caseJson) ? LegalCase.fromJson(caseJson) : undefined,
+    assignee: optionalUser(json.assignee),
+    collaborators: userList(json.collaborators),
+    activities: taskActivityList(json.activities, depth + 1),
+  });
 }

@@ -51,30 +51,45 @@ export class TaskActivity implements TaskActivityFields {
   }
 
   static fromJson(json: JsonObject): TaskActivity {
-    const { description, location } = json;
-    const taskStatus = json.task_status;
-    return new TaskActivity({
-      activityDate: toDate(json.activity_date),
-      description: typeof description === 'string' ? description : textOr(description, ''),
-      taskStatus: typeof taskStatus === 'string' ? taskStatus : textOr(taskStatus, 'in_progress'),
-      location: typeof location === 'string' ? location : optionalText(location),
-      attachmentUrls: toStringList(json.attachment_urls),
-      user: optionalUser(json.user),
-      task: optionalTask(json.task),
-      legalCase: optionalLegalCase(json.case),
-      collaborators: userList(json.collaborators),
-      createdAt: toDate(json.created_at),
-    });
+    return activityAt(json, 0);
   }
 }
 
-/** The `TaskActivity`s of an array member; elements that are not objects are skipped. */
-export function taskActivityList(value: unknown): TaskActivity[] {
-  if (!Array.isArray(value)) return [];
+/**
+ * How many tasks and reports may hold one another (a task its reports, a report its task): the
+ * server sends two levels; deeper records read as absent, so hostile nesting cannot overflow the
+ * stack.
+ */
+export const MAX_REPORT_NESTING = 16;
+
+/** A report `depth` records deep in a chain of tasks and their reports. */
+function activityAt(json: JsonObject, depth: number): TaskActivity {
+  const { description, location } = json;
+  const taskStatus = json.task_status;
+  return new TaskActivity({
+    activityDate: toDate(json.activity_date),
+    description: typeof description === 'string' ? description : textOr(description, ''),
+    taskStatus: typeof taskStatus === 'string' ? taskStatus : textOr(taskStatus, 'in_progress'),
+    location: typeof location === 'string' ? location : optionalText(location),
+    attachmentUrls: toStringList(json.attachment_urls),
+    user: optionalUser(json.user),
+    task: optionalTask(json.task, depth + 1),
+    legalCase: optionalLegalCase(json.case),
+    collaborators: userList(json.collaborators),
+    createdAt: toDate(json.created_at),
+  });
+}
+
+/**
+ * The `TaskActivity`s of an array member, `depth` records deep; elements that are not objects are
+ * skipped.
+ */
+export function taskActivityList(value: unknown, depth: number): TaskActivity[] {
+  if (!Array.isArray(value) || depth > MAX_REPORT_NESTING) return [];
   const out: TaskActivity[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
-    if (isJsonObject(element)) out.push(TaskActivity.fromJson(element));
+    if (isJsonObject(element)) out.push(activityAt(element, depth));
   }
   return out;
 }

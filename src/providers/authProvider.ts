@@ -19,7 +19,7 @@ import {
   secureStorage as deviceSecureStorage,
   type SecureStorage,
 } from '@/core/platform/secureStorage';
-import { isJsonObject, textForm } from '@/models/converters';
+import { isJsonObject, optionalText } from '@/models/converters';
 import { User } from '@/models/user';
 
 /** Key of the bearer token, in secure storage and in the legacy preferences. */
@@ -130,7 +130,7 @@ export class AuthProvider {
         return this.failLogin(INVALID_CREDENTIALS);
       }
       const data = isJsonObject(answer.data) ? answer.data : {};
-      const token = data.token === undefined || data.token === null ? null : textForm(data.token);
+      const token = optionalText(data.token) ?? null;
       if (!token) return this.failLogin(INVALID_CREDENTIALS);
       this.tokenValue = token;
       this.api.token = token;

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { LoginThrottle } from '../auth.ts';
+import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
 import { unauthorized } from './errors.ts';
-import type { Records } from './records.ts';
+import type { Records, View } from './records.ts';
 import type { FileStore } from './storage.ts';
 
 export interface SignedInUser {
@@ -26,12 +27,7 @@ export interface AppContext {
 
 /** Whether the user may do what `permission` names; admins and managing partners may do everything. */
 export function can(user: SignedInUser, permission: string): boolean {
-  const roles = user.roles.map((r) => r.toLowerCase());
-  return (
-    roles.includes('admin') ||
-    roles.includes('managing_partner') ||
-    user.permissions.includes(permission)
-  );
+  return seesEverything(user) || user.permissions.includes(permission);
 }
 
 const signedIn = new WeakMap<FastifyRequest, SignedInUser>();
@@ -76,6 +72,11 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): SignedIn
   };
   signedIn.set(request, user);
   return user;
+}
+
+/** The signed-in user of the request and the origin they reached us by, for turning rows into records. */
+export function viewOf(request: FastifyRequest, settings: Settings): View {
+  return { origin: originOf(request, settings), viewer: currentUser(request) };
 }
 
 /** Scheme, host and port the client used to reach us, for the addresses of files in answers. */

@@ -37,10 +37,14 @@ export function cleanFileName(name: string | undefined): string {
   return printable.slice(-200);
 }
 
-function fieldsOfBody(body: unknown): Map<string, string[]> {
+/** The fields of a JSON or URL-encoded body; a JSON value other than a string is noted as not plain text. */
+function inputOfBody(body: unknown, json: boolean): Input {
   const values = new Map<string, string[]>();
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return values;
+  const notText = new Set<string>();
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return new Input(values);
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    // URL-encoded bodies arrive as lists of texts (repeats are seen by their count); JSON members keep their kinds.
+    if (json && value !== null && typeof value !== 'string') notText.add(key);
     const list = Array.isArray(value) ? value : [value];
     const texts: string[] = [];
     for (const item of list) {
@@ -54,7 +58,7 @@ function fieldsOfBody(body: unknown): Map<string, string[]> {
     }
     values.set(key, texts);
   }
-  return values;
+  return new Input(values, notText);
 }
 
 /**
@@ -67,7 +71,10 @@ export async function readForm(
   store: FileStore,
   limits: FormLimits,
 ): Promise<Form> {
-  if (!request.isMultipart()) return { input: new Input(fieldsOfBody(request.body)), files: [] };
+  if (!request.isMultipart()) {
+    const json = /json/i.test(String(request.headers['content-type'] ?? ''));
+    return { input: inputOfBody(request.body, json), files: [] };
+  }
 
   const declared = Number(request.headers['content-length']);
   const ceiling = limits.maxFiles * limits.maxFileBytes + 1048576;

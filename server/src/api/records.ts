@@ -1,4 +1,6 @@
 import { placeholders, type Db } from '../db.ts';
+import { visibleDocuments } from './access.ts';
+import type { SignedInUser } from './context.ts';
 import type { FileStore } from './storage.ts';
 
 // JSON of the records the app reads. Members are snake_case; instants are UTC ISO text, calendar
@@ -9,7 +11,6 @@ type Json = Record<string, unknown>;
 export const caseColumns = `c.id, c.case_number, c.title, c.description, c.case_type, c.status, c.priority,
   c.date_opened, c.date_closed, c.estimated_value, c.client_id, c.primary_lawyer_id, c.created_at, c.updated_at,
   (SELECT COUNT(*) FROM tasks t WHERE t.case_id = c.id) AS tasks_count,
-  (SELECT COUNT(*) FROM documents d WHERE d.case_id = c.id) AS documents_count,
   (SELECT COUNT(*) FROM court_dates h WHERE h.case_id = c.id) AS court_dates_count`;
 
 export const clientColumns = `cl.id, cl.client_type, cl.display_name, cl.company_name, cl.first_name, cl.last_name,
@@ -50,7 +51,6 @@ export interface CaseRow {
   created_at: string;
   updated_at: string;
   tasks_count: number;
-  documents_count: number;
   court_dates_count: number;
 }
 
@@ -146,6 +146,12 @@ interface UserRow {
   permissions: string;
 }
 
+/** Who is asking, and the scheme, host and port they reached us by (for the addresses of files). */
+export interface View {
+  origin: string;
+  viewer: SignedInUser;
+}
+
 const unique = (ids: (number | null | undefined)[]): number[] => [
   ...new Set(ids.filter((id): id is number => typeof id === 'number')),
 ];
@@ -208,10 +214,24 @@ export class Records {
     return new Map(rows.map((r) => [r.id, this.client(r)]));
   }
 
-  cases(rows: CaseRow[]): Json[] {
+  /** How many documents of each case the viewer may see. */
+  private documentCounts(ids: number[], viewer: SignedInUser): Map<number, number> {
+    if (ids.length === 0) return new Map();
+    const visible = visibleDocuments(this.db, viewer);
+    const rows = this.db.all<{ case_id: number; n: number }>(
+      `SELECT d.case_id, COUNT(*) AS n FROM documents d
+        WHERE d.case_id IN (${placeholders(ids.length)}) AND ${visible.sql} GROUP BY d.case_id`,
+      [...ids, ...visible.params],
+    );
+    return new Map(rows.map((r) => [r.case_id, r.n]));
+  }
+
+  cases(rows: CaseRow[], view: View): Json[] {
     const clients = this.clientsById(unique(rows.map((r) => r.client_id)));
+    const documents = this.documentCounts(unique(rows.map((r) => r.id)), view.viewer);
     return rows.map((r) => ({
       ...r,
+      documents_count: documents.get(r.id) ?? 0,
       client: r.client_id === null ? null : (clients.get(r.client_id) ?? null),
       primary_lawyer: this.user(r.primary_lawyer_id),
     }));
@@ -221,13 +241,13 @@ export class Records {
    * Cases nested inside tasks, documents, hearings and reports, as complete as in the case list: a
    * screen opened from such a record shows it until (or, when the detail fails, instead of) the detail.
    */
-  casesById(ids: number[]): Map<number, Json> {
+  casesById(ids: number[], view: View): Map<number, Json> {
     if (ids.length === 0) return new Map();
     const rows = this.db.all<CaseRow>(
       `SELECT ${caseColumns} FROM cases c WHERE c.id IN (${placeholders(ids.length)})`,
       ids,
     );
-    return new Map(this.cases(rows).map((c) => [c.id as number, c]));
+    return new Map(this.cases(rows, view).map((c) => [c.id as number, c]));
   }
 
   private collaborators(
@@ -286,20 +306,20 @@ export class Records {
   /** `cases`, when given, holds the cases of every row already (reports load theirs together with their tasks'). */
   tasks(
     rows: TaskRow[],
-    origin: string,
+    view: View,
     options: { activities?: boolean; cases?: Map<number, Json> } = {},
   ): Json[] {
     const ids = rows.map((r) => r.id);
-    const cases = options.cases ?? this.casesById(unique(rows.map((r) => r.case_id)));
+    const cases = options.cases ?? this.casesById(unique(rows.map((r) => r.case_id)), view);
     const collaborators = this.collaborators('task_collaborators', 'task_id', ids);
-    const attachments = this.attachments('task', ids, origin);
+    const attachments = this.attachments('task', ids, view.origin);
     const activities = new Map<number, Json[]>();
     if (options.activities && ids.length > 0) {
       const activityRows = this.db.all<ActivityRow>(
         `SELECT ${activityColumns} FROM activities a WHERE a.task_id IN (${placeholders(ids.length)}) ORDER BY a.activity_date DESC, a.id DESC`,
         ids,
       );
-      for (const a of this.activities(activityRows, origin)) {
+      for (const a of this.activities(activityRows, view)) {
         const list = activities.get(a.task_id as number) ?? [];
         list.push(a);
         activities.set(a.task_id as number, list);
@@ -318,7 +338,7 @@ export class Records {
     });
   }
 
-  activities(rows: ActivityRow[], origin: string): Json[] {
+  activities(rows: ActivityRow[], view: View): Json[] {
     const ids = rows.map((r) => r.id);
     const taskIds = unique(rows.map((r) => r.task_id));
     const taskRows =
@@ -330,11 +350,12 @@ export class Records {
           );
     const cases = this.casesById(
       unique([...rows.map((r) => r.case_id), ...taskRows.map((t) => t.case_id)]),
+      view,
     );
     const collaborators = this.collaborators('activity_collaborators', 'activity_id', ids);
-    const attachments = this.attachments('activity', ids, origin);
+    const attachments = this.attachments('activity', ids, view.origin);
     const tasks = new Map<number, Json>();
-    for (const t of this.tasks(taskRows, origin, { cases })) tasks.set(t.id as number, t);
+    for (const t of this.tasks(taskRows, view, { cases })) tasks.set(t.id as number, t);
     return rows.map((r) => {
       const files = attachments.get(r.id) ?? [];
       return {
@@ -349,8 +370,10 @@ export class Records {
     });
   }
 
-  documents(rows: DocumentRow[], origin: string, options: { versions?: boolean } = {}): Json[] {
-    const cases = this.casesById(unique(rows.map((r) => r.case_id)));
+  /** Rows the caller has already limited to documents the viewer may see. */
+  documents(rows: DocumentRow[], view: View, options: { versions?: boolean } = {}): Json[] {
+    const { origin } = view;
+    const cases = this.casesById(unique(rows.map((r) => r.case_id)), view);
     const versions = new Map<number, Json[]>();
     if (options.versions && rows.length > 0) {
       const versionRows = this.db.all<{
@@ -402,8 +425,8 @@ export class Records {
     });
   }
 
-  courtDates(rows: CourtDateRow[]): Json[] {
-    const cases = this.casesById(unique(rows.map((r) => r.case_id)));
+  courtDates(rows: CourtDateRow[], view: View): Json[] {
+    const cases = this.casesById(unique(rows.map((r) => r.case_id)), view);
     return rows.map((r) => ({ ...r, case: cases.get(r.case_id) ?? null }));
   }
 }

@@ -4,9 +4,17 @@ import { validationError, type FieldErrors } from './errors.ts';
 /** Named text values of a request: its query string or its form fields, each name with its values in order. */
 export class Input {
   private readonly values: Map<string, string[]>;
+  private readonly notText: ReadonlySet<string>;
 
-  constructor(values: Map<string, string[]>) {
+  /** `notText`: names whose JSON value was not a string (an array, a number, ...). */
+  constructor(values: Map<string, string[]>, notText: ReadonlySet<string> = new Set()) {
     this.values = values;
+    this.notText = notText;
+  }
+
+  /** Whether `name` came as one text: neither repeated nor, in JSON, an array, number or boolean. */
+  isSingleText(name: string): boolean {
+    return (this.values.get(name)?.length ?? 0) <= 1 && !this.notText.has(name);
   }
 
   static fromQuery(query: unknown): Input {

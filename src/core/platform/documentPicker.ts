@@ -18,15 +18,17 @@ function extensionOf(name: string): string {
 
 /**
  * One document through expo-document-picker, on the device and in the browser (where the picked
- * File travels in `LocalFile.file`). The system picker filters by content type only, which some
- * document providers ignore, so the chosen file's extension is checked as well.
+ * File travels in `LocalFile.file`). The system picker filters by content type, which some
+ * document providers ignore, so the chosen file is checked too: by its extension, or by its
+ * content type where its name has none of the list (a provider may drop the extension).
  */
 export const documentPicker: DocumentPicker = {
   async pick(extensions): Promise<DocumentPickResult> {
+    const types = mimeTypesFor(extensions);
     let result: ExpoDocumentPicker.DocumentPickerResult;
     try {
       result = await ExpoDocumentPicker.getDocumentAsync({
-        type: mimeTypesFor(extensions),
+        type: types,
         multiple: false,
         copyToCacheDirectory: true,
       });
@@ -36,7 +38,8 @@ export const documentPicker: DocumentPicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset?.uri) return { kind: 'cancelled' };
     const allowed = extensions.map((extension) => extension.toLowerCase());
-    if (!allowed.includes(extensionOf(asset.name))) {
+    const knownType = asset.mimeType !== undefined && types.includes(asset.mimeType);
+    if (!allowed.includes(extensionOf(asset.name)) && !knownType) {
       return {
         kind: 'failed',
         message: `Jenis berkas tidak didukung. Pilih berkas ${allowed.join(', ')}.`,

@@ -1,4 +1,12 @@
-import { toBool, toDate, toDouble, toInt, toStringList } from '@/models/converters';
+import {
+  optionalText,
+  textOr,
+  toBool,
+  toDate,
+  toDouble,
+  toInt,
+  toStringList,
+} from '@/models/converters';
 import { User } from '@/models/user';
 
 describe('lenient converters', () => {
@@ -16,6 +24,15 @@ describe('lenient converters', () => {
     [null, undefined],
     [undefined, undefined],
     [[1], undefined],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740992', undefined],
+    ['9007199254740993', undefined],
+    ['1'.repeat(400), undefined],
+    [2 ** 53, undefined],
+    [-1e300, undefined],
+    [Infinity, undefined],
+    [NaN, undefined],
   ])('toInt(%p) is %p', (value, expected) => {
     expect(toInt(value)).toBe(expected);
   });
@@ -31,6 +48,8 @@ describe('lenient converters', () => {
     ['1,5', undefined],
     ['1e400', undefined],
     [-Infinity, undefined],
+    [NaN, undefined],
+    ['1'.repeat(100_000) + 'x', undefined],
     ['', undefined],
     [false, undefined],
     [null, undefined],
@@ -65,6 +84,29 @@ describe('lenient converters', () => {
     expect(toStringList(['admin', null, 3, true])).toEqual(['admin', 'null', '3', 'true']);
     expect(toStringList('admin')).toEqual([]);
     expect(toStringList({ 0: 'a' })).toEqual([]);
+  });
+});
+
+describe('values nested deeper than a record holds', () => {
+  const nested = (levels: number): unknown => {
+    let value: unknown = 'x';
+    for (let i = 0; i < levels; i++) value = i % 2 === 0 ? [value] : { v: value };
+    return value;
+  };
+
+  it('have no text form, however deep, and read as absent', () => {
+    const deep = nested(5000);
+    expect(optionalText(deep)).toBeUndefined();
+    expect(textOr(deep, 'Dokumen')).toBe('Dokumen');
+    expect(toStringList(['a', deep, 'b'])).toEqual(['a', 'null', 'b']);
+    expect(toBool(deep, true)).toBe(false);
+    expect(toDate(deep)).toBeUndefined();
+  });
+
+  it('keep their JSON text up to 64 levels', () => {
+    expect(optionalText(nested(64))).toBe(JSON.stringify(nested(64)));
+    expect(optionalText(nested(65))).toBeUndefined();
+    expect(optionalText({ a: [1, { b: null }] })).toBe('{"a":[1,{"b":null}]}');
   });
 });
 

@@ -9,6 +9,7 @@ import {
   Task,
   TaskActivity,
 } from '..';
+import { MAX_REPORT_NESTING } from '@/models/taskActivity';
 
 describe('LegalCase', () => {
   it('fills defaults and takes the client id from the client object when needed', () => {
@@ -80,6 +81,32 @@ describe('Task', () => {
     expect(task.activities).toHaveLength(1);
     expect(task.activities[0]).toBeInstanceOf(TaskActivity);
     expect(task.activities[0]!.taskStatus).toBe('in_progress');
+  });
+
+  it('reads ids and counters beyond the safe integer range as absent', () => {
+    const huge = '9'.repeat(400);
+    const task = Task.fromJson({
+      id: huge,
+      case_id: 2 ** 53,
+      legal_case: { id: '9007199254740993', client_id: 1e308, tasks_count: huge },
+    });
+    expect(task).toMatchObject({ id: 0, caseId: undefined });
+    expect(task.legalCase).toMatchObject({ id: 0, clientId: undefined, tasksCount: undefined });
+    const stats = DashboardData.fromJson({ stats: { active_cases: huge, total_clients: 1e20 } });
+    expect(stats.stats).toMatchObject({ activeCases: 0, totalClients: 0 });
+  });
+
+  it('ends a chain of tasks and reports nested thousands deep instead of overflowing', () => {
+    let json: Record<string, unknown> = { id: 1 };
+    for (let i = 0; i < 5000; i++) json = { id: 1, activities: [{ task: json }] };
+    let depth = 0;
+    for (let task = Task.fromJson(json); ; depth++) {
+      const next = task.activities[0]?.task;
+      if (!next) break;
+      task = next;
+    }
+    expect(depth).toBe(MAX_REPORT_NESTING / 2);
+    expect(TaskActivity.fromJson({ task: json }).task).toBeInstanceOf(Task);
   });
 
   it('prefers the case object over legal_case', () => {

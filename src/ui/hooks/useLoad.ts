@@ -122,10 +122,11 @@ export function useLoad<T, Q = undefined, A = T>({
       } catch (error) {
         if (!latest()) return;
         newestFailure.current = own;
-        if (options.current.onFailure === 'showError') {
-          update({ data: options.current.initial(), hasAnswer: false });
-        }
-        update({ error: failureText(error) });
+        const cleared =
+          options.current.onFailure === 'showError'
+            ? { data: options.current.initial(), hasAnswer: false }
+            : {};
+        update({ ...cleared, error: failureText(error) });
       } finally {
         if (latest()) update({ isLoading: false });
       }

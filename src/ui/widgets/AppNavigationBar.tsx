@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
+import { AppText } from './AppText';
 
 /** Height of one of Paper's labelled items; the design's bar is lower, with the same content. */
 const PAPER_ITEM_HEIGHT = 80;
@@ -40,7 +41,7 @@ export function AppNavigationBar({ state, descriptors, navigation, insets }: Bot
         null
       }
       renderLabel={({ route, focused, color }) => (
-        <Text
+        <AppText
           style={{
             color,
             fontSize: bar.label.fontSize,
@@ -49,7 +50,7 @@ export function AppNavigationBar({ state, descriptors, navigation, insets }: Bot
           }}
         >
           {route.title}
-        </Text>
+        </AppText>
       )}
       onTabPress={({ route, preventDefault }) => {
         const event = navigation.emit({

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import type { User } from '@/models';
+import { AppText } from './AppText';
 
 export interface CollaboratorsInlineBadgeProps {
   collaborators: readonly Pick<User, 'name'>[];
@@ -19,9 +20,9 @@ export function CollaboratorsInlineBadge({ collaborators }: CollaboratorsInlineB
         color={Palette.linkBlue}
         style={styles.icon}
       />
-      <Text style={styles.text}>
+      <AppText style={styles.text}>
         {`Kolaborator: ${collaborators.map((user) => user.name).join(', ')}`}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { Palette } from '@/core/theme';
+import { Palette, withOpacity } from '@/core/theme';
 
 export interface DetailTab {
   key: string;
@@ -65,7 +65,7 @@ export function DetailTabView({ tabs, initialIndex, renderTab, placeholder }: De
         indicatorStyle={styles.indicator}
         activeColor={Palette.brandNavy}
         inactiveColor={Palette.slate}
-        pressColor="rgba(15, 41, 74, 0.08)"
+        pressColor={withOpacity(Palette.brandNavy, 0.08)}
       />
     ),
     [],

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F1F5F9',
+    backgroundColor: Palette.mistGrey,
     marginBottom: 16,
   },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
+import { AppText } from './AppText';
 
 export interface SectionHeaderProps {
   title: string;
@@ -11,16 +12,16 @@ export interface SectionHeaderProps {
 
 /** A section title, with a compact link on the right when it has somewhere to go. */
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
-  const { typography } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text
+      <AppText
         accessibilityRole="header"
         numberOfLines={1}
-        style={[typography.titleMedium, styles.title]}
+        variant="titleMedium"
+        style={styles.title}
       >
         {title}
-      </Text>
+      </AppText>
       {actionLabel && onAction ? (
         <Pressable
           onPress={onAction}
@@ -28,7 +29,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
           accessibilityLabel={actionLabel}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text style={styles.actionLabel}>{actionLabel}</Text>
+          <AppText style={styles.actionLabel}>{actionLabel}</AppText>
           <MaterialCommunityIcons name="chevron-right" size={16} color={Palette.linkBlue} />
         </Pressable>
       ) : null}

@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
+import { AppText } from './AppText';
 import type { IconName } from './iconName';
 
 const DEFAULT_FOREGROUND = '#475569';
-const DEFAULT_FILL = '#F1F5F9';
+const DEFAULT_FILL = Palette.mistGrey;
 
 export interface StatusBadgeProps {
   label: string;
@@ -49,9 +51,9 @@ export function StatusBadge({
       ) : showDot ? (
         <View testID="status-badge-dot" style={[styles.dot, { backgroundColor: foreground }]} />
       ) : null}
-      <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
+      <AppText numberOfLines={1} style={[styles.label, { color: foreground }]}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -67,7 +69,14 @@ StatusBadge.fromStatus = function fromStatus(status: string, label: string): Rea
 
 /** The red lock badge that marks a confidential document. */
 StatusBadge.confidential = function confidential(): ReactElement {
-  return <StatusBadge label="RAHASIA" color="#DC2626" backgroundColor="#FEF2F2" icon="lock" />;
+  return (
+    <StatusBadge
+      label="RAHASIA"
+      color={Palette.dangerRed}
+      backgroundColor={Palette.redTint}
+      icon="lock"
+    />
+  );
 };
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
@@ -9,6 +9,7 @@ import type { User } from '@/models';
 import { showSheet, useSheet } from './AppBottomSheet';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
+import { AppText } from './AppText';
 
 type TeamUser = Pick<User, 'id' | 'name' | 'email' | 'avatar' | 'primaryRoleLabel'>;
 
@@ -100,7 +101,7 @@ export function TeamCollaboratorSelector({
           size={22}
           color={Palette.slate}
         />
-        <Text
+        <AppText
           numberOfLines={1}
           style={[
             styles.summary,
@@ -110,9 +111,9 @@ export function TeamCollaboratorSelector({
           ]}
         >
           {summary}
-        </Text>
+        </AppText>
         <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
-        <Text style={styles.label}>{label}</Text>
+        <AppText style={styles.label}>{label}</AppText>
       </Pressable>
       {count > 0 ? (
         <View style={styles.chips}>
@@ -159,7 +160,9 @@ function PickerContent({
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Text style={[typography.titleMedium, styles.title]}>Pilih Kolaborator Tim</Text>
+        <AppText variant="titleMedium" style={styles.title}>
+          Pilih Kolaborator Tim
+        </AppText>
         <Button
           mode="text"
           compact
@@ -199,9 +202,7 @@ function PickerContent({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          <Text style={[typography.bodyMedium, styles.empty]}>
-            Tidak ada anggota tim yang cocok.
-          </Text>
+          <AppText style={styles.empty}>Tidak ada anggota tim yang cocok.</AppText>
         }
         renderItem={({ item }: { item: TeamUser }) => (
           <PickerRow user={item} checked={working.has(item.id)} onToggle={toggle} />
@@ -220,7 +221,6 @@ function PickerRow({
   checked: boolean;
   onToggle: (id: number) => void;
 }) {
-  const { typography } = useAppTheme();
   return (
     <Pressable
       onPress={() => onToggle(user.id)}
@@ -231,12 +231,10 @@ function PickerRow({
     >
       <UserAvatar name={user.name} imageUrl={user.avatar} radius={18} />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={typography.bodyLarge}>
+        <AppText variant="bodyLarge" numberOfLines={1}>
           {user.name}
-        </Text>
-        <Text numberOfLines={1} style={typography.bodyMedium}>
-          {user.primaryRoleLabel}
-        </Text>
+        </AppText>
+        <AppText numberOfLines={1}>{user.primaryRoleLabel}</AppText>
       </View>
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
+import { AppText } from './AppText';
 
 export const AVATAR_COLORS = [
   '#1E3A8A',
@@ -69,13 +70,13 @@ export function UserAvatar({ name, imageUrl, radius = 20, testID }: UserAvatarPr
           onError={() => {}}
         />
       ) : (
-        <Text
+        <AppText
           numberOfLines={1}
           allowFontScaling={false}
           style={{ color, fontSize: radius * 0.72, fontWeight: '700' }}
         >
           {Formatters.initials(name)}
-        </Text>
+        </AppText>
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { currentUser, originOf, type AppContext } from '../context.ts';
+import { requireTaskWork } from '../access.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { readForm } from '../forms.ts';
 import { activityColumns, type ActivityRow } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
@@ -48,14 +49,14 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
     const from =
       'activities a JOIN users u ON u.id = a.user_id JOIN tasks t ON t.id = a.task_id JOIN cases c ON c.id = a.case_id';
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const origin = originOf(request, ctx.settings);
+    const view = viewOf(request, ctx.settings);
     return page(ctx.db, {
       countSql: `SELECT COUNT(*) AS n FROM ${from} ${filter}`,
       itemsSql: `SELECT ${activityColumns} FROM ${from} ${filter} ORDER BY a.activity_date DESC, a.id DESC LIMIT ? OFFSET ?`,
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.activities(rows as unknown as ActivityRow[], origin),
+      map: (rows) => ctx.records.activities(rows as unknown as ActivityRow[], view),
     });
   });
 
@@ -105,8 +106,9 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
           check.fail('task_id', 'Tugas tidak termasuk dalam perkara yang dipilih.');
       }
       checkUsersExist(ctx, check, collaborators, 'Kolaborator');
-      const extensions = checkPhotos(check, form.files);
+      const extensions = await checkPhotos(check, form.files);
       check.done();
+      requireTaskWork(ctx.db, user, taskId!);
 
       const kept = await keepAttachments(ctx, 'activity', form.files, extensions);
       const now = new Date().toISOString();
@@ -153,7 +155,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
       return {
         success: true,
         message: 'Aktivitas berhasil dicatat.',
-        data: ctx.records.activities([row], originOf(request, ctx.settings))[0],
+        data: ctx.records.activities([row], viewOf(request, ctx.settings))[0],
       };
     } catch (error) {
       await ctx.store.discard(form.files.map((f) => f.tempPath));

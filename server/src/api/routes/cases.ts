@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { currentUser, originOf, type AppContext } from '../context.ts';
+import { visibleDocuments } from '../access.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { notFound } from '../errors.ts';
 import {
   activityColumns,
@@ -60,7 +61,7 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.cases(rows as unknown as CaseRow[]),
+      map: (rows) => ctx.records.cases(rows as unknown as CaseRow[], viewOf(request, ctx.settings)),
     });
   });
 
@@ -70,7 +71,7 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (ctx.settings.forceDetail404 || id === undefined) throw notFound('Perkara tidak ditemukan.');
     const row = ctx.db.get<CaseRow>(`SELECT ${caseColumns} FROM cases c WHERE c.id = ?`, [id]);
     if (!row) throw notFound('Perkara tidak ditemukan.');
-    const origin = originOf(request, ctx.settings);
+    const view = viewOf(request, ctx.settings);
     const tasks = ctx.db.all<TaskRow>(
       `SELECT ${taskColumns} FROM tasks t WHERE t.case_id = ?
         ORDER BY CASE t.status WHEN 'in_progress' THEN 0 WHEN 'pending' THEN 1 ELSE 2 END, t.due_date IS NULL, t.due_date, t.id`,
@@ -80,9 +81,10 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
       `SELECT ${activityColumns} FROM activities a WHERE a.case_id = ? ORDER BY a.activity_date DESC, a.id DESC LIMIT 100`,
       [id],
     );
+    const visible = visibleDocuments(ctx.db, view.viewer);
     const documents = ctx.db.all<DocumentRow>(
-      `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.case_id = ? ORDER BY d.created_at DESC, d.id DESC`,
-      [id],
+      `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.case_id = ? AND ${visible.sql} ORDER BY d.created_at DESC, d.id DESC`,
+      [id, ...visible.params],
     );
     const courtDates = ctx.db.all<CourtDateRow>(
       `SELECT ${courtDateColumns} FROM court_dates h WHERE h.case_id = ? ORDER BY h.scheduled_date DESC, h.id DESC`,
@@ -96,11 +98,11 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
     return {
       success: true,
       data: {
-        case: ctx.records.cases([row])[0],
-        tasks: ctx.records.tasks(tasks, origin),
-        activities: ctx.records.activities(activities, origin),
-        documents: ctx.records.documents(documents, origin),
-        court_dates: ctx.records.courtDates(courtDates),
+        case: ctx.records.cases([row], view)[0],
+        tasks: ctx.records.tasks(tasks, view),
+        activities: ctx.records.activities(activities, view),
+        documents: ctx.records.documents(documents, view),
+        court_dates: ctx.records.courtDates(courtDates, view),
         communications: communications.map((c) => ({ ...c, user: ctx.records.user(c.user_id) })),
       },
     };

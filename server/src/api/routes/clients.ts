@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { currentUser, originOf, type AppContext } from '../context.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { notFound } from '../errors.ts';
 import {
   caseColumns,
@@ -73,12 +73,13 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY CASE t.status WHEN 'in_progress' THEN 0 WHEN 'pending' THEN 1 ELSE 2 END, t.due_date IS NULL, t.due_date, t.id LIMIT 200`,
       [id],
     );
+    const view = viewOf(request, ctx.settings);
     return {
       success: true,
       data: {
         client: ctx.records.client(row),
-        cases: ctx.records.cases(cases),
-        tasks: ctx.records.tasks(tasks, originOf(request, ctx.settings)),
+        cases: ctx.records.cases(cases, view),
+        tasks: ctx.records.tasks(tasks, view),
       },
     };
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { startOfLocalDay } from '../../time.ts';
-import { currentUser, type AppContext } from '../context.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { courtDateColumns, type CourtDateRow } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
 import { page } from './common.ts';
@@ -42,7 +42,8 @@ export function courtDateRoutes(app: FastifyInstance, ctx: AppContext): void {
       page: pageNo,
       perPage,
       listKey: 'data',
-      map: (rows) => ctx.records.courtDates(rows as unknown as CourtDateRow[]),
+      map: (rows) =>
+        ctx.records.courtDates(rows as unknown as CourtDateRow[], viewOf(request, ctx.settings)),
     });
   });
 }

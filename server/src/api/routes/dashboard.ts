@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addDays, localDate, startOfLocalDay } from '../../time.ts';
-import { currentUser, originOf, type AppContext } from '../context.ts';
+import { visibleDocuments } from '../access.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
 import {
   activityColumns,
   courtDateColumns,
@@ -19,6 +20,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = new Date();
     const today = localDate(now);
     const dayStart = startOfLocalDay(now);
+    const visible = visibleDocuments(ctx.db, user);
     // One statement for all counters: they are cheap each, and the call overhead adds up.
     const stats = ctx.db.get<Record<string, number>>(
       `SELECT
@@ -29,7 +31,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
          (SELECT COUNT(*) FROM tasks t WHERE ${openTask} AND t.due_date < ? AND ${mineTask}) AS overdue_tasks,
          (SELECT COUNT(*) FROM court_dates WHERE scheduled_date >= ? AND scheduled_date < ?
             AND status IN ('scheduled', 'postponed')) AS upcoming_court_dates,
-         (SELECT COUNT(*) FROM documents) AS total_documents,
+         (SELECT COUNT(*) FROM documents d WHERE ${visible.sql}) AS total_documents,
          (SELECT COUNT(*) FROM activities WHERE activity_date >= ? AND activity_date < ?) AS today_activities`,
       [
         user.id,
@@ -39,6 +41,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
         user.id,
         dayStart.toISOString(),
         addDays(dayStart, 31).toISOString(),
+        ...visible.params,
         dayStart.toISOString(),
         addDays(dayStart, 1).toISOString(),
       ],
@@ -58,14 +61,14 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     const activities = ctx.db.all<ActivityRow>(
       `SELECT ${activityColumns} FROM activities a ORDER BY a.activity_date DESC, a.id DESC LIMIT 8`,
     );
-    const origin = originOf(request, ctx.settings);
+    const view = viewOf(request, ctx.settings);
     return {
       success: true,
       data: {
         stats,
-        recent_tasks: ctx.records.tasks(tasks, origin),
-        upcoming_court_dates: ctx.records.courtDates(hearings),
-        recent_activities: ctx.records.activities(activities, origin),
+        recent_tasks: ctx.records.tasks(tasks, view),
+        upcoming_court_dates: ctx.records.courtDates(hearings, view),
+        recent_activities: ctx.records.activities(activities, view),
       },
     };
   });

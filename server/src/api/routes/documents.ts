@@ -1,11 +1,14 @@
+import type { SQLInputValue } from 'node:sqlite';
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { mimeByExtension, settleFileType } from '../../files.ts';
-import { can, currentUser, originOf, type AppContext } from '../context.ts';
+import { mimeByExtension } from '../../files.ts';
+import { visibleDocuments } from '../access.ts';
+import { can, currentUser, viewOf, type AppContext } from '../context.ts';
 import { forbidden, notFound } from '../errors.ts';
 import { readForm } from '../forms.ts';
-import { documentColumns, documentFrom, type DocumentRow } from '../records.ts';
+import { checkUpload, nameWithExtension } from '../uploads.ts';
+import { documentColumns, documentFrom, type DocumentRow, type View } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
 import { page, pathId, touchCase } from './common.ts';
 import { inserting } from './tasks.ts';
@@ -49,18 +52,25 @@ export async function sendStoredFile(
   return reply.send(createReadStream(path));
 }
 
+const documentRule = {
+  allowed: documentExtensions,
+  takes: 'PDF, DOC, DOCX, XLS, XLSX, JPG, JPEG atau PNG',
+};
+
 export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const documentJson = (id: number, origin: string) => {
+  // A confidential document the viewer may not see answers as if it did not exist.
+  const documentJson = (id: number, view: View) => {
+    const visible = visibleDocuments(ctx.db, view.viewer);
     const row = ctx.db.get<DocumentRow>(
-      `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.id = ?`,
-      [id],
+      `SELECT ${documentColumns} FROM ${documentFrom} WHERE d.id = ? AND ${visible.sql}`,
+      [id, ...visible.params],
     );
     if (!row) throw notFound('Dokumen tidak ditemukan.');
-    return ctx.records.documents([row], origin, { versions: true })[0];
+    return ctx.records.documents([row], view, { versions: true })[0];
   };
 
   app.get('/documents', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 15);
     const caseId = check.integer('case_id', 'Perkara', { min: 1 });
@@ -70,8 +80,9 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const search = check.text('search', 'Kata kunci', { max: 100 });
     check.done();
 
-    const where: string[] = [];
-    const params: (string | number)[] = [];
+    const visible = visibleDocuments(ctx.db, user);
+    const where: string[] = [visible.sql];
+    const params: SQLInputValue[] = [...visible.params];
     if (caseId !== undefined) {
       where.push('d.case_id = ?');
       params.push(caseId);
@@ -92,15 +103,15 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       params.push(like, like, like, like);
     }
     const from = `${documentFrom} JOIN cases c ON c.id = d.case_id`;
-    const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-    const origin = originOf(request, ctx.settings);
+    const filter = `WHERE ${where.join(' AND ')}`;
+    const view = viewOf(request, ctx.settings);
     return page(ctx.db, {
       countSql: `SELECT COUNT(*) AS n FROM ${from} ${filter}`,
       itemsSql: `SELECT ${documentColumns} FROM ${from} ${filter} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.documents(rows as unknown as DocumentRow[], origin),
+      map: (rows) => ctx.records.documents(rows as unknown as DocumentRow[], view),
     });
   });
 
@@ -108,21 +119,23 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     currentUser(request);
     const id = pathId(request.params);
     if (id === undefined) throw notFound('Dokumen tidak ditemukan.');
-    return { success: true, data: documentJson(id, originOf(request, ctx.settings)) };
+    return { success: true, data: documentJson(id, viewOf(request, ctx.settings)) };
   });
 
-  /** Streams the stored file of the row `sql` finds for the id in the path. */
+  /** Streams the stored file of the row `sql` finds for the id in the path and the viewer's filter on `d`. */
   const serveStored =
-    (sql: string, notFoundMessage: string) =>
+    (sql: string, notFoundMessage: string, documentsOnly = true) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      currentUser(request);
+      const user = currentUser(request);
       const id = pathId(request.params);
+      const visible = documentsOnly ? visibleDocuments(ctx.db, user) : { sql: '1 = 1', params: [] };
       const row =
         id === undefined
           ? undefined
-          : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(sql, [
-              id,
-            ]);
+          : ctx.db.get<{ stored_name: string; mime_type: string; original_filename: string }>(
+              `${sql} AND ${visible.sql}`,
+              [id, ...visible.params],
+            );
       if (!row) throw notFound(notFoundMessage);
       return sendStoredFile(ctx, reply, row);
     };
@@ -138,16 +151,19 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/documents/versions/:id/download',
     serveStored(
-      'SELECT stored_name, mime_type, original_filename FROM document_versions WHERE id = ?',
+      `SELECT v.stored_name, v.mime_type, v.original_filename
+         FROM document_versions v JOIN documents d ON d.id = v.document_id WHERE v.id = ?`,
       'Versi dokumen tidak ditemukan.',
     ),
   );
 
+  // Photos of tasks and reports, which every member of staff sees.
   app.get(
     '/attachments/:id',
     serveStored(
       'SELECT stored_name, mime_type, original_filename FROM attachments WHERE id = ?',
       'Lampiran tidak ditemukan.',
+      false,
     ),
   );
 
@@ -177,21 +193,11 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       const file = form.files[0];
       let extension: string | undefined;
       if (!file) check.fail('file', 'Berkas wajib diunggah.');
-      else if (file.size === 0) check.fail('file', 'Berkas kosong.');
-      else {
-        extension = settleFileType(file.originalName, file.head, documentExtensions);
-        if (!extension)
-          check.fail(
-            'file',
-            'Jenis berkas tidak didukung atau isinya tidak sesuai. Gunakan PDF, DOC, DOCX, XLS, XLSX, JPG, JPEG atau PNG.',
-          );
-      }
+      else extension = await checkUpload(check, 'file', 'Berkas', file, documentRule);
       check.done();
 
       const storedName = await ctx.store.keep(file!.tempPath, extension!);
-      const originalName = file!.originalName.includes('.')
-        ? file!.originalName
-        : `${file!.originalName || 'berkas'}.${extension}`;
+      const originalName = nameWithExtension(file!.originalName, extension!, 'berkas');
       const now = new Date().toISOString();
       const id = await inserting(ctx, { undo: () => ctx.store.remove([storedName]) }, () => {
         const { lastInsertRowid: documentId } = ctx.db.run(
@@ -233,7 +239,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       return {
         success: true,
         message: 'Dokumen berhasil diunggah.',
-        data: documentJson(id, originOf(request, ctx.settings)),
+        data: documentJson(id, viewOf(request, ctx.settings)),
       };
     } catch (error) {
       await ctx.store.discard(form.files.map((f) => f.tempPath));

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { currentUser, originOf, type AppContext } from '../context.ts';
+import { visibleDocuments } from '../access.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
 import {
   caseColumns,
   clientColumns,
@@ -21,7 +22,7 @@ const esc = "ESCAPE '\\'";
 
 export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/search', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const q = check.text('q', 'Kata kunci', { max: 100 });
     check.done();
@@ -50,11 +51,12 @@ export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY CASE WHEN t.status IN ('pending', 'in_progress') THEN 0 ELSE 1 END, t.due_date IS NULL, t.due_date, t.id LIMIT ${perGroup}`,
       [like, like, like],
     );
+    const visible = visibleDocuments(ctx.db, user);
     const documents = ctx.db.all<DocumentRow>(
       `SELECT ${documentColumns} FROM ${documentFrom}
-        WHERE d.name LIKE ? ${esc} OR v.original_filename LIKE ? ${esc}
+        WHERE (d.name LIKE ? ${esc} OR v.original_filename LIKE ? ${esc}) AND ${visible.sql}
         ORDER BY d.created_at DESC, d.id DESC LIMIT ${perGroup}`,
-      [like, like],
+      [like, like, ...visible.params],
     );
     const hearings = ctx.db.all<CourtDateRow>(
       `SELECT ${courtDateColumns} FROM court_dates h JOIN cases c ON c.id = h.case_id
@@ -62,16 +64,16 @@ export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY h.scheduled_date DESC, h.id DESC LIMIT ${perGroup}`,
       [like, like, like, like, like],
     );
-    const origin = originOf(request, ctx.settings);
+    const view = viewOf(request, ctx.settings);
     return {
       success: true,
       data: {
         query: q,
         clients: clients.map((c) => ctx.records.client(c)),
-        cases: ctx.records.cases(cases),
-        tasks: ctx.records.tasks(tasks, origin),
-        documents: ctx.records.documents(documents, origin),
-        court_dates: ctx.records.courtDates(hearings),
+        cases: ctx.records.cases(cases, view),
+        tasks: ctx.records.tasks(tasks, view),
+        documents: ctx.records.documents(documents, view),
+        court_dates: ctx.records.courtDates(hearings, view),
       },
     };
   });

@@ -9,42 +9,52 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/login', { config: { public: true } }, async (request, reply) => {
-    const address = request.ip;
-    const wait = ctx.throttle.retryAfter(address);
-    if (wait > 0) {
-      throw new ApiError(
-        429,
-        `Terlalu banyak percobaan masuk. Coba lagi dalam ${wait} detik.`,
-        undefined,
-        { 'Retry-After': String(wait) },
-      );
-    }
     const form = await readForm(request, ctx.store, {
       fileFields: [],
       maxFiles: 0,
       maxFileBytes: 1,
     });
     const check = new Check(form.input);
-    const email = check.text('email', 'Email', { required: true, max: 255 })?.toLowerCase();
+    // One text each: a list of e-mails must not sign in with its first one.
+    const single = (field: string, message: string) => {
+      if (form.input.isSingleText(field)) return true;
+      check.fail(field, message);
+      return false;
+    };
+    const emailGiven = single('email', 'Email harus berupa satu alamat email.');
+    const passwordGiven = single('password', 'Kata sandi harus berupa teks.');
+    const email = emailGiven
+      ? check.text('email', 'Email', { required: true, max: 255 })?.toLowerCase()
+      : undefined;
     // The password is taken as typed: surrounding spaces are part of it.
     const password = form.input.first('password');
-    if (password === undefined || password === '')
-      check.fail('password', 'Kata sandi wajib diisi.');
-    else if (password.length > 1024) check.fail('password', 'Kata sandi maksimal 1024 karakter.');
+    if (passwordGiven) {
+      if (password === undefined || password === '')
+        check.fail('password', 'Kata sandi wajib diisi.');
+      else if (password.length > 1024) check.fail('password', 'Kata sandi maksimal 1024 karakter.');
+    }
     if (email !== undefined && !emailPattern.test(email))
       check.fail('email', 'Format email tidak valid.');
     check.done();
 
+    // Counted before the password is checked, so that parallel guesses cannot all get through.
+    const counted = ctx.throttle.begin(request.ip, email!);
+    if ('waitSeconds' in counted) {
+      const minutes = Math.max(1, Math.ceil(counted.waitSeconds / 60));
+      throw new ApiError(
+        429,
+        `Terlalu banyak percobaan masuk. Coba lagi dalam ${minutes} menit.`,
+        undefined,
+        { 'Retry-After': String(counted.waitSeconds) },
+      );
+    }
     const row = ctx.db.get<{ id: number; password_hash: string }>(
       'SELECT id, password_hash FROM users WHERE email = ?',
       [email!],
     );
     const ok = await verifyPassword(password!, row?.password_hash ?? (await decoyPasswordHash()));
-    if (!row || !ok) {
-      ctx.throttle.fail(address);
-      throw new ApiError(401, 'Email atau kata sandi salah.');
-    }
-    ctx.throttle.succeed(address);
+    if (!row || !ok) throw new ApiError(401, 'Email atau kata sandi salah.');
+    ctx.throttle.succeed(counted.attempt);
 
     const token = newToken();
     const now = new Date();

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { likePattern, placeholders } from '../../db.ts';
-import { settleFileType } from '../../files.ts';
 import { localDate } from '../../time.ts';
-import { currentUser, originOf, type AppContext } from '../context.ts';
-import { ApiError, notFound } from '../errors.ts';
+import { currentUser, viewOf, type AppContext } from '../context.ts';
+import { mayAssignWork, requireTaskWork } from '../access.ts';
+import { ApiError, forbidden, notFound } from '../errors.ts';
 import { readForm, type UploadedFile } from '../forms.ts';
+import { checkUpload, nameWithExtension } from '../uploads.ts';
 import { mineTask, taskColumns, type TaskRow } from '../records.ts';
 import { Check, Input } from '../validation.ts';
 import { pathId, touchCase } from './common.ts';
@@ -28,15 +29,18 @@ export function checkUsersExist(ctx: AppContext, check: Check, ids: number[], la
   });
 }
 
+const photoRule = { allowed: photoExtensions, takes: 'foto (JPG, PNG, WEBP atau HEIC)' };
+
 /** Checks photo uploads and returns the extension to store each under. */
-export function checkPhotos(check: Check, files: UploadedFile[]): string[] {
-  return files.map((file, index) => {
-    const ext = settleFileType(file.originalName, file.head, photoExtensions);
-    if (!ext)
-      check.fail(`attachments.${index}`, 'Lampiran harus berupa foto (JPG, PNG, WEBP atau HEIC).');
-    if (file.size === 0) check.fail(`attachments.${index}`, 'Lampiran kosong.');
-    return ext ?? '';
-  });
+export async function checkPhotos(check: Check, files: UploadedFile[]): Promise<string[]> {
+  const extensions: string[] = [];
+  for (const [index, file] of files.entries()) {
+    const field = `attachments.${index}`;
+    extensions.push(
+      (await checkUpload(check, field, `Lampiran ${index + 1}`, file, photoRule)) ?? '',
+    );
+  }
+  return extensions;
 }
 
 /** Moves checked uploads into the store and records them as attachments of one owner. */
@@ -73,7 +77,7 @@ export async function keepAttachments(
             ownerType,
             ownerId,
             r.storedName,
-            r.file.originalName || `foto.${r.ext}`,
+            nameWithExtension(r.file.originalName, r.ext, 'foto'),
             mime[r.ext],
             r.file.size,
             at,
@@ -101,7 +105,7 @@ export async function inserting<T>(
 function taskById(ctx: AppContext, request: FastifyRequest, id: number) {
   const row = ctx.db.get<TaskRow>(`SELECT ${taskColumns} FROM tasks t WHERE t.id = ?`, [id]);
   if (!row) throw notFound('Tugas tidak ditemukan.');
-  return ctx.records.tasks([row], originOf(request, ctx.settings), { activities: true })[0];
+  return ctx.records.tasks([row], viewOf(request, ctx.settings), { activities: true })[0];
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -165,7 +169,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
         LIMIT ${taskListLimit}`,
       params,
     );
-    return { success: true, data: ctx.records.tasks(rows, originOf(request, ctx.settings)) };
+    return { success: true, data: ctx.records.tasks(rows, viewOf(request, ctx.settings)) };
   });
 
   app.get('/tasks/:id', async (request) => {
@@ -197,12 +201,16 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
         check.fail('assignee_id', 'Penanggung jawab yang dipilih tidak ditemukan.');
       }
       checkUsersExist(ctx, check, collaborators, 'Kolaborator');
-      const extensions = checkPhotos(check, form.files);
+      const extensions = await checkPhotos(check, form.files);
       check.done();
+      const assignee = assigneeId ?? user.id;
+      if (assignee !== user.id && !mayAssignWork(ctx.db, user, caseId))
+        throw forbidden(
+          'Anda hanya dapat menugaskan orang lain pada perkara yang timnya Anda ikuti.',
+        );
 
       const kept = await keepAttachments(ctx, 'task', form.files, extensions);
       const now = new Date().toISOString();
-      const assignee = assigneeId ?? user.id;
       const id = await inserting(ctx, kept, () => {
         const { lastInsertRowid } = ctx.db.run(
           `INSERT INTO tasks (case_id, title, description, status, priority, due_date, assignee_id, created_by, created_at, updated_at)
@@ -240,10 +248,11 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   const updateStatus = async (request: FastifyRequest) => {
-    currentUser(request);
+    const user = currentUser(request);
     const id = pathId(request.params);
     if (id === undefined || !ctx.db.get('SELECT 1 AS ok FROM tasks WHERE id = ?', [id]))
       throw notFound('Tugas tidak ditemukan.');
+    requireTaskWork(ctx.db, user, id);
     const form = await readForm(request, ctx.store, {
       fileFields: [],
       maxFiles: 0,

@@ -171,8 +171,8 @@ describe('image picking on the device', () => {
 describe('document picking', () => {
   const extensions = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png'];
 
-  function pickedAsset(name: string, uri = `file:///cache/${name}`) {
-    return { canceled: false, assets: [{ uri, name, size: 12 }] } as never;
+  function pickedAsset(name: string, uri = `file:///cache/${name}`, mimeType?: string) {
+    return { canceled: false, assets: [{ uri, name, size: 12, mimeType }] } as never;
   }
 
   it('filters the picker by the types of the extensions and hands the file over', async () => {
@@ -194,7 +194,16 @@ describe('document picking', () => {
   it.each([
     ['a closed picker', 'cancelled', { canceled: true, assets: null }],
     ['a pick without a path', 'cancelled', pickedAsset('a.pdf', '')],
-    ['a file of another kind', 'failed', pickedAsset('setup.exe')],
+    [
+      'a file of another kind',
+      'failed',
+      pickedAsset('setup.exe', undefined, 'application/x-msdownload'),
+    ],
+    [
+      'a listed type named without extension',
+      'picked',
+      pickedAsset('Surat', undefined, 'application/pdf'),
+    ],
   ])('reports %s as %s', async (_case, kind, answer) => {
     documents.getDocumentAsync.mockResolvedValue(answer as never);
     const result = await documentPicker.pick(extensions);

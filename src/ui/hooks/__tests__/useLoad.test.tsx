@@ -8,7 +8,7 @@ type Held = readonly string[];
 
 async function setUp(onFailure: LoadFailure = 'keepShown') {
   const load = pendingCalls<[LoadRequest<Held, string>], Held>();
-  const hook = await renderHook(() =>
+  const { result } = await renderHook(() =>
     useLoad<Held, string>({
       initial: () => [],
       initialQuery: 'upcoming',
@@ -16,7 +16,7 @@ async function setUp(onFailure: LoadFailure = 'keepShown') {
       onFailure,
     }),
   );
-  return { load, hook };
+  return { load, hook: { result } };
 }
 
 const queries = (load: Awaited<ReturnType<typeof setUp>>['load']) =>

@@ -8,10 +8,12 @@ type Query = { kind: string };
 
 function setUp() {
   const fetchPage = pendingCalls<[PageRequest<Query>], PaginatedResult<string>>();
-  const hook = renderHook(() =>
-    usePagedList<string, Query>({ initialQuery: { kind: 'all' }, fetchPage: fetchPage.fn }),
-  );
-  return { fetchPage, hook };
+  return {
+    fetchPage,
+    hook: renderHook(() =>
+      usePagedList<string, Query>({ initialQuery: { kind: 'all' }, fetchPage: fetchPage.fn }),
+    ),
+  };
 }
 
 const page = (items: string[], currentPage: number, lastPage: number) =>

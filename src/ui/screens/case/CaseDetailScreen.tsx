@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
@@ -12,16 +12,16 @@ import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
-import { AppBar } from '@/ui/widgets/AppBar';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
-  CaseActivitiesTab,
-  CaseCommunicationsTab,
-  CaseDocumentsTab,
-  CaseHearingsTab,
+  CASE_LIST_TAB_KEYS,
+  CaseListTab,
+  caseListTabTitle,
   CaseSummaryTab,
-  CaseTasksTab,
+  type CaseListActions,
+  type CaseListTabKey,
 } from './CaseDetailTabs';
 import { showCaseQuickActions, type CaseQuickAction } from './CaseQuickActionsSheet';
 
@@ -64,7 +64,6 @@ function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
 
 /** Everything the firm holds on one case, in six tabs, with the case's field actions. */
 export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProps) {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const page = usePage();
   const detail = useLoad<CaseDetail, undefined, CaseDetail>({
@@ -132,70 +131,58 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const tabs = useMemo<DetailTab[]>(
     () => [
       { key: 'summary', title: 'Ringkasan' },
-      { key: 'tasks', title: `Tugas (${data.tasks.length})` },
-      { key: 'activities', title: `Aktivitas (${data.activities.length})` },
-      { key: 'documents', title: `Dokumen (${data.documents.length})` },
-      { key: 'hearings', title: `Sidang (${data.courtDates.length})` },
-      { key: 'communications', title: `Komunikasi (${data.communications.length})` },
+      ...CASE_LIST_TAB_KEYS.map((key) => ({ key, title: caseListTabTitle(key, data) })),
     ],
     [data],
   );
 
+  const listActions = useMemo<CaseListActions>(
+    () => ({ onOpenTask: openTask, onOpenDocument: openDocument, onUpload: openUpload }),
+    [openTask, openDocument, openUpload],
+  );
+
   const renderTab = useCallback(
-    (key: string) => {
-      switch (key) {
-        case 'summary':
-          return (
-            <CaseSummaryTab legalCase={heldCase} onRefresh={refresh} onOpenClient={openClient} />
-          );
-        case 'tasks':
-          return <CaseTasksTab tasks={data.tasks} onRefresh={refresh} onOpenTask={openTask} />;
-        case 'activities':
-          return <CaseActivitiesTab activities={data.activities} onRefresh={refresh} />;
-        case 'documents':
-          return (
-            <CaseDocumentsTab
-              documents={data.documents}
-              onRefresh={refresh}
-              onOpenDocument={openDocument}
-              onUpload={openUpload}
-            />
-          );
-        case 'hearings':
-          return <CaseHearingsTab courtDates={data.courtDates} />;
-        default:
-          return <CaseCommunicationsTab communications={data.communications} />;
-      }
-    },
-    [data, heldCase, refresh, openClient, openTask, openDocument, openUpload],
+    (key: string) =>
+      key === 'summary' ? (
+        <CaseSummaryTab legalCase={heldCase} onRefresh={refresh} onOpenClient={openClient} />
+      ) : (
+        <CaseListTab
+          tab={key as CaseListTabKey}
+          detail={data}
+          actions={listActions}
+          onRefresh={refresh}
+        />
+      ),
+    [data, heldCase, refresh, openClient, listActions],
   );
 
   // A failed reload keeps the tabs with what they held, as long as there is something to see.
   const showsError = error !== undefined && data.tasks.length === 0 && data.documents.length === 0;
-  const placeholder = isLoading ? (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={Palette.brandNavy} testID="case-detail-loading" />
-    </View>
-  ) : showsError ? (
-    <ErrorStateView message={error} onRetry={refresh} />
-  ) : undefined;
+  const placeholder =
+    isLoading || showsError ? (
+      <LoadStateView
+        isLoading={isLoading}
+        error={error}
+        onRetry={refresh}
+        loadingTestID="case-detail-loading"
+      />
+    ) : undefined;
 
   const title = heldCase.caseNumber?.trim() ? heldCase.caseNumber : heldCase.title;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar
-        title={title}
-        onBack={() => page.close()}
-        actions={
-          <Appbar.Action
-            icon="refresh"
-            onPress={refresh}
-            accessibilityLabel="Muat ulang"
-            color={Palette.ink}
-          />
-        }
-      />
+    <PageFrame
+      title={title}
+      onBack={() => page.close()}
+      actions={
+        <Appbar.Action
+          icon="refresh"
+          onPress={refresh}
+          accessibilityLabel="Muat ulang"
+          color={Palette.ink}
+        />
+      }
+    >
       <View style={styles.body}>
         <DetailTabView
           tabs={tabs}
@@ -216,7 +203,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         color={Palette.white}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -230,9 +217,7 @@ export function CaseDetailPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,

@@ -1,33 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase } from '@/models';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPage } from '@/ui/navigation/pages';
-import { AppBar } from '@/ui/widgets/AppBar';
-import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import type { IconName } from '@/ui/widgets/iconName';
+import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
+import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
@@ -66,12 +59,11 @@ const keyOfCase = (legalCase: LegalCase, index: number) => `${index}:${legalCase
 
 /** The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search. */
 export function CasesScreen() {
-  const theme = useAppTheme();
   const list = usePagedList<LegalCase, CaseQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchCasePage,
   });
-  const { refresh, loadMore, setQuery } = list;
+  const { refresh, setQuery } = list;
   const pull = usePullToRefresh(refresh);
 
   const renderCase = useCallback(
@@ -79,84 +71,24 @@ export function CasesScreen() {
     [],
   );
 
-  let body;
-  if (list.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Palette.brandNavy} size="large" />
-      </View>
-    );
-  } else if (list.error !== undefined && list.items.length === 0) {
-    body = <ErrorStateView message={list.error} onRetry={() => void refresh()} />;
-  } else {
-    body = (
-      <FlatList
-        testID="cases-list"
-        data={list.items}
-        keyExtractor={keyOfCase}
-        renderItem={renderCase}
-        contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[Palette.brandNavy]}
-            tintColor={Palette.brandNavy}
-          />
-        }
-        ListEmptyComponent={
-          <EmptyStateView
-            icon="gavel"
-            title="Tidak Ada Perkara"
-            message="Belum ada perkara yang sesuai dengan filter saat ini."
-          />
-        }
-        ListFooterComponent={
-          // An empty page stands alone, even when the server reports further pages.
-          list.hasMore && list.items.length > 0 ? (
-            <View style={styles.footer}>
-              {list.isLoadingMore ? (
-                <ActivityIndicator color={Palette.brandNavy} testID="cases-loading-more" />
-              ) : (
-                <AppButton
-                  variant="outlined"
-                  onPress={() => void loadMore()}
-                  accessibilityLabel="Muat Lebih Banyak"
-                >
-                  Muat Lebih Banyak
-                </AppButton>
-              )}
-            </View>
-          ) : undefined
-        }
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        maxToRenderPerBatch={5}
-        windowSize={11}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    );
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar
-        title="Daftar Perkara"
-        actions={
-          <Chip
-            mode="outlined"
-            selected={list.query.mineOnly}
-            showSelectedCheck
-            onPress={() => void setQuery({ mineOnly: !list.query.mineOnly })}
-            accessibilityLabel="Kasus Saya"
-            accessibilityState={{ selected: list.query.mineOnly }}
-            style={[styles.mineChip, list.query.mineOnly && styles.mineChipSelected]}
-            textStyle={styles.mineChipText}
-          >
-            Kasus Saya
-          </Chip>
-        }
-      />
+    <PageFrame
+      title="Daftar Perkara"
+      actions={
+        <Chip
+          mode="outlined"
+          selected={list.query.mineOnly}
+          showSelectedCheck
+          onPress={() => void setQuery({ mineOnly: !list.query.mineOnly })}
+          accessibilityLabel="Kasus Saya"
+          accessibilityState={{ selected: list.query.mineOnly }}
+          style={[styles.mineChip, list.query.mineOnly && styles.mineChipSelected]}
+          textStyle={styles.mineChipText}
+        >
+          Kasus Saya
+        </Chip>
+      }
+    >
       <View style={styles.searchBox}>
         <AppTextInput
           value={list.searchText}
@@ -184,8 +116,36 @@ export function CasesScreen() {
         onSelected={(status) => void setQuery({ status })}
         contentContainerStyle={styles.pills}
       />
-      <View style={styles.body}>{body}</View>
-    </View>
+      <View style={styles.body}>
+        <LoadStateView
+          isLoading={list.isLoading}
+          error={list.items.length === 0 ? list.error : undefined}
+          onRetry={() => void refresh()}
+        >
+          <FlatList
+            testID="cases-list"
+            data={list.items}
+            keyExtractor={keyOfCase}
+            renderItem={renderCase}
+            contentContainerStyle={styles.listContent}
+            refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
+            ListEmptyComponent={
+              <EmptyStateView
+                icon="gavel"
+                title="Tidak Ada Perkara"
+                message="Belum ada perkara yang sesuai dengan filter saat ini."
+              />
+            }
+            ListFooterComponent={<LoadMoreFooter list={list} loadingTestID="cases-loading-more" />}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={8}
+            maxToRenderPerBatch={5}
+            windowSize={11}
+            removeClippedSubviews={Platform.OS === 'android'}
+          />
+        </LoadStateView>
+      </View>
+    </PageFrame>
   );
 }
 
@@ -287,19 +247,16 @@ function MiniCount({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   mineChip: { marginRight: 12, backgroundColor: Palette.white, borderColor: Palette.lineGrey },
   mineChipSelected: {
-    backgroundColor: 'rgba(15, 41, 74, 0.1)',
+    backgroundColor: withOpacity(Palette.brandNavy, 0.1),
     borderColor: Palette.brandNavy,
   },
   mineChipText: { fontSize: 12.5, fontWeight: '600', color: Palette.brandNavy },
   searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
-  footer: { alignItems: 'center', paddingVertical: 12 },
   card: { marginBottom: 12, padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   numberChip: {
@@ -307,7 +264,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: Palette.mistGrey,
   },
   numberText: { fontSize: 11.5, fontWeight: '700', color: Palette.brandNavy },
   caseType: { flexShrink: 1, fontSize: 11, fontWeight: '600', color: Palette.hintGrey },

@@ -1,23 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
-import { AppBar } from '@/ui/widgets/AppBar';
 import { AppText } from '@/ui/widgets/AppText';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 
 /** Placeholder of the "Klien" tab until its list lands. */
 export function ClientsScreen() {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar title="Klien" />
+    <PageFrame title="Klien">
       <View style={styles.body}>
         <AppText variant="titleLarge">Klien</AppText>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,7 @@ import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiHost } from '@/core/constants/serverAddress';
-import { Palette, useAppTheme, withOpacity } from '@/core/theme';
+import { HEADER_GRADIENT, Palette, withOpacity } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
 import { usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
@@ -23,8 +23,8 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { useNotice } from '@/ui/widgets/NoticeHost';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 
-const HEADER_GRADIENT = ['#0B1F3A', '#163D70', '#1E4E8C'] as const;
 const LOGO_SIZE = 76;
 const EMAIL_HINT = 'nama@zav.co.id';
 
@@ -65,7 +65,6 @@ function Logo() {
 
 /** Sign-in with e-mail and password, or the biometric unlock of the session saved on the device. */
 export function LoginScreen() {
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const auth = useAuthProvider();
   const { isLoading } = useAuthState();
@@ -119,121 +118,123 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: theme.pageBackground }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
+    <PageFrame>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <LinearGradient
-          colors={HEADER_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { paddingTop: insets.top + 36 }]}
+        <StatusBar style="light" />
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
         >
-          <Logo />
-          <AppText variant="headlineMedium" style={styles.title}>
-            ZAV Support Mobile
-          </AppText>
-          <AppText style={styles.tagline}>
-            Portal Operasional Tim Legal • Klien, Perkara, Tugas & Dokumen
-          </AppText>
-        </LinearGradient>
-
-        <View style={styles.cardSlot}>
-          <AppCard style={styles.card}>
-            <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
-            <AppText style={styles.subtitle}>
-              Gunakan akun yang terdaftar pada ZAV Support Web.
+          <LinearGradient
+            colors={HEADER_GRADIENT.colors}
+            start={HEADER_GRADIENT.start}
+            end={HEADER_GRADIENT.end}
+            style={[styles.header, { paddingTop: insets.top + 36 }]}
+          >
+            <Logo />
+            <AppText variant="headlineMedium" style={styles.title}>
+              ZAV Support Mobile
             </AppText>
+            <AppText style={styles.tagline}>
+              Portal Operasional Tim Legal • Klien, Perkara, Tugas & Dokumen
+            </AppText>
+          </LinearGradient>
 
-            <View style={styles.field}>
-              <AppTextInput
-                label="Alamat Email"
-                placeholder={EMAIL_HINT}
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordField.current?.focus()}
-                left={<TextInput.Icon icon="email-outline" color={Palette.slate} />}
-                errorText={errors.email}
-                testID="login-email"
-              />
-            </View>
-            <View style={styles.field}>
-              <AppTextInput
-                // Paper's handle type does not line up with this React Native's; focus() is all we use.
-                ref={(field: unknown) => {
-                  passwordField.current = field as { focus(): void } | null;
-                }}
-                label="Kata Sandi"
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry={obscurePassword}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="password"
-                textContentType="password"
-                returnKeyType="done"
-                onSubmitEditing={() => void submitLogin()}
-                left={<TextInput.Icon icon="lock-outline" color={Palette.slate} />}
-                right={
-                  <TextInput.Icon
-                    icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-                    color={Palette.slate}
-                    onPress={() => setObscurePassword((value) => !value)}
-                    accessibilityLabel={
-                      obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
-                    }
-                  />
-                }
-                errorText={errors.password}
-                testID="login-password"
-              />
-            </View>
+          <View style={styles.cardSlot}>
+            <AppCard style={styles.card}>
+              <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
+              <AppText style={styles.subtitle}>
+                Gunakan akun yang terdaftar pada ZAV Support Web.
+              </AppText>
 
-            <AppButton
-              onPress={() => void submitLogin()}
-              disabled={isLoading}
-              accessibilityLabel="Masuk"
-              style={[styles.submit, isLoading && styles.submitBusy]}
-              contentStyle={styles.submitContent}
-              labelStyle={styles.submitLabel}
-              testID="login-submit"
-            >
-              {isLoading ? (
-                <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
-              ) : (
-                'Masuk'
-              )}
-            </AppButton>
+              <View style={styles.field}>
+                <AppTextInput
+                  label="Alamat Email"
+                  placeholder={EMAIL_HINT}
+                  value={email}
+                  onChangeText={setEmail}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                  left={<TextInput.Icon icon="email-outline" color={Palette.slate} />}
+                  errorText={errors.email}
+                  testID="login-email"
+                />
+              </View>
+              <View style={styles.field}>
+                <AppTextInput
+                  // Paper's handle type does not line up with this React Native's; focus() is all we use.
+                  ref={(field: unknown) => {
+                    passwordField.current = field as { focus(): void } | null;
+                  }}
+                  label="Kata Sandi"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={obscurePassword}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="password"
+                  textContentType="password"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void submitLogin()}
+                  left={<TextInput.Icon icon="lock-outline" color={Palette.slate} />}
+                  right={
+                    <TextInput.Icon
+                      icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                      color={Palette.slate}
+                      onPress={() => setObscurePassword((value) => !value)}
+                      accessibilityLabel={
+                        obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'
+                      }
+                    />
+                  }
+                  errorText={errors.password}
+                  testID="login-password"
+                />
+              </View>
 
-            {canUseBiometric ? (
               <AppButton
-                variant="outlined"
-                icon="fingerprint"
-                onPress={() => void handleBiometricLogin()}
+                onPress={() => void submitLogin()}
                 disabled={isLoading}
-                style={styles.biometric}
+                accessibilityLabel="Masuk"
+                style={[styles.submit, isLoading && styles.submitBusy]}
+                contentStyle={styles.submitContent}
+                labelStyle={styles.submitLabel}
+                testID="login-submit"
               >
-                Buka Cepat dengan Biometrik
+                {isLoading ? (
+                  <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
+                ) : (
+                  'Masuk'
+                )}
               </AppButton>
-            ) : null}
-          </AppCard>
-        </View>
 
-        <AppText style={styles.footer}>Terhubung ke {apiHost}</AppText>
-      </ScrollView>
-    </KeyboardAvoidingView>
+              {canUseBiometric ? (
+                <AppButton
+                  variant="outlined"
+                  icon="fingerprint"
+                  onPress={() => void handleBiometricLogin()}
+                  disabled={isLoading}
+                  style={styles.biometric}
+                >
+                  Buka Cepat dengan Biometrik
+                </AppButton>
+              ) : null}
+            </AppCard>
+          </View>
+
+          <AppText style={styles.footer}>Terhubung ke {apiHost}</AppText>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </PageFrame>
   );
 }
 

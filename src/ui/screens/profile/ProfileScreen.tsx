@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { apiHost, schemeFor } from '@/core/constants/serverAddress';
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
 import { resetToPage, usePage } from '@/ui/navigation/pages';
-import { AppBar } from '@/ui/widgets/AppBar';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { PageFrame } from '@/ui/widgets/PageFrame';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
 const ROLE_TEXT = Palette.brandNavy;
-const ROLE_FILL = '#EFF6FF';
+const ROLE_FILL = Palette.blueTint;
 
 /** The address the app talks to, as the user would type it into a browser. */
 const serverAddress = `${schemeFor(apiHost)}://${apiHost}`;
@@ -57,7 +57,6 @@ function ConnectionRow({
 
 /** Who is signed in, with which rights, against which server, and the two ways out. */
 export function ProfileScreen() {
-  const theme = useAppTheme();
   const auth = useAuthProvider();
   const { user } = useAuthState();
   const page = usePage();
@@ -90,8 +89,7 @@ export function ProfileScreen() {
   const permissions = user?.permissions ?? [];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <AppBar title="Profil & Keamanan" onBack={() => page.close()} />
+    <PageFrame title="Profil & Keamanan" onBack={() => page.close()}>
       <ScrollView contentContainerStyle={styles.content}>
         <AppCard style={styles.account}>
           <UserAvatar name={user?.name ?? 'Tim Legal'} imageUrl={user?.avatar} radius={36} />
@@ -176,12 +174,11 @@ export function ProfileScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   // Cards take no margin of their own (the theme fixes it), so the list spaces them.
   content: { padding: 16, paddingBottom: 32, gap: 16 },
   account: { alignItems: 'center', padding: 20 },

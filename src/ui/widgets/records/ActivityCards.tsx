@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { BadgedRow, recordStyles } from './BadgedRow';
 import { PressableRow } from './PressableCard';
 
 /** The reporter's initials (or picture); a report without a user is the team's. */
@@ -94,27 +95,24 @@ export function ActivityFeedRow({
 /** A field report of one case: who and when with the task's status, then task, text and place. */
 export const ActivityCard = memo(function ActivityCard({ activity }: { activity: TaskActivity }) {
   return (
-    <AppCard style={styles.card}>
-      <View style={styles.cardTop}>
-        <ReporterAvatar activity={activity} radius={16} withPicture={false} />
-        <View style={styles.grow}>
-          <AppText numberOfLines={1} style={styles.strong}>
-            {reporterName(activity)}
-          </AppText>
-          <AppText style={styles.small}>{Formatters.dateTime(activity.activityDate)}</AppText>
-        </View>
-        <View style={styles.trailingBadge}>
-          {StatusBadge.fromStatus(
-            activity.taskStatus,
-            Formatters.taskStatusLabel(activity.taskStatus),
-          )}
-        </View>
-      </View>
+    <AppCard style={recordStyles.card}>
+      <BadgedRow
+        leading={<ReporterAvatar activity={activity} radius={16} withPicture={false} />}
+        badge={StatusBadge.fromStatus(
+          activity.taskStatus,
+          Formatters.taskStatusLabel(activity.taskStatus),
+        )}
+      >
+        <AppText numberOfLines={1} style={recordStyles.title}>
+          {reporterName(activity)}
+        </AppText>
+        <AppText style={recordStyles.detail}>{Formatters.dateTime(activity.activityDate)}</AppText>
+      </BadgedRow>
       {activity.task ? <AppText style={styles.taskLink}>{activity.task.title}</AppText> : null}
       <AppText style={styles.body}>{activity.description}</AppText>
       <CollaboratorsInlineBadge collaborators={activity.collaborators} />
       <View style={styles.cardPlace}>
-        <ActivityPlace location={activity.location} textStyle={styles.small} />
+        <ActivityPlace location={activity.location} textStyle={recordStyles.detail} />
       </View>
     </AppCard>
   );
@@ -134,12 +132,6 @@ const styles = StyleSheet.create({
   attachments: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
   attachmentText: { fontSize: 12, color: Palette.actionBlue, fontWeight: '600' },
 
-  card: { marginBottom: 10, padding: 14 },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
-  strong: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
   taskLink: { marginTop: 10, fontWeight: '700', color: Palette.brandNavy },
   body: { marginTop: 6, lineHeight: 19 },
   cardPlace: { flexDirection: 'row', marginTop: 6 },

@@ -9,6 +9,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { recordStyles } from './BadgedRow';
 
 export function documentIcon(document: DocumentItem): IconName {
   if (document.isPdf) return 'file-pdf-box';
@@ -46,7 +47,7 @@ export const DocumentRow = memo(function DocumentRow({
     <AppCard
       onPress={() => onOpen(document)}
       accessibilityLabel={documentLabel(document)}
-      style={styles.card}
+      style={recordStyles.card}
     >
       <View style={styles.row}>
         <View
@@ -56,10 +57,10 @@ export const DocumentRow = memo(function DocumentRow({
           <MaterialCommunityIcons name={documentIcon(document)} size={22} color={tone.icon} />
         </View>
         <View style={styles.grow}>
-          <AppText numberOfLines={1} style={styles.name}>
+          <AppText numberOfLines={1} style={recordStyles.title}>
             {document.name}
           </AppText>
-          <AppText style={styles.small}>
+          <AppText style={recordStyles.detail}>
             {`${document.documentType} • v${document.version} • ${Formatters.fileSize(document.fileSize)}`}
           </AppText>
           <View style={styles.badges}>
@@ -77,7 +78,6 @@ export const DocumentRow = memo(function DocumentRow({
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   fileTile: {
     width: 42,
@@ -87,7 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1 },
-  name: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
 });

@@ -8,6 +8,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { BadgedRow, recordStyles } from './BadgedRow';
 import { DateChip } from './DateChip';
 import { PressableCard } from './PressableCard';
 
@@ -77,17 +78,12 @@ export function HearingStripCard({ hearing, onOpenCase }: OpensCase) {
 /** A hearing of one case: type, time and place, with its status at the end. */
 export const HearingRow = memo(function HearingRow({ hearing }: { hearing: CourtDateItem }) {
   return (
-    <AppCard style={styles.rowCard}>
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <AppText style={styles.rowType}>{hearing.hearingType}</AppText>
-          <AppText style={styles.small}>{Formatters.dateTime(hearing.scheduledDate)}</AppText>
-          <AppText style={styles.small}>{Formatters.hearingPlace(hearing)}</AppText>
-        </View>
-        <View style={styles.trailingBadge}>
-          <HearingStatusBadge hearing={hearing} />
-        </View>
-      </View>
+    <AppCard style={recordStyles.card}>
+      <BadgedRow badge={<HearingStatusBadge hearing={hearing} />}>
+        <AppText style={recordStyles.title}>{hearing.hearingType}</AppText>
+        <AppText style={recordStyles.detail}>{Formatters.dateTime(hearing.scheduledDate)}</AppText>
+        <AppText style={recordStyles.detail}>{Formatters.hearingPlace(hearing)}</AppText>
+      </BadgedRow>
     </AppCard>
   );
 });
@@ -112,12 +108,4 @@ const styles = StyleSheet.create({
   stripType: { fontSize: 15, fontWeight: '700', color: Palette.ink },
   stripCourt: { fontSize: 12.5, color: Palette.slate },
   stripCase: { marginTop: 'auto', fontSize: 12.5, fontWeight: '600', color: Palette.brandNavy },
-
-  rowCard: { marginBottom: 10, padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  grow: { flex: 1 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
-  rowType: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
 });

@@ -9,6 +9,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { BadgedRow, recordStyles } from './BadgedRow';
 
 export function TaskStatusBadge({ task }: { task: Task }) {
   return StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status));
@@ -72,17 +73,12 @@ export const TaskRow = memo(function TaskRow({ task, onOpen }: OpensTask) {
     <AppCard
       onPress={() => onOpen(task)}
       accessibilityLabel={`${task.title}, ${Formatters.taskStatusLabel(task.status)}`}
-      style={styles.rowCard}
+      style={recordStyles.card}
     >
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <AppText style={styles.rowTitle}>{task.title}</AppText>
-          <AppText style={styles.small}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
-        </View>
-        <View style={styles.trailingBadge}>
-          <TaskStatusBadge task={task} />
-        </View>
-      </View>
+      <BadgedRow badge={<TaskStatusBadge task={task} />}>
+        <AppText style={recordStyles.title}>{task.title}</AppText>
+        <AppText style={recordStyles.detail}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
+      </BadgedRow>
     </AppCard>
   );
 });
@@ -98,11 +94,4 @@ const styles = StyleSheet.create({
   dueText: { fontSize: 12 },
   bold: { fontWeight: '700' },
   grow: { flex: 1 },
-
-  rowCard: { marginBottom: 10, padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
-  rowTitle: { fontWeight: '700', color: Palette.ink, fontSize: 14 },
-  small: { fontSize: 12, color: Palette.slate, marginTop: 2 },
 });

@@ -21,7 +21,13 @@ interface CourtDatesRequest {
 
 type Answer = PaginatedResult<CourtDateItem>;
 
-let getCourtDates: ReturnType<typeof pendingCalls<[CourtDatesRequest], Answer>>;
+let mockGetCourtDates: ReturnType<typeof pendingCalls<[CourtDatesRequest], Answer>>;
+
+jest.mock('@/data/repositories/lawFirmRepository', () => ({
+  LawFirmRepository: {
+    instance: { getCourtDates: (request: CourtDatesRequest) => mockGetCourtDates.fn(request) },
+  },
+}));
 
 function hearings(...items: JsonObject[]): Answer {
   return new PaginatedResult({ items: items.map((json) => CourtDateItem.fromJson(json)) });
@@ -40,27 +46,27 @@ const FULL_HEARING = {
 const keepSpaces = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 async function renderSchedule() {
-  const Home = () => <CourtDatesScreen repository={{ getCourtDates: getCourtDates.fn }} />;
+  const Home = () => <CourtDatesScreen />;
   await renderThemed(<TestPageStack home={Home} standIns={['CaseDetail']} />);
 }
 
 async function renderWith(answer: Answer) {
   await renderSchedule();
-  await getCourtDates.last().resolve(answer);
+  await mockGetCourtDates.last().resolve(answer);
 }
 
 const pill = (label: string) => screen.getByRole('button', { name: label });
 
 beforeEach(() => {
-  getCourtDates = pendingCalls<[CourtDatesRequest], Answer>();
+  mockGetCourtDates = pendingCalls<[CourtDatesRequest], Answer>();
   openedPages.length = 0;
 });
 
 describe('CourtDatesScreen filters', () => {
   it('opens on "Akan Datang", asking for upcoming hearings of every status', async () => {
     await renderSchedule();
-    expect(getCourtDates.fn).toHaveBeenCalledTimes(1);
-    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: true, status: undefined });
+    expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: true, status: undefined });
     expect(pill('Akan Datang')).toBeSelected();
     expect(screen.getByText('Jadwal Sidang')).toBeOnTheScreen();
   });
@@ -74,8 +80,8 @@ describe('CourtDatesScreen filters', () => {
   ])('"%s" asks for %j', async (label, request) => {
     await renderWith(hearings());
     await fireEvent.press(pill(label));
-    expect(getCourtDates.fn).toHaveBeenCalledTimes(2);
-    expect(getCourtDates.last().args[0]).toEqual(request);
+    expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetCourtDates.last().args[0]).toEqual(request);
     expect(pill(label)).toBeSelected();
   });
 
@@ -90,21 +96,21 @@ describe('CourtDatesScreen filters', () => {
   it('reloads the chosen filter from the refresh icon and from a pull', async () => {
     await renderWith(hearings());
     await fireEvent.press(pill('Ditunda'));
-    await getCourtDates.last().resolve(hearings());
+    await mockGetCourtDates.last().resolve(hearings());
     await fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
-    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
-    await getCourtDates.last().resolve(hearings());
+    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
+    await mockGetCourtDates.last().resolve(hearings());
     await act(async () => {
       screen.getByTestId('court-dates-list').props.refreshControl.props.onRefresh();
     });
-    expect(getCourtDates.fn).toHaveBeenCalledTimes(4);
-    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
+    expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(4);
+    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
   });
 
   it('shows the list of the filter chosen last, whichever answer arrives last', async () => {
     await renderSchedule();
     await fireEvent.press(pill('Selesai'));
-    const [upcoming, completed] = getCourtDates.calls;
+    const [upcoming, completed] = mockGetCourtDates.calls;
     await completed!.resolve(hearings({ hearing_type: 'Putusan', status: 'completed' }));
     await upcoming!.resolve(hearings({ hearing_type: 'Mediasi', status: 'scheduled' }));
     expect(screen.getByText('Putusan')).toBeOnTheScreen();
@@ -115,9 +121,9 @@ describe('CourtDatesScreen filters', () => {
   it('keeps the spinner until the load of the chosen filter has ended', async () => {
     await renderSchedule();
     await fireEvent.press(pill('Semua'));
-    await getCourtDates.calls[0]!.resolve(hearings({ hearing_type: 'Mediasi' }));
+    await mockGetCourtDates.calls[0]!.resolve(hearings({ hearing_type: 'Mediasi' }));
     expect(screen.getByTestId('court-dates-loading')).toBeOnTheScreen();
-    await getCourtDates.calls[1]!.resolve(hearings({ hearing_type: 'Replik' }));
+    await mockGetCourtDates.calls[1]!.resolve(hearings({ hearing_type: 'Replik' }));
     expect(screen.getByText('Replik')).toBeOnTheScreen();
   });
 });
@@ -165,7 +171,7 @@ describe('CourtDatesScreen hearings', () => {
       },
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
-    expect(getCourtDates.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sidang Pembuktian')).toBeOnTheScreen();
   });
 
@@ -180,15 +186,15 @@ describe('CourtDatesScreen failures', () => {
   it('replaces hearings already shown by the error view, and retries the same filter', async () => {
     await renderWith(hearings(FULL_HEARING));
     await fireEvent.press(pill('Terjadwal'));
-    await getCourtDates.last().reject(new ApiException('Tidak ada koneksi internet.'));
+    await mockGetCourtDates.last().reject(new ApiException('Tidak ada koneksi internet.'));
     expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
     expect(screen.getByText('Tidak ada koneksi internet.')).toBeOnTheScreen();
     expect(screen.queryByText('Sidang Pembuktian')).toBeNull();
     expect(pill('Terjadwal')).toBeSelected();
 
     await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
-    expect(getCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'scheduled' });
-    await getCourtDates.last().resolve(hearings(FULL_HEARING));
+    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'scheduled' });
+    await mockGetCourtDates.last().resolve(hearings(FULL_HEARING));
     expect(screen.getByText('Sidang Pembuktian')).toBeOnTheScreen();
     expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
   });

@@ -64,7 +64,13 @@ const ALL_PAGES: PageName[] = [
   'DocumentUpload',
 ];
 
-let getDashboard: ReturnType<typeof pendingCalls<[], DashboardData>>;
+let mockGetDashboard: ReturnType<typeof pendingCalls<[], DashboardData>>;
+
+jest.mock('@/data/repositories/lawFirmRepository', () => ({
+  LawFirmRepository: {
+    instance: { getDashboard: () => mockGetDashboard.fn() },
+  },
+}));
 let onSwitchTab: jest.Mock;
 let onOpenDocuments: jest.Mock;
 
@@ -74,11 +80,7 @@ async function renderDashboard({
 }: { user?: JsonObject | null; pages?: PageName[] } = {}) {
   const store = await sessionStore(user ?? undefined);
   const Home = () => (
-    <DashboardScreen
-      onSwitchTab={onSwitchTab}
-      onOpenDocuments={onOpenDocuments}
-      repository={{ getDashboard: getDashboard.fn }}
-    />
+    <DashboardScreen onSwitchTab={onSwitchTab} onOpenDocuments={onOpenDocuments} />
   );
   await renderThemed(
     <AuthScope create={(): AuthProvider => store}>
@@ -90,7 +92,7 @@ async function renderDashboard({
 /** Renders and answers the first load. */
 async function renderLoaded(data: DashboardData, options?: Parameters<typeof renderDashboard>[0]) {
   await renderDashboard(options);
-  await getDashboard.last().resolve(data);
+  await mockGetDashboard.last().resolve(data);
 }
 
 async function pullToRefresh() {
@@ -109,7 +111,7 @@ function kpiCard(title: string) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  getDashboard = pendingCalls<[], DashboardData>();
+  mockGetDashboard = pendingCalls<[], DashboardData>();
   onSwitchTab = jest.fn();
   onOpenDocuments = jest.fn();
   openedPages.length = 0;
@@ -185,7 +187,7 @@ describe('DashboardScreen counters', () => {
     await renderDashboard();
     expect(screen.getByTestId('dashboard-loading')).toBeOnTheScreen();
 
-    await getDashboard.last().resolve(dashboard());
+    await mockGetDashboard.last().resolve(dashboard());
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
     expect(kpiCard('Sidang (30 Hari)')).toHaveAccessibleName(
@@ -247,18 +249,20 @@ describe('DashboardScreen counters', () => {
     );
   });
 
-  it('writes counters of any size as plain digits', async () => {
+  it('writes large counters as plain digits, and a counter past exact integers as none', async () => {
     await renderLoaded(
       DashboardData.fromJson({
-        stats: { active_cases: 1e21, total_clients: '12345678901', overdue_tasks: 2e21 },
+        stats: {
+          active_cases: 9007199254740991,
+          total_clients: '12345678901',
+          overdue_tasks: 2e21,
+        },
       }),
     );
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName(
-      'Perkara Aktif: 1000000000000000000000, 12345678901 klien terdaftar',
+      'Perkara Aktif: 9007199254740991, 12345678901 klien terdaftar',
     );
-    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName(
-      'Tugas Terbuka: 0, 2000000000000000000000 terlambat',
-    );
+    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName('Tugas Terbuka: 0, Tugas belum selesai');
   });
 
   it('leads each counter to its place', async () => {
@@ -322,11 +326,11 @@ describe('DashboardScreen quick actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(openedPages).toEqual([{ name: pageName, params: {} }]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(getDashboard.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByRole('button', { name: label }));
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
-    expect(getDashboard.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(2);
     // A reload keeps the page on screen: no spinner.
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     expect(kpiCard('Perkara Aktif')).toBeOnTheScreen();
@@ -337,11 +341,11 @@ describe('DashboardScreen quick actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
     expect(mockShowReport.last().args).toEqual([]);
     await mockShowReport.last().resolve(false);
-    expect(getDashboard.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
     await mockShowReport.last().resolve(true);
-    expect(getDashboard.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(2);
   });
 
   it('opens all documents from "Semua Dokumen"', async () => {
@@ -417,7 +421,7 @@ describe('DashboardScreen lists', () => {
     expect(flat(overdue.props.style)).toMatchObject({ color: '#DC2626', fontWeight: '700' });
     const dueToday = screen.getByText('05 Mar 2025');
     expect(flat(dueToday.props.style).color).toBe('#94A3B8');
-    expect(flat(dueToday.props.style).fontWeight).toBeUndefined();
+    expect(flat(dueToday.props.style).fontWeight).not.toBe('700');
   });
 
   it('opens a task and reloads only when the task reports a change', async () => {
@@ -427,12 +431,12 @@ describe('DashboardScreen lists', () => {
       { name: 'TaskDetail', params: { task: expect.objectContaining({ id: 9 }) } },
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-    expect(getDashboard.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByText('Daftarkan gugatan'));
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
-    expect(getDashboard.fn).toHaveBeenCalledTimes(2);
-    await getDashboard.last().resolve(dashboard({ recent_tasks: [] }));
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(2);
+    await mockGetDashboard.last().resolve(dashboard({ recent_tasks: [] }));
     expect(screen.getByText('Semua tugas sudah selesai ditangani.')).toBeOnTheScreen();
   });
 
@@ -486,14 +490,14 @@ describe('DashboardScreen lists', () => {
     await fireEvent.press(screen.getByText('Daftarkan gugatan'));
     await fireEvent.press(screen.getByRole('button', { name: 'Tugas Baru' }));
     expect(openedPages).toEqual([]);
-    expect(getDashboard.fn).toHaveBeenCalledTimes(1);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('DashboardScreen loading and failures', () => {
   it('shows the error view for a failed first load, and its retry shows the spinner again', async () => {
     await renderDashboard();
-    await getDashboard.last().reject(new ApiException('Sesi Anda telah berakhir.', 401));
+    await mockGetDashboard.last().reject(new ApiException('Sesi Anda telah berakhir.', 401));
     expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
     expect(screen.getByText('Sesi Anda telah berakhir.')).toBeOnTheScreen();
     expect(screen.queryByText('Perkara Aktif')).toBeNull();
@@ -503,13 +507,13 @@ describe('DashboardScreen loading and failures', () => {
     await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
     expect(screen.getByTestId('dashboard-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
-    await getDashboard.last().resolve(dashboard());
+    await mockGetDashboard.last().resolve(dashboard());
     expect(kpiCard('Perkara Aktif')).toBeOnTheScreen();
   });
 
   it('shows the error view for a failure without text, not an empty dashboard', async () => {
     await renderDashboard();
-    await getDashboard.last().reject(new ApiException('', 500));
+    await mockGetDashboard.last().reject(new ApiException('', 500));
     expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
     expect(screen.queryByText('Perkara Aktif')).toBeNull();
   });
@@ -517,9 +521,9 @@ describe('DashboardScreen loading and failures', () => {
   it('keeps the shown data without a message when a pull-to-refresh fails', async () => {
     await renderLoaded(dashboard({ recent_tasks: [{ id: 9, title: 'Daftarkan gugatan' }] }));
     await pullToRefresh();
-    expect(getDashboard.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
-    await getDashboard.last().reject(new ApiException('Tidak ada koneksi internet.'));
+    await mockGetDashboard.last().reject(new ApiException('Tidak ada koneksi internet.'));
     expect(screen.getByText('Daftarkan gugatan')).toBeOnTheScreen();
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
     expect(screen.queryByText('Tidak ada koneksi internet.')).toBeNull();
@@ -528,16 +532,16 @@ describe('DashboardScreen loading and failures', () => {
 
   it('can be pulled to reload while the error view is shown', async () => {
     await renderDashboard();
-    await getDashboard.last().reject(new ApiException('Server sedang bermasalah.', 500));
+    await mockGetDashboard.last().reject(new ApiException('Server sedang bermasalah.', 500));
     await pullToRefresh();
-    await getDashboard.last().resolve(dashboard());
+    await mockGetDashboard.last().resolve(dashboard());
     expect(kpiCard('Dokumen Hukum')).toBeOnTheScreen();
   });
 
   it('shows the first answer when a pull during the first load fails', async () => {
     await renderDashboard();
     await pullToRefresh();
-    const [first, pulled] = getDashboard.calls;
+    const [first, pulled] = mockGetDashboard.calls;
     await first!.resolve(dashboard());
     await pulled!.reject(new ApiException('Tidak dapat terhubung ke server.'));
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
@@ -548,7 +552,7 @@ describe('DashboardScreen loading and failures', () => {
     await renderLoaded(dashboard());
     await pullToRefresh();
     await pullToRefresh();
-    const [, older, newer] = getDashboard.calls;
+    const [, older, newer] = mockGetDashboard.calls;
     await newer!.resolve(dashboard({ stats: { ...FULL_STATS, active_cases: 14 } }));
     await older!.resolve(dashboard({ stats: { ...FULL_STATS, active_cases: 13 } }));
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 14, 8 klien terdaftar');

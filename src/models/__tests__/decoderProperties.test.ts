@@ -1,0 +1,14 @@
+/**
+ * @jest-environment node
+ */
+import { checkDecoder, decoderNames } from '@/testing/decoderProperties';
+
+// `npm run bench` runs the same checks many times over (bench/decodeProperties.mjs).
+describe('every decoder on arbitrary and hostile JSON', () => {
+  it.each(decoderNames)(
+    '%s gives a sound record (safe integers, finite numbers, valid dates, texts) or the decoding error',
+    (name) => {
+      checkDecoder(name, 250);
+    },
+  );
+});

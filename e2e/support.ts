@@ -39,8 +39,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A phone-sized page on the app, with failures of the page itself collected. `options` add to
- * the browser context (a faked position and its permission, for instance).
+ * A phone-sized page on the app, with failures of the page itself collected. `options` add to the
+ * browser context, e.g. a granted and faked position.
  */
 export async function openApp(
   browser: Browser,

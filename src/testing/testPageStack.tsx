@@ -46,8 +46,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * The app's page stack around one screen under test: `home` is the first page, each name in
  * `standIns` is registered as a stand-in page that records how it was opened, and `pages` are
- * real pages (a form opened from `home`, to see it close with its result). Pages left out are
- * unknown to the stack, as pages not yet part of the app are.
+ * real pages (the screen under test opened from `home`, to see what it hands back). Pages left
+ * out are unknown to the stack, as pages not yet part of the app are.
  */
 export function TestPageStack({
   home,
@@ -56,7 +56,8 @@ export function TestPageStack({
 }: {
   home: ComponentType;
   standIns: readonly PageName[];
-  pages?: Partial<Record<PageName, ComponentType<never>>>;
+  // Each page takes the props of its own route.
+  pages?: Partial<Record<PageName, ComponentType<any>>>;
 }) {
   return (
     <NavigationContainer ref={navigationRef}>
@@ -68,12 +69,8 @@ export function TestPageStack({
         {standIns.map((name) => (
           <Stack.Screen key={name} name={name} component={StandInPage} />
         ))}
-        {Object.entries(pages).map(([name, page]) => (
-          <Stack.Screen
-            key={name}
-            name={name as PageName}
-            component={page as ComponentType<object>}
-          />
+        {(Object.keys(pages) as PageName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={pages[name]!} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

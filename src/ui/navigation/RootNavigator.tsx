@@ -9,6 +9,7 @@ import {
   MainShell,
   ProfileScreen,
   TaskCreatePage,
+  TaskDetailPage,
 } from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,6 +24,7 @@ export function RootNavigator() {
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
       <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
+      <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );
 }

@@ -17,5 +17,15 @@ export const ProfileScreen = lazyPage(() =>
 export const TaskCreatePage = lazyPage(() =>
   import('@/ui/screens/task/TaskCreateScreen').then((m) => m.TaskCreatePage),
 );
+export const TaskDetailPage = lazyPage(() =>
+  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
+);
 
-preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage, TaskCreatePage]);
+preloadWhenIdle([
+  MainShell,
+  ProfileScreen,
+  CourtDatesScreen,
+  CaseDetailPage,
+  TaskDetailPage,
+  TaskCreatePage,
+]);

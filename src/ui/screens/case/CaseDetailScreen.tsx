@@ -120,7 +120,6 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         return;
     }
   };
-
   // The choice arrives after the sheet has closed: by then the detail may have brought the case's
   // client, so the action runs with the case as it is then.
   const latestQuickAction = useRef(runQuickAction);

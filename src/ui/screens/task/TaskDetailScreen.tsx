@@ -140,8 +140,6 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
     void openPage('CaseDetail', { legalCase, initialTab: 0 });
   };
 
-  const hasPosition = task.latitude !== undefined && task.longitude !== undefined;
-
   return (
     <PageFrame
       title="Detail Tugas"
@@ -161,10 +159,10 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
         refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
       >
         <TaskSummaryCard task={task} onOpenCase={openCase} />
-        {hasPosition ? (
+        {task.latitude !== undefined && task.longitude !== undefined ? (
           <LocationCard
-            latitude={task.latitude!}
-            longitude={task.longitude!}
+            latitude={task.latitude}
+            longitude={task.longitude}
             address={task.locationAddress}
           />
         ) : null}
@@ -278,7 +276,8 @@ function LocationCard({
   longitude: number;
   address: string | undefined;
 }) {
-  const title = address ?? 'Lokasi Check-In';
+  // A blank address would leave the card without a title.
+  const title = address?.trim() ? address : 'Lokasi Check-In';
   const coordinates = coordinatesText(latitude, longitude);
   return (
     <AppCard

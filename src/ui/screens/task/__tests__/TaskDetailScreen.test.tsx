@@ -295,7 +295,7 @@ describe('TaskDetailScreen content', () => {
   });
 
   it('the location card shows the check-in and opens the map search at full precision', async () => {
-    await showDetail(task({ latitude: -6.2087634, longitude: 1e-7 }));
+    await showDetail(task({ latitude: -6.2087634, longitude: 1e-7, location_address: ' ' }));
     const card = screen.getByTestId('task-location');
     expect(within(card).getByText('Lokasi Check-In')).toBeOnTheScreen();
     expect(within(card).getByText('-6.20876, 0.00000')).toBeOnTheScreen();

@@ -36,6 +36,20 @@ interface ActivityJson {
   task?: { id: number; title: string } | null;
 }
 
+interface CaseJson {
+  id: number;
+  case_number?: string | null;
+  title: string;
+}
+
+interface CaseTaskJson {
+  id: number;
+  title: string;
+  status: string;
+  due_date?: string | null;
+  case_id?: number | null;
+}
+
 interface TaskJson {
   id: number;
   title: string;
@@ -90,7 +104,7 @@ async function chooseFirstColleague(page: Page, fieldLabel: RegExp): Promise<str
   return name;
 }
 
-test('a field report with a GPS fix, hours, a colleague and a photo reaches the case', async () => {
+test('a field report with a GPS fix, hours, a colleague and a photo tops the log and reaches the case', async () => {
   const { page, pageErrors } = await openApp(browser, {
     geolocation: POSITION,
     permissions: ['geolocation'],
@@ -99,17 +113,46 @@ test('a field report with a GPS fix, hours, a colleague and a photo reaches the 
   const get = await serverApi();
   const description = `Sidang pembuktian ${Date.now()}`;
 
+  // A case of the list's first page whose team the user is on (only the team may report), with
+  // tasks: the report goes on its first task.
+  const firstCases = await get<{ items: CaseJson[] }>('/cases?page=1&status=all');
+  const ownCaseIds = new Set<number>();
+  for (let page = 1, last = 1; page <= last; page += 1) {
+    const mine = await get<{ items: CaseJson[]; last_page: number }>(
+      `/cases?page=${page}&status=all&mine=1`,
+    );
+    mine.items.forEach((c) => ownCaseIds.add(c.id));
+    last = mine.last_page;
+  }
+  let targetCase: CaseJson | undefined;
+  let target: CaseTaskJson | undefined;
+  for (const c of firstCases.items.filter((c) => ownCaseIds.has(c.id))) {
+    [target] = await get<CaseTaskJson[]>(`/tasks?scope=all&case_id=${c.id}`);
+    targetCase = c;
+    if (target) break;
+  }
+  assert.ok(targetCase && target, 'a case of the first page is the demo user’s, with tasks');
+
   await button(page, 'Lapor Aktivitas').click();
   await visible(page, 'Lapor Aktivitas Lapangan').waitFor();
   // Opened without arguments: the first case and its first task are chosen.
   const caseField = button(page, /^Perkara \*: /);
   await caseField.waitFor({ timeout: 20_000 });
-  const taskField = button(page, /^Tugas \/ Tahapan \*: /);
-  const taskTitle = ((await taskField.getAttribute('aria-label')) ?? '').replace(
-    'Tugas / Tahapan *: ',
-    '',
+  assert.equal(
+    await caseField.getAttribute('aria-label'),
+    `Perkara *: ${firstCases.items[0]!.case_number ?? ''} - ${firstCases.items[0]!.title}`,
   );
-  assert.ok(taskTitle !== '', 'a task is preselected');
+  await caseField.click();
+  await page
+    .getByRole('radio', {
+      name: `${targetCase.case_number ?? ''} - ${targetCase.title}`,
+      exact: true,
+    })
+    .first()
+    .click();
+  // Another case preselects its first task.
+  await button(page, `Tugas / Tahapan *: ${target.title}`).waitFor();
+  const taskTitle = target.title;
 
   // The description is required.
   await button(page, /Kirim Laporan Aktivitas/).click();
@@ -163,7 +206,20 @@ test('a field report with a GPS fix, hours, a colleague and a photo reaches the 
     [colleague],
   );
   assert.equal(filed.attachments.length, 1);
+  assert.equal(filed.task?.id, target.id);
   assert.equal(filed.task?.title, taskTitle);
+
+  // At the top of the tasks tab's activity log.
+  await page.getByTestId('tab-Tasks').click();
+  await button(page, 'Aktivitas Tim').click();
+  const log = page.getByTestId('activities-list').filter({ visible: true });
+  await log.getByText(description).first().waitFor({ timeout: 20_000 });
+  const next = activities.items[1]?.description;
+  if (next) {
+    await log.getByText(next).first().waitFor();
+    const text = (await log.textContent()) ?? '';
+    assert.ok(text.indexOf(description) < text.indexOf(next), 'the report is drawn first');
+  }
 
   // The report on the case's activities tab.
   const legalCase = filed.case!;
@@ -188,7 +244,7 @@ async function clearColleagues(page: Page) {
   }
 }
 
-test('a new task with a due date and a photo is created', async () => {
+test('a new task with a due date and a photo is created and listed in the tasks tab', async () => {
   const { page, pageErrors } = await openApp(browser);
   await signIn(page);
   const get = await serverApi();
@@ -206,11 +262,16 @@ test('a new task with a due date and a photo is created', async () => {
   await page.getByRole('radio', { name: 'Tinggi' }).click();
 
   await button(page, 'Tenggat Waktu (Opsional): Pilih tanggal tenggat').click();
-  // The calendar opens on today; the 15th of this month is chosen.
+  // The calendar opens on today; the 15th of next month is chosen, so that the task is not late
+  // (other journeys count the late tasks meanwhile).
   const today = new Date();
-  await page.getByRole('button', { name: /15/ }).filter({ visible: true }).first().click();
+  const due = new Date(today.getFullYear(), today.getMonth() + 1, 15);
+  await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${due.getFullYear()}-${due.getMonth()}-15`)
+    .filter({ visible: true })
+    .click();
   await page.getByTestId('react-native-paper-dates-save').click();
-  const due = new Date(today.getFullYear(), today.getMonth(), 15);
   const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-15`;
   await button(page, /^Tenggat Waktu \(Opsional\): 15 /).waitFor();
 
@@ -224,6 +285,17 @@ test('a new task with a due date and a photo is created', async () => {
   await button(page, /Simpan Tugas/).click();
   await visible(page, 'Tugas baru berhasil dibuat.').waitFor({ timeout: 20_000 });
   await visible(page, 'Buat Tugas Baru').waitFor({ state: 'hidden' });
+
+  // The new task in the tasks tab, among the team's tasks.
+  await page.getByTestId('tab-Tasks').click();
+  await button(page, 'Tim').click();
+  await page.getByLabel('Cari tugas').filter({ visible: true }).fill(title);
+  await page
+    .getByTestId('tasks-list')
+    .filter({ visible: true })
+    .getByText(title)
+    .first()
+    .waitFor({ timeout: 20_000 });
 
   const tasks = await get<TaskJson[]>(`/tasks?scope=all&search=${encodeURIComponent(title)}`);
   const created = tasks.find((task) => task.title === title);

@@ -55,7 +55,8 @@ export function ActivityReportForm({
   closeWith: ClosesWithResult;
 }) {
   const { choices, chooseCase, chooseTask, setCollaboratorIds } = useActivityReportChoices(args);
-  const [status, setStatus] = useState(args.initialStatus ?? 'in_progress');
+  // An empty status counts as "in_progress", as the choice shows it.
+  const [status, setStatus] = useState(args.initialStatus || 'in_progress');
   const [description, setDescription] = useState('');
   const [place, setPlace] = useState('');
   const [billable, setBillable] = useState('');
@@ -137,7 +138,7 @@ export function ActivityReportForm({
           <ChoiceField
             label="Status Tugas"
             choices={STATUS_CHOICES}
-            value={status === '' ? 'in_progress' : status}
+            value={status}
             onChange={setStatus}
             describeOther={(code) => Formatters.taskStatusLabel(code)}
           />

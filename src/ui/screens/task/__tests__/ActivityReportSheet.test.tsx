@@ -168,12 +168,21 @@ describe('ActivityReportSheet opening', () => {
     expect(chips()).toEqual(['Dewi Lestari']);
   });
 
-  it('shows a status the choice does not offer (a cancelled task) for what it is', async () => {
-    await openSheet({ initialCaseId: 3, initialTaskId: 31, initialStatus: 'cancelled' });
-    await mockGetTasks.last().resolve([sidang]);
-    await mockGetTeamUsers.last().resolve(team);
-    expect(shownValue('Status Tugas')).toBe('Dibatalkan');
-  });
+  it.each([
+    ['cancelled', 'Dibatalkan', 'cancelled'],
+    ['', 'Sedang Dikerjakan', 'in_progress'],
+  ])(
+    'shows the status %j as %j and sends %j unless another is chosen',
+    async (initialStatus, shown, sent) => {
+      await openSheet({ initialCaseId: 3, initialTaskId: 31, initialStatus });
+      await mockGetTasks.last().resolve([sidang]);
+      await mockGetTeamUsers.last().resolve(team);
+      expect(shownValue('Status Tugas')).toBe(shown);
+      await fireEvent.changeText(description(), 'Sidang');
+      await fireEvent.press(sendButton());
+      expect(mockSubmit.last().args[0].taskStatus).toBe(sent);
+    },
+  );
 
   it('keeps what loaded when a read fails, and then asks for a case and a task', async () => {
     await openSheet();

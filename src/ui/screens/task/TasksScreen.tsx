@@ -206,14 +206,12 @@ export function TasksScreen() {
               label: 'Saya',
               accessibilityLabel: 'Saya',
               showSelectedCheck: false,
-              style: styles.scopeItem,
             },
             {
               value: 'all',
               label: 'Tim',
               accessibilityLabel: 'Tim',
               showSelectedCheck: false,
-              style: styles.scopeItem,
             },
           ]}
         />
@@ -294,7 +292,6 @@ export function TasksScreen() {
 
 const styles = StyleSheet.create({
   scope: { marginRight: 12 },
-  scopeItem: { minWidth: 56 },
   viewSwitch: { paddingHorizontal: 16, paddingTop: 8 },
   searchBox: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },

@@ -8,6 +8,7 @@ import {
   CourtDatesScreen,
   MainShell,
   ProfileScreen,
+  TaskCreatePage,
   TaskDetailPage,
 } from './signedInPages';
 
@@ -22,6 +23,7 @@ export function RootNavigator() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
       <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );

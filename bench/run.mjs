@@ -22,6 +22,11 @@ const benches = [
   },
   { name: 'Search across modules', cwd: root, args: ['bench/globalSearch.mjs'] },
   { name: 'The tasks tab beside the cases tab', cwd: root, args: ['bench/tasksTab.mjs'] },
+  {
+    name: 'A field report with three 3 MB photos',
+    cwd: root,
+    args: ['bench/fieldReport.mjs'],
+  },
 ];
 
 let failed = 0;

@@ -10,6 +10,7 @@ import {
   GlobalSearchScreen,
   MainShell,
   ProfileScreen,
+  TaskCreatePage,
   TaskDetailPage,
 } from './signedInPages';
 
@@ -26,6 +27,7 @@ export function RootNavigator() {
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
       <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
       <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
+      <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
       <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );

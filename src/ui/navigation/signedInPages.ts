@@ -7,4 +7,5 @@ export { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
 export { MainShell } from '@/ui/screens/main_shell/MainShell';
 export { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';
 export { GlobalSearchScreen } from '@/ui/screens/search/GlobalSearchScreen';
+export { TaskCreatePage } from '@/ui/screens/task/TaskCreateScreen';
 export { TaskDetailPage } from '@/ui/screens/task/TaskDetailScreen';

@@ -20,7 +20,9 @@ export const ProfileScreen = lazyPage(() =>
 export const GlobalSearchScreen = lazyPage(() =>
   import('@/ui/screens/search/GlobalSearchScreen').then((m) => m.GlobalSearchScreen),
 );
-
+export const TaskCreatePage = lazyPage(() =>
+  import('@/ui/screens/task/TaskCreateScreen').then((m) => m.TaskCreatePage),
+);
 export const TaskDetailPage = lazyPage(() =>
   import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
 );
@@ -33,4 +35,5 @@ preloadWhenIdle([
   ClientDetailPage,
   GlobalSearchScreen,
   TaskDetailPage,
+  TaskCreatePage,
 ]);

@@ -7,9 +7,13 @@ let loading: Promise<typeof import('./signedInPages.ts')> | undefined;
 const pages = () => (loading ??= import('./signedInPages.ts'));
 
 export const CaseDetailPage = lazyPage(() => pages().then((m) => m.CaseDetailPage));
+export const ClientDetailPage = lazyPage(() => pages().then((m) => m.ClientDetailPage));
 export const CourtDatesScreen = lazyPage(() => pages().then((m) => m.CourtDatesScreen));
 export const MainShell = lazyPage(() => pages().then((m) => m.MainShell));
 export const ProfileScreen = lazyPage(() => pages().then((m) => m.ProfileScreen));
+export const GlobalSearchScreen = lazyPage(() => pages().then((m) => m.GlobalSearchScreen));
+export const TaskCreatePage = lazyPage(() => pages().then((m) => m.TaskCreatePage));
 export const TaskDetailPage = lazyPage(() => pages().then((m) => m.TaskDetailPage));
 
-preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage, TaskDetailPage]);
+// One chunk: preloading any page fetches them all.
+preloadWhenIdle([MainShell]);

@@ -29,7 +29,7 @@ import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityHistoryCard } from '@/ui/widgets/records/ActivityCards';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { openActivityReport } from './openActivityReport';
+import { ActivityReportSheet } from './ActivityReportSheet';
 
 export interface TaskDetailScreenProps {
   /** The task as the opener knows it (often a list row), shown until the detail arrives. */
@@ -125,7 +125,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   };
 
   const reportActivity = async () => {
-    const reported = await openActivityReport({
+    const reported = await ActivityReportSheet.show({
       initialCaseId: task.caseId,
       initialTaskId: task.id,
       initialStatus: task.status === 'pending' ? 'in_progress' : task.status,

@@ -19,7 +19,7 @@ import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
-import { openActivityReport } from './openActivityReport';
+import { ActivityReportSheet } from './ActivityReportSheet';
 
 const FILTER_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },
@@ -147,7 +147,7 @@ export function TasksScreen() {
   }, []);
   const openFloatingAction = () =>
     reloadWhenChanged(
-      query.view === 'tasks' ? openPageIfRegistered('TaskCreate') : openActivityReport(),
+      query.view === 'tasks' ? openPageIfRegistered('TaskCreate') : ActivityReportSheet.show(),
     );
 
   const renderTask = useCallback(

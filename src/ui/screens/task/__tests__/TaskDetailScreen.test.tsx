@@ -38,8 +38,8 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
 }));
 
 const mockOpenActivityReport = jest.fn((_args: unknown) => Promise.resolve(false));
-jest.mock('@/ui/screens/task/openActivityReport', () => ({
-  openActivityReport: (args: unknown) => mockOpenActivityReport(args),
+jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
+  ActivityReportSheet: { show: (args: unknown) => mockOpenActivityReport(args) },
 }));
 
 const task = (extra: JsonObject = {}) =>

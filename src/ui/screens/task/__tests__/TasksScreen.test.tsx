@@ -28,6 +28,11 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   },
 }));
 
+const mockShowReport = pendingCalls<[], boolean>();
+jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
+  ActivityReportSheet: { show: (...args: []) => mockShowReport.fn(...args) },
+}));
+
 const task = (id: number, extra: JsonObject = {}) =>
   Task.fromJson({ id, title: `Tugas ${id}`, priority: 'high', ...extra });
 
@@ -249,6 +254,20 @@ describe('TasksScreen activity log', () => {
     expect(screen.getByText('PN Jakarta Pusat')).toBeOnTheScreen();
     expect(screen.getByText(/Dewi/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lapor Aktivitas' })).toBeOnTheScreen();
+  });
+
+  it('reports an activity from the log, reloading it only when a report was filed', async () => {
+    await renderTasks();
+    await showActivityLog([]);
+    const loads = mockGetActivities.fn.mock.calls.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
+    expect(mockShowReport.last().args).toEqual([]);
+    await mockShowReport.last().resolve(false);
+    expect(mockGetActivities.fn).toHaveBeenCalledTimes(loads);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
+    await mockShowReport.last().resolve(true);
+    expect(mockGetActivities.fn).toHaveBeenCalledTimes(loads + 1);
   });
 
   it('opens the case of a report on its activities tab; a report without case does nothing', async () => {

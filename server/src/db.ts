@@ -214,6 +214,7 @@ export type Row = Record<string, SQLInputValue>;
 export class Db {
   readonly raw: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
+  private writes = 0;
 
   constructor(file: string) {
     this.raw = new DatabaseSync(file);
@@ -239,7 +240,16 @@ export class Db {
     return this.statement(sql).get(...params) as T | undefined;
   }
 
+  /**
+   * Goes up with every statement run through `run` and every transaction (all changes go through
+   * them). An answer kept in memory is valid only while this stays what it was when it was made.
+   */
+  get writeCount(): number {
+    return this.writes;
+  }
+
   run(sql: string, params: SQLInputValue[] = []): { changes: number; lastInsertRowid: number } {
+    this.writes += 1;
     const result = this.statement(sql).run(...params);
     return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
   }
@@ -253,6 +263,8 @@ export class Db {
     } catch (error) {
       this.raw.exec('ROLLBACK');
       throw error;
+    } finally {
+      this.writes += 1;
     }
   }
 

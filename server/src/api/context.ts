@@ -74,9 +74,25 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): SignedIn
   return user;
 }
 
+const fileChecksOf = new WeakMap<FastifyRequest, Map<string, boolean>>();
+
+/** The stored files whose presence the answer to the request reports, with what it reported. */
+export function fileChecks(request: FastifyRequest): Map<string, boolean> {
+  let checks = fileChecksOf.get(request);
+  if (!checks) {
+    checks = new Map();
+    fileChecksOf.set(request, checks);
+  }
+  return checks;
+}
+
 /** The signed-in user of the request and the origin they reached us by, for turning rows into records. */
 export function viewOf(request: FastifyRequest, settings: Settings): View {
-  return { origin: originOf(request, settings), viewer: currentUser(request) };
+  return {
+    origin: originOf(request, settings),
+    viewer: currentUser(request),
+    fileChecks: fileChecks(request),
+  };
 }
 
 /** Scheme, host and port the client used to reach us, for the addresses of files in answers. */

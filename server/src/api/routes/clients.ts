@@ -73,14 +73,13 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY CASE t.status WHEN 'in_progress' THEN 0 WHEN 'pending' THEN 1 ELSE 2 END, t.due_date IS NULL, t.due_date, t.id LIMIT 200`,
       [id],
     );
-    const view = viewOf(request, ctx.settings);
     return {
       success: true,
-      data: {
-        client: ctx.records.client(row),
-        cases: ctx.records.cases(cases, view),
-        tasks: ctx.records.tasks(tasks, view),
-      },
+      data: ctx.records.answer(viewOf(request, ctx.settings), (records) => ({
+        client: records.client(row),
+        cases: records.cases(cases),
+        tasks: records.tasks(tasks),
+      })),
     };
   });
 

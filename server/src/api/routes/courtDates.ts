@@ -43,7 +43,9 @@ export function courtDateRoutes(app: FastifyInstance, ctx: AppContext): void {
       perPage,
       listKey: 'data',
       map: (rows) =>
-        ctx.records.courtDates(rows as unknown as CourtDateRow[], viewOf(request, ctx.settings)),
+        ctx.records.answer(viewOf(request, ctx.settings), (records) =>
+          records.courtDates(rows as unknown as CourtDateRow[]),
+        ),
     });
   });
 }

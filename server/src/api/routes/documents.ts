@@ -66,7 +66,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       [id, ...visible.params],
     );
     if (!row) throw notFound('Dokumen tidak ditemukan.');
-    return ctx.records.documents([row], view, { versions: true })[0];
+    return ctx.records.answer(view, (records) => records.documents([row], { versions: true })[0]);
   };
 
   app.get('/documents', async (request) => {
@@ -111,7 +111,8 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.documents(rows as unknown as DocumentRow[], view),
+      map: (rows) =>
+        ctx.records.answer(view, (records) => records.documents(rows as unknown as DocumentRow[])),
     });
   });
 

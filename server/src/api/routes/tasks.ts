@@ -105,7 +105,10 @@ export async function inserting<T>(
 function taskById(ctx: AppContext, request: FastifyRequest, id: number) {
   const row = ctx.db.get<TaskRow>(`SELECT ${taskColumns} FROM tasks t WHERE t.id = ?`, [id]);
   if (!row) throw notFound('Tugas tidak ditemukan.');
-  return ctx.records.tasks([row], viewOf(request, ctx.settings), { activities: true })[0];
+  return ctx.records.answer(
+    viewOf(request, ctx.settings),
+    (records) => records.tasks([row], { activities: true })[0],
+  );
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -169,7 +172,10 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
         LIMIT ${taskListLimit}`,
       params,
     );
-    return { success: true, data: ctx.records.tasks(rows, viewOf(request, ctx.settings)) };
+    return {
+      success: true,
+      data: ctx.records.answer(viewOf(request, ctx.settings), (records) => records.tasks(rows)),
+    };
   });
 
   app.get('/tasks/:id', async (request) => {

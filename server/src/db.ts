@@ -241,11 +241,16 @@ export class Db {
   }
 
   /**
-   * Goes up with every statement run through `run` and every transaction (all changes go through
-   * them). An answer kept in memory is valid only while this stays what it was when it was made.
+   * Goes up with every change to the data: each statement run through `run` and each transaction
+   * counts (all of this server's changes go through them), and so does every change that another
+   * connection (another process, a shell on the file) commits, which moves SQLite's data_version.
+   * An answer kept in memory is valid only while this stays what it was when the answer was made.
    */
   get writeCount(): number {
-    return this.writes;
+    const { data_version: others } = this.statement('PRAGMA data_version').get() as {
+      data_version: number;
+    };
+    return this.writes + others;
   }
 
   run(sql: string, params: SQLInputValue[] = []): { changes: number; lastInsertRowid: number } {

@@ -4,6 +4,7 @@ import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
+import type { AnswerCache } from './answers.ts';
 import { unauthorized } from './errors.ts';
 import type { Records, View } from './records.ts';
 import type { FileStore } from './storage.ts';
@@ -22,6 +23,7 @@ export interface AppContext {
   settings: Settings;
   store: FileStore;
   records: Records;
+  answers: AnswerCache;
   throttle: LoginThrottle;
 }
 

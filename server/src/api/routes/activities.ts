@@ -18,7 +18,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
   };
 
-  app.get('/task-activities', async (request) => {
+  app.get('/task-activities', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 20);

@@ -22,7 +22,7 @@ import { page, pathId } from './common.ts';
 export const caseStatuses = ['intake', 'active', 'pending', 'closed', 'archived'] as const;
 
 export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/cases', async (request) => {
+  app.get('/cases', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 15);
@@ -68,7 +68,7 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get('/cases/:id', async (request) => {
+  app.get('/cases/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (ctx.settings.forceDetail404 || id === undefined) throw notFound('Perkara tidak ditemukan.');

@@ -20,7 +20,7 @@ const sortOrders = {
 } as const;
 
 export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/clients', async (request) => {
+  app.get('/clients', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 20);
@@ -56,7 +56,7 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get('/clients/:id', async (request) => {
+  app.get('/clients/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (ctx.settings.forceDetail404 || id === undefined) throw notFound('Klien tidak ditemukan.');
@@ -83,7 +83,7 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/users', async (request) => {
+  app.get('/users', { config: { cached: true } }, async (request) => {
     currentUser(request);
     return { success: true, data: ctx.records.allUsers() };
   });

@@ -15,7 +15,7 @@ import {
 const openTask = "t.status IN ('pending', 'in_progress')";
 
 export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/dashboard', async (request) => {
+  app.get('/dashboard', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const now = new Date();
     const today = localDate(now);

@@ -69,7 +69,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ctx.records.answer(view, (records) => records.documents([row], { versions: true })[0]);
   };
 
-  app.get('/documents', async (request) => {
+  app.get('/documents', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 15);
@@ -116,7 +116,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get('/documents/:id', async (request) => {
+  app.get('/documents/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (id === undefined) throw notFound('Dokumen tidak ditemukan.');

@@ -21,7 +21,7 @@ const perGroup = 8;
 const esc = "ESCAPE '\\'";
 
 export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/search', async (request) => {
+  app.get('/search', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const q = check.text('q', 'Kata kunci', { max: 100 });

@@ -118,7 +118,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
   };
 
-  app.get('/tasks', async (request) => {
+  app.get('/tasks', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const scope = check.choice('scope', 'Cakupan', ['mine', 'all']) ?? 'mine';
@@ -178,7 +178,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/tasks/:id', async (request) => {
+  app.get('/tasks/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (id === undefined) throw notFound('Tugas tidak ditemukan.');

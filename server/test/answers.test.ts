@@ -61,8 +61,8 @@ async function data(urlPath: string, email = 'advokat@zav.test'): Promise<any> {
   return JSON.parse(answer.body).data;
 }
 
-async function write(urlPath: string, body: FormData): Promise<Json> {
-  const response = await fetch(`${cached.apiUrl}${urlPath}`, {
+async function write(urlPath: string, body: FormData, server = cached): Promise<Json> {
+  const response = await fetch(`${server.apiUrl}${urlPath}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${tokens['advokat@zav.test']}` },
     body,
@@ -240,6 +240,14 @@ describe('answers from the cache', () => {
         for (const urlPath of reads()) await expectSameAnswers(urlPath, email);
     });
   }
+
+  it('show what another server on the same database changed', async () => {
+    const urlPath = `/tasks/${f.taskId}`;
+    const before = await expectSameAnswers(urlPath, 'advokat@zav.test');
+    await write(`${urlPath}/status`, form({ _method: 'PUT', status: 'pending' }), fresh);
+    assert.notEqual(await expectSameAnswers(urlPath, 'advokat@zav.test'), before);
+    for (const other of reads()) await expectSameAnswers(other, 'staf@zav.test');
+  });
 
   it('tell whether a stored file is there as it is now, not as it was', async () => {
     const stored = path.join(dataDir, 'files');

@@ -40,30 +40,54 @@ export function currentUser(request: FastifyRequest): SignedInUser {
   return user;
 }
 
+interface SignInRow {
+  token_id: number;
+  expires_at: string;
+  id: number;
+  name: string;
+  email: string;
+  roles: string;
+  permissions: string;
+}
+
+// Tokens found since the data last changed, by digest, per database. Tokens and users change only
+// by writes, which move the write count, so a row here is what the database holds now; expiry is
+// still checked against the clock on every request. Unknown tokens are never kept.
+const knownSignIns = new WeakMap<Db, { writes: number; rows: Map<string, SignInRow> }>();
+const maxKnownSignIns = 10_000;
+
+function signInOf(db: Db, digest: string): SignInRow | undefined {
+  const writes = db.writeCount;
+  let known = knownSignIns.get(db);
+  if (!known || known.writes !== writes || known.rows.size >= maxKnownSignIns) {
+    known = { writes, rows: new Map() };
+    knownSignIns.set(db, known);
+  }
+  let row = known.rows.get(digest);
+  if (!row) {
+    row = db.get<SignInRow>(
+      `SELECT t.id AS token_id, t.expires_at, u.id, u.name, u.email, u.roles, u.permissions
+         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+      [digest],
+    );
+    if (row) known.rows.set(digest, row);
+  }
+  return row;
+}
+
 /** Resolves the bearer token of the request to its user, or answers 401. */
 export function authenticate(ctx: AppContext, request: FastifyRequest): SignedInUser {
   const header = request.headers.authorization;
   const match =
     typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9._~+/=-]{16,512})\s*$/i.exec(header) : null;
   if (!match) throw unauthorized();
-  const row = ctx.db.get<{
-    token_id: number;
-    expires_at: string;
-    id: number;
-    name: string;
-    email: string;
-    roles: string;
-    permissions: string;
-  }>(
-    `SELECT t.id AS token_id, t.expires_at, u.id, u.name, u.email, u.roles, u.permissions
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    [tokenDigest(match[1])],
-  );
+  const row = signInOf(ctx.db, tokenDigest(match[1]));
   if (!row) throw unauthorized();
   if (row.expires_at <= new Date().toISOString()) {
     ctx.db.run('DELETE FROM tokens WHERE id = ?', [row.token_id]);
     throw unauthorized();
   }
+  // A new object for every request: what is worked out per request is kept against it.
   const user: SignedInUser = {
     id: row.id,
     name: row.name,

@@ -65,10 +65,15 @@ const login = await fetch(`${baseUrl}/api/v1/login`, {
 const token = ((await login.json()) as { data: { token: string } }).data.token;
 
 const targets = [
-  { name: 'GET /api/v1/health (reference)', path: '/api/v1/health' },
-  { name: 'GET /api/v1/dashboard', path: '/api/v1/dashboard' },
-  { name: 'GET /api/v1/cases?page=1&status=all', path: '/api/v1/cases?page=1&status=all' },
+  { name: 'GET /api/v1/health (reference)', path: '/api/v1/health', target: false },
+  { name: 'GET /api/v1/dashboard', path: '/api/v1/dashboard', target: true },
+  {
+    name: 'GET /api/v1/cases?page=1&status=all',
+    path: '/api/v1/cases?page=1&status=all',
+    target: true,
+  },
 ];
+const targetP99 = 20;
 const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
 
 console.log(
@@ -92,9 +97,16 @@ for (const target of targets) {
   console.log(
     `${target.name.padEnd(40)} ${result.requests.average.toFixed(0).padStart(7)} req/s   ` +
       `p50 ${String(result.latency.p50).padStart(4)} ms   p99 ${String(result.latency.p99).padStart(4)} ms   ` +
-      `${result.requests.total} requests   ${errors} errors`,
+      `${result.requests.total} requests   ${errors} errors` +
+      (target.target
+        ? `   ${errors === 0 && result.latency.p99 < targetP99 ? 'at' : 'over'} the target (0 errors, p99 < ${targetP99} ms)`
+        : ''),
   );
 }
+console.log(
+  '\nA kept answer costs its sign-in check, the cache lookup and writing the body out; the rest is ' +
+    'what /health costs too. ANSWER_CACHE=0 gives the figures without the cache.',
+);
 const exited = new Promise((resolve) => server.once('exit', resolve));
 stop();
 await exited;

@@ -3,7 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
-import { CaseDetailPage, CourtDatesScreen, MainShell, ProfileScreen } from './signedInPages';
+import {
+  CaseDetailPage,
+  CourtDatesScreen,
+  MainShell,
+  ProfileScreen,
+  TaskCreatePage,
+  TaskDetailPage,
+} from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,6 +23,8 @@ export function RootNavigator() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
+      <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );
 }

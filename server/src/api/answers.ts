@@ -94,8 +94,8 @@ export class AnswerCache {
     const user = currentUser(request);
     return [
       user.id,
-      user.roles.join(','),
-      user.permissions.join(','),
+      JSON.stringify(user.roles),
+      JSON.stringify(user.permissions),
       originOf(request, this.settings),
       request.url,
     ].join('\n');

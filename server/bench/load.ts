@@ -7,7 +7,7 @@
 // Settings: BENCH_SECONDS (10), BENCH_CONNECTIONS (50), BENCH_MAX_REQUESTS (300000 per endpoint),
 // BENCH_PORT (0: a free one), SCALE (1); ANSWER_CACHE=0 measures the server without its answer cache.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
@@ -80,11 +80,26 @@ console.log(
   `Load run: ${seconds} s per endpoint (at most ${maxRequests} requests), ${connections} connections, ` +
     `scale ${scale}, answer cache ${process.env.ANSWER_CACHE ?? 'on'}, ${baseUrl}\n`,
 );
+/**
+ * Processor time the server has used, in milliseconds (Linux; undefined elsewhere). Per request it
+ * tells the server's own cost, which other work on the machine does not change as it does latency.
+ */
+function serverCpuMs(): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${server.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, fields 14 and 15 of the line, in ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return undefined;
+  }
+}
+
 let failed = false;
 for (const target of targets) {
   const url = `${baseUrl}${target.path}`;
   // A short warm-up, not counted, so that the figures are of compiled code.
   await autocannon({ url, connections: 10, duration: 1, headers });
+  const cpuBefore = serverCpuMs();
   const result = await autocannon({
     url,
     connections,
@@ -92,12 +107,17 @@ for (const target of targets) {
     maxOverallRequests: Math.max(maxRequests, connections),
     headers,
   });
+  const cpuAfter = serverCpuMs();
+  const cpuPerRequest =
+    cpuBefore === undefined || cpuAfter === undefined
+      ? ''
+      : `   server ${(((cpuAfter - cpuBefore) * 1000) / result.requests.total).toFixed(0)} µs CPU each`;
   const errors = result.errors + result.timeouts + result.non2xx;
   failed ||= errors > 0;
   console.log(
     `${target.name.padEnd(40)} ${result.requests.average.toFixed(0).padStart(7)} req/s   ` +
       `p50 ${String(result.latency.p50).padStart(4)} ms   p99 ${String(result.latency.p99).padStart(4)} ms   ` +
-      `${result.requests.total} requests   ${errors} errors` +
+      `${result.requests.total} requests   ${errors} errors${cpuPerRequest}` +
       (target.target
         ? `   ${errors === 0 && result.latency.p99 < targetP99 ? 'at' : 'over'} the target (0 errors, p99 < ${targetP99} ms)`
         : ''),

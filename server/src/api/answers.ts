@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
 import { startOfLocalDay } from '../time.ts';
-import { currentUser, fileChecks, originOf } from './context.ts';
+import { currentUser, fileChecks, originOf, writeCountFor } from './context.ts';
 import type { FileStore } from './storage.ts';
 
 export type ReadHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
@@ -62,9 +62,10 @@ export class AnswerCache {
   /** A read route's handler that serves the kept answer when there is one, and keeps a new one. */
   reading(handler: ReadHandler): ReadHandler {
     return async (request, reply) => {
-      if (!this.settings.answerCache) return handler(request, reply);
-      const writes = this.db.writeCount;
+      const writes = writeCountFor(this.db, request);
       const day = localDay();
+      // A request that began before the latest change another one has seen is answered afresh.
+      if (!this.settings.answerCache || writes < this.writes) return handler(request, reply);
       if (writes !== this.writes || day !== this.day) this.forgetAll(writes, day);
       const key = this.keyOf(request);
       const kept = this.entries.get(key);

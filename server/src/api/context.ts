@@ -56,8 +56,22 @@ interface SignInRow {
 const knownSignIns = new WeakMap<Db, { writes: number; rows: Map<string, SignInRow> }>();
 const maxKnownSignIns = 10_000;
 
-function signInOf(db: Db, digest: string): SignInRow | undefined {
-  const writes = db.writeCount;
+const writesAtRequest = new WeakMap<FastifyRequest, number>();
+
+/**
+ * The database's write count as the request first saw it (reading it costs a statement, so once
+ * per request). What the request reads from the database reflects at least that many writes.
+ */
+export function writeCountFor(db: Db, request: FastifyRequest): number {
+  let writes = writesAtRequest.get(request);
+  if (writes === undefined) {
+    writes = db.writeCount;
+    writesAtRequest.set(request, writes);
+  }
+  return writes;
+}
+
+function signInOf(db: Db, writes: number, digest: string): SignInRow | undefined {
   let known = knownSignIns.get(db);
   if (!known || known.writes !== writes || known.rows.size >= maxKnownSignIns) {
     known = { writes, rows: new Map() };
@@ -81,7 +95,7 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): SignedIn
   const match =
     typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9._~+/=-]{16,512})\s*$/i.exec(header) : null;
   if (!match) throw unauthorized();
-  const row = signInOf(ctx.db, tokenDigest(match[1]));
+  const row = signInOf(ctx.db, writeCountFor(ctx.db, request), tokenDigest(match[1]));
   if (!row) throw unauthorized();
   if (row.expires_at <= new Date().toISOString()) {
     ctx.db.run('DELETE FROM tokens WHERE id = ?', [row.token_id]);

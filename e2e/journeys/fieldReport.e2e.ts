@@ -86,6 +86,10 @@ const visible = (page: Page, text: string | RegExp) =>
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true }).first();
 
+/** A segment of the tasks tab's scope and view toggles. */
+const segment = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true }).first();
+
 /** Picks the photo through the browser's file chooser that the given button opens. */
 async function pickPhoto(page: Page, buttonName: string, fileName: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -211,7 +215,7 @@ test('a field report with a GPS fix, hours, a colleague and a photo tops the log
 
   // At the top of the tasks tab's activity log.
   await page.getByTestId('tab-Tasks').click();
-  await button(page, 'Aktivitas Tim').click();
+  await segment(page, 'Aktivitas Tim').click();
   const log = page.getByTestId('activities-list').filter({ visible: true });
   await log.getByText(description).first().waitFor({ timeout: 20_000 });
   const next = activities.items[1]?.description;
@@ -288,7 +292,7 @@ test('a new task with a due date and a photo is created and listed in the tasks 
 
   // The new task in the tasks tab, among the team's tasks.
   await page.getByTestId('tab-Tasks').click();
-  await button(page, 'Tim').click();
+  await segment(page, 'Tim').click();
   await page.getByLabel('Cari tugas').filter({ visible: true }).fill(title);
   await page
     .getByTestId('tasks-list')

@@ -260,6 +260,8 @@ describe('TasksScreen activity log', () => {
     expect(screen.getByText('Hadiri mediasi')).toBeOnTheScreen();
     expect(screen.getByText('7/Pid • Perkara Pidana')).toBeOnTheScreen();
     expect(screen.getByText('PN Jakarta Pusat')).toBeOnTheScreen();
+    // The place wraps rather than being cut: the log is where the team reads where it went.
+    expect(screen.getByText('PN Jakarta Pusat').props.numberOfLines).toBeUndefined();
     expect(screen.getByText(/Dewi/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lapor Aktivitas' })).toBeOnTheScreen();
   });

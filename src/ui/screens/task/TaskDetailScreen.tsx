@@ -296,9 +296,7 @@ function LocationCard({
     >
       <MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />
       <View style={styles.grow}>
-        <AppText numberOfLines={2} style={styles.locationTitle}>
-          {title}
-        </AppText>
+        <AppText style={styles.locationTitle}>{title}</AppText>
         <AppText style={styles.small}>{coordinates}</AppText>
       </View>
       <AppText style={styles.openMap}>Buka Peta</AppText>

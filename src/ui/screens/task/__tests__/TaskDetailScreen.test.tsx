@@ -153,6 +153,8 @@ describe('TaskDetailScreen actions', () => {
     expect(screen.getByText('Selesai')).toBeOnTheScreen();
     expect(screen.getByText('Status tugas berhasil diperbarui.')).toBeOnTheScreen();
     expect(screen.getByText('-6.20876, 106.84560')).toBeOnTheScreen();
+    // The address is the card's title, shown whole however long.
+    expect(screen.getByText('Lat: -6.20876, Lng: 106.84560').props.numberOfLines).toBeUndefined();
     expect(button('Selesaikan (GPS)')).toBeNull();
   });
 

@@ -5,7 +5,9 @@ import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
 import {
   CaseDetailPage,
+  ClientDetailPage,
   CourtDatesScreen,
+  GlobalSearchScreen,
   MainShell,
   ProfileScreen,
   TaskCreatePage,
@@ -23,6 +25,8 @@ export function RootNavigator() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
+      <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
       <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
       <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>

@@ -3,7 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
-import { CaseDetailPage, CourtDatesScreen, MainShell, ProfileScreen } from './signedInPages';
+import {
+  CaseDetailPage,
+  CourtDatesScreen,
+  DocumentDetailPage,
+  DocumentsScreen,
+  DocumentViewerPage,
+  MainShell,
+  ProfileScreen,
+} from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,6 +24,9 @@ export function RootNavigator() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="DocumentDetail" component={DocumentDetailPage} />
+      <Stack.Screen name="Documents" component={DocumentsScreen} />
+      <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
     </Stack.Navigator>
   );
 }

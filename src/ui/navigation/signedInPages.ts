@@ -3,5 +3,8 @@
 // screen only carries what the login screen needs.
 export { CaseDetailPage } from '@/ui/screens/case/CaseDetailScreen';
 export { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
+export { DocumentDetailPage } from '@/ui/screens/document/DocumentDetailScreen';
+export { DocumentsScreen } from '@/ui/screens/document/DocumentsScreen';
+export { DocumentViewerPage } from '@/ui/screens/document/DocumentViewerScreen';
 export { MainShell } from '@/ui/screens/main_shell/MainShell';
 export { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';

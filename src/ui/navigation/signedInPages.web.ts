@@ -8,6 +8,15 @@ export const CaseDetailPage = lazyPage(() =>
 export const CourtDatesScreen = lazyPage(() =>
   import('@/ui/screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
 );
+export const DocumentDetailPage = lazyPage(() =>
+  import('@/ui/screens/document/DocumentDetailScreen').then((m) => m.DocumentDetailPage),
+);
+export const DocumentsScreen = lazyPage(() =>
+  import('@/ui/screens/document/DocumentsScreen').then((m) => m.DocumentsScreen),
+);
+export const DocumentViewerPage = lazyPage(() =>
+  import('@/ui/screens/document/DocumentViewerScreen').then((m) => m.DocumentViewerPage),
+);
 export const MainShell = lazyPage(() =>
   import('@/ui/screens/main_shell/MainShell').then((m) => m.MainShell),
 );
@@ -15,4 +24,12 @@ export const ProfileScreen = lazyPage(() =>
   import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 
-preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage]);
+preloadWhenIdle([
+  MainShell,
+  ProfileScreen,
+  CourtDatesScreen,
+  CaseDetailPage,
+  DocumentDetailPage,
+  DocumentsScreen,
+  DocumentViewerPage,
+]);

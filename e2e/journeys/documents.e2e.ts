@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -167,6 +169,52 @@ test('filter the documents, page through a PDF, zoom a picture and download a Wo
   const saved = readFileSync(await download.path());
   assert.deepEqual(saved, await api.bytes(`/documents/${word.id}/download`));
 
+  assert.deepEqual(pageErrors, []);
+});
+
+test('upload a picked PDF with progress and find it in the list', async () => {
+  const email = 'paralegal@zav.test';
+  const api = await serverApi(email);
+  const source = (await someDocuments(api)).find((d) => d.original_filename.endsWith('.pdf'));
+  assert.ok(source, 'the demo data has a PDF');
+  const folder = mkdtempSync(join(tmpdir(), 'zav-upload-'));
+  const picked = join(folder, 'Berkas Uji.pdf');
+  writeFileSync(picked, await api.bytes(`/documents/${source.id}/download`));
+  const name = `Unggahan Uji ${Date.now()}`;
+
+  const { page, pageErrors } = await openApp(browser);
+  await signIn(page, email);
+  await openDocumentsList(page);
+  await page.getByRole('button', { name: 'Unggah', exact: true }).click();
+  await page.getByText('Unggah Dokumen').filter({ visible: true }).first().waitFor();
+  await page.getByRole('button', { name: /^Perkara \*: .+/ }).waitFor({ timeout: 20_000 });
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: /Pilih File/ }).click(),
+  ]);
+  await chooser.setFiles(picked);
+  await page.getByTestId('upload-file').getByText('Berkas Uji.pdf').waitFor();
+  const nameField = page.getByLabel('Nama Dokumen *', { exact: true });
+  assert.equal(await nameField.inputValue(), 'Berkas Uji.pdf');
+  await nameField.fill(name);
+
+  // The upload is held back a moment so that its busy state can be seen.
+  await page.route('**/api/v1/documents/upload', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Unggah Dokumen', exact: true }).click();
+  await page.getByRole('button', { name: 'Mengunggah...' }).waitFor();
+  await page.getByTestId('upload-progress').waitFor();
+  await page.getByText('Dokumen berhasil diunggah ke perkara.').waitFor({ timeout: 30_000 });
+  await page.getByText('Dokumen & Berkas').filter({ visible: true }).waitFor();
+
+  await page.getByLabel('Cari dokumen', { exact: true }).fill(name);
+  await page.locator('[data-testid^="document-card-"]', { hasText: name }).first().waitFor();
+  const found = await api.get<DocumentPage>(`/documents?search=${encodeURIComponent(name)}`);
+  assert.equal(found.items.length, 1);
+  assert.equal(found.items[0]!.original_filename, 'Berkas Uji.pdf');
   assert.deepEqual(pageErrors, []);
 });
 

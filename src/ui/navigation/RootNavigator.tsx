@@ -7,6 +7,7 @@ import {
   CaseDetailPage,
   CourtDatesScreen,
   DocumentDetailPage,
+  DocumentUploadPage,
   DocumentsScreen,
   DocumentViewerPage,
   MainShell,
@@ -26,6 +27,7 @@ export function RootNavigator() {
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
       <Stack.Screen name="DocumentDetail" component={DocumentDetailPage} />
       <Stack.Screen name="Documents" component={DocumentsScreen} />
+      <Stack.Screen name="DocumentUpload" component={DocumentUploadPage} />
       <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
     </Stack.Navigator>
   );

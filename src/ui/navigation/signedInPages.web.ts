@@ -11,6 +11,9 @@ export const CourtDatesScreen = lazyPage(() =>
 export const DocumentDetailPage = lazyPage(() =>
   import('@/ui/screens/document/DocumentDetailScreen').then((m) => m.DocumentDetailPage),
 );
+export const DocumentUploadPage = lazyPage(() =>
+  import('@/ui/screens/document/DocumentUploadScreen').then((m) => m.DocumentUploadPage),
+);
 export const DocumentsScreen = lazyPage(() =>
   import('@/ui/screens/document/DocumentsScreen').then((m) => m.DocumentsScreen),
 );
@@ -30,6 +33,7 @@ preloadWhenIdle([
   CourtDatesScreen,
   CaseDetailPage,
   DocumentDetailPage,
+  DocumentUploadPage,
   DocumentsScreen,
   DocumentViewerPage,
 ]);

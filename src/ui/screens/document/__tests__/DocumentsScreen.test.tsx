@@ -77,7 +77,7 @@ describe('DocumentsScreen loading', () => {
   it('appends pages until the last one, fetching a page once however often it is tapped', async () => {
     await renderLoaded([documentJson(1)], 3);
     await fireEvent.press(loadMore()!);
-    expect(screen.queryByTestId('documents-loading-more')).toBeOnTheScreen();
+    expect(screen.getByTestId('documents-loading-more')).toBeOnTheScreen();
     expect(mockGetDocuments.fn).toHaveBeenCalledTimes(2);
     expect(mockGetDocuments.last().args[0]).toMatchObject({ page: 2 });
     await mockGetDocuments.last().resolve(page([documentJson(2)], 2, 3));

@@ -152,7 +152,7 @@ describe('DocumentsScreen cards', () => {
   /** The glyph an icon of that name draws, inside the card's tile. */
   const tileGlyph = (id: number, icon: keyof typeof MaterialCommunityIcons.glyphMap) =>
     within(screen.getByTestId(`document-icon-${id}`)).getByText(
-      String.fromCodePoint(MaterialCommunityIcons.glyphMap[icon]),
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[icon])),
     );
 
   it.each([

@@ -23,6 +23,7 @@ export function ProgressRing({ progress }: { progress: number }) {
   const share = Math.min(1, progress);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.floor(share * 100) }}
       testID="progress-determinate"

@@ -226,7 +226,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
             {file ? (
               <View style={styles.fileBox} testID="upload-file">
                 <MaterialCommunityIcons name="file-outline" size={20} color={Palette.brandNavy} />
-                <AppText numberOfLines={1} style={styles.fileName}>
+                <AppText numberOfLines={1} style={styles.fileName} testID="upload-file-name">
                   {file.name}
                 </AppText>
               </View>

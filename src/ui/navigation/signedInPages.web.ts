@@ -5,6 +5,9 @@ import { lazyPage, preloadWhenIdle } from './lazyPage';
 export const CaseDetailPage = lazyPage(() =>
   import('@/ui/screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
 );
+export const ClientDetailPage = lazyPage(() =>
+  import('@/ui/screens/client/ClientDetailScreen').then((m) => m.ClientDetailPage),
+);
 export const CourtDatesScreen = lazyPage(() =>
   import('@/ui/screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
 );
@@ -26,6 +29,15 @@ export const MainShell = lazyPage(() =>
 export const ProfileScreen = lazyPage(() =>
   import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
+export const GlobalSearchScreen = lazyPage(() =>
+  import('@/ui/screens/search/GlobalSearchScreen').then((m) => m.GlobalSearchScreen),
+);
+export const TaskCreatePage = lazyPage(() =>
+  import('@/ui/screens/task/TaskCreateScreen').then((m) => m.TaskCreatePage),
+);
+export const TaskDetailPage = lazyPage(() =>
+  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
+);
 
 preloadWhenIdle([
   MainShell,
@@ -36,4 +48,8 @@ preloadWhenIdle([
   DocumentUploadPage,
   DocumentsScreen,
   DocumentViewerPage,
+  ClientDetailPage,
+  GlobalSearchScreen,
+  TaskDetailPage,
+  TaskCreatePage,
 ]);

@@ -84,6 +84,7 @@ export function PdfView({ uri, onPageCount, onPageChanged }: PdfViewProps) {
       canvas.height = Math.floor(viewport.height);
       canvas.style.width = '100%';
       canvas.style.display = 'block';
+      canvas.setAttribute('role', 'img');
       canvas.setAttribute('aria-label', `Halaman ${index + 1}`);
       await page.render({ canvas, viewport }).promise;
       if (gone) return;
@@ -148,6 +149,7 @@ export function PdfView({ uri, onPageCount, onPageChanged }: PdfViewProps) {
         ref={scrollerRef}
         data-testid="pdf-pages"
         tabIndex={0}
+        role="region"
         aria-label="Halaman dokumen"
         style={{
           flex: 1,

@@ -89,6 +89,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
         <Animated.View
           style={[styles.fill, animated]}
           testID="zoomable-image"
+          accessibilityRole="image"
           accessibilityLabel={`Gambar, perbesaran ${Math.round(zoom * 100)}%`}
         >
           <Image source={{ uri }} contentFit="contain" style={styles.fill} />

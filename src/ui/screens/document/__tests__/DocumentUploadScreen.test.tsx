@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiException } from '@/core/network/apiException';
 import { documentPicker } from '@/core/platform/documentPicker.fake';
 import { imagePicker } from '@/core/platform/imagePicker.fake';
+import { LocalFileError } from '@/core/platform/uploadFile.fake';
 import type { GetCasesOptions, UploadDocumentOptions } from '@/data/repositories/lawFirmRepository';
 import { DocumentItem, LegalCase, PaginatedResult } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
@@ -274,6 +275,17 @@ describe('DocumentUploadScreen sending', () => {
     expect(screen.getByText('Hasil: true')).toBeOnTheScreen();
     expect(notice()).toHaveTextContent('Dokumen berhasil diunggah ke perkara.');
     expect(notice()).toHaveStyle({ backgroundColor: '#059669' });
+  });
+
+  it('says which picked file could not be read', async () => {
+    await openUpload();
+    await pickPdf();
+    await fireEvent.press(submitButton());
+    await mockUpload.last().reject(new LocalFileError('Surat Kuasa.pdf'));
+    expect(notice()).toHaveTextContent(
+      'Berkas "Surat Kuasa.pdf" tidak dapat dibuka. Pilih ulang berkas tersebut.',
+    );
+    expect(shownFile()).toBe('Surat Kuasa.pdf');
   });
 
   it('shows a refusal in red and keeps the form and the file for another try', async () => {

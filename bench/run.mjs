@@ -41,6 +41,10 @@ for (const bench of benches) {
     console.log(`(not present: ${bench.args[0]})`);
     continue;
   }
+  if (bench.needs && !existsSync(bench.needs)) {
+    console.log('(skipped: the lighthouse package is not installed in node_modules)');
+    continue;
+  }
   const run = spawnSync('node', bench.args, { cwd: bench.cwd, stdio: 'inherit' });
   if (run.status !== 0) {
     failed += 1;

@@ -1,55 +1,23 @@
 import { lazyPage, preloadWhenIdle } from './lazyPage';
 
-// Loaded apart from the first screen so that the sign-in page's bundle stays small; see
-// signedInPages.ts.
-export const CaseDetailPage = lazyPage(() =>
-  import('@/ui/screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
-);
-export const ClientDetailPage = lazyPage(() =>
-  import('@/ui/screens/client/ClientDetailScreen').then((m) => m.ClientDetailPage),
-);
-export const CourtDatesScreen = lazyPage(() =>
-  import('@/ui/screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
-);
-export const DocumentDetailPage = lazyPage(() =>
-  import('@/ui/screens/document/DocumentDetailScreen').then((m) => m.DocumentDetailPage),
-);
-export const DocumentUploadPage = lazyPage(() =>
-  import('@/ui/screens/document/DocumentUploadScreen').then((m) => m.DocumentUploadPage),
-);
-export const DocumentsScreen = lazyPage(() =>
-  import('@/ui/screens/document/DocumentsScreen').then((m) => m.DocumentsScreen),
-);
-export const DocumentViewerPage = lazyPage(() =>
-  import('@/ui/screens/document/DocumentViewerScreen').then((m) => m.DocumentViewerPage),
-);
-export const MainShell = lazyPage(() =>
-  import('@/ui/screens/main_shell/MainShell').then((m) => m.MainShell),
-);
-export const ProfileScreen = lazyPage(() =>
-  import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
-);
-export const GlobalSearchScreen = lazyPage(() =>
-  import('@/ui/screens/search/GlobalSearchScreen').then((m) => m.GlobalSearchScreen),
-);
-export const TaskCreatePage = lazyPage(() =>
-  import('@/ui/screens/task/TaskCreateScreen').then((m) => m.TaskCreatePage),
-);
-export const TaskDetailPage = lazyPage(() =>
-  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
-);
+// Loaded apart from the first screen so that the sign-in page's bundle stays small. All pages
+// come in one chunk (the list in signedInPages.ts): pages loaded apart would share their
+// widgets through a common chunk that the browser fetches with the first screen.
+let loading: Promise<typeof import('./signedInPages.ts')> | undefined;
+const pages = () => (loading ??= import('./signedInPages.ts'));
 
-preloadWhenIdle([
-  MainShell,
-  ProfileScreen,
-  CourtDatesScreen,
-  CaseDetailPage,
-  DocumentDetailPage,
-  DocumentUploadPage,
-  DocumentsScreen,
-  DocumentViewerPage,
-  ClientDetailPage,
-  GlobalSearchScreen,
-  TaskDetailPage,
-  TaskCreatePage,
-]);
+export const CaseDetailPage = lazyPage(() => pages().then((m) => m.CaseDetailPage));
+export const ClientDetailPage = lazyPage(() => pages().then((m) => m.ClientDetailPage));
+export const CourtDatesScreen = lazyPage(() => pages().then((m) => m.CourtDatesScreen));
+export const DocumentDetailPage = lazyPage(() => pages().then((m) => m.DocumentDetailPage));
+export const DocumentUploadPage = lazyPage(() => pages().then((m) => m.DocumentUploadPage));
+export const DocumentsScreen = lazyPage(() => pages().then((m) => m.DocumentsScreen));
+export const DocumentViewerPage = lazyPage(() => pages().then((m) => m.DocumentViewerPage));
+export const MainShell = lazyPage(() => pages().then((m) => m.MainShell));
+export const ProfileScreen = lazyPage(() => pages().then((m) => m.ProfileScreen));
+export const GlobalSearchScreen = lazyPage(() => pages().then((m) => m.GlobalSearchScreen));
+export const TaskCreatePage = lazyPage(() => pages().then((m) => m.TaskCreatePage));
+export const TaskDetailPage = lazyPage(() => pages().then((m) => m.TaskDetailPage));
+
+// One chunk: preloading any page fetches them all.
+preloadWhenIdle([MainShell]);

@@ -47,6 +47,15 @@ async function serverApi(email = demoEmail) {
       assert.equal(answer.status, 200, path);
       return ((await answer.json()) as { data: T }).data;
     },
+    async upload(form: FormData): Promise<DocumentJson> {
+      const answer = await fetch(`${api}/documents/upload`, {
+        method: 'POST',
+        headers,
+        body: form,
+      });
+      assert.ok(answer.ok, `upload answered ${answer.status}`);
+      return ((await answer.json()) as { data: DocumentJson }).data;
+    },
     async bytes(path: string): Promise<Buffer> {
       const answer = await fetch(`${api}${path}`, { headers });
       assert.equal(answer.status, 200, path);
@@ -215,6 +224,33 @@ test('upload a picked PDF with progress and find it in the list', async () => {
   const found = await api.get<DocumentPage>(`/documents?search=${encodeURIComponent(name)}`);
   assert.equal(found.items.length, 1);
   assert.equal(found.items[0]!.original_filename, 'Berkas Uji.pdf');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a damaged PDF is left to the viewer, and the screen stays usable', async () => {
+  const api = await serverApi();
+  const [someCase] = (await api.get<{ items: { id: number }[] }>('/cases?page=1&status=all')).items;
+  const form = new FormData();
+  form.append('case_id', String(someCase!.id));
+  form.append('name', `PDF Rusak ${Date.now()}`);
+  form.append('document_type', 'Other');
+  form.append('document_status', 'draft');
+  form.append('is_confidential', 'false');
+  form.append(
+    'file',
+    new File(['%PDF-1.7\n1 0 obj broken'], 'rusak.pdf', { type: 'application/pdf' }),
+  );
+  const broken = await api.upload(form);
+
+  const { page, pageErrors } = await openApp(browser);
+  await signIn(page);
+  await openDocumentsList(page);
+  await openDocument(page, broken);
+  await page.getByRole('button', { name: /Buka Berkas/ }).click();
+  await page.getByText('PDF tidak dapat ditampilkan.').waitFor({ timeout: 30_000 });
+  assert.equal(await visible(page, 'pdf-page-position').count(), 0);
+  await page.getByRole('button', { name: 'Buka di Aplikasi Lain' }).waitFor();
+  await backTo(page, 'Detail Dokumen');
   assert.deepEqual(pageErrors, []);
 });
 

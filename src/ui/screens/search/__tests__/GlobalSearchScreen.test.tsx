@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/apiException';
+import { Palette } from '@/core/theme';
 import { GlobalSearchResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
@@ -169,7 +170,8 @@ describe('GlobalSearchScreen answers', () => {
         ],
         clients: [
           { id: 3, display_name: 'Tanpa kontak' },
-          { id: 4, display_name: 'Hanya email', phone: '', email: 'a@b.id' },
+          { id: 4, display_name: 'Hanya email', email: 'a@b.id' },
+          { id: 8, display_name: 'Telepon kosong', phone: '', email: 'c@d.id' },
         ],
         tasks: [{ id: 5, title: 'Tugas lepas', status: 'completed' }],
         documents: [
@@ -189,8 +191,17 @@ describe('GlobalSearchScreen answers', () => {
       within(screen.getByRole('button', { name: /^Tanpa kontak/ })).getByText('-'),
     ).toBeOnTheScreen();
     expect(screen.getByText('a@b.id')).toBeOnTheScreen();
+    // A phone given as an empty text is the subtitle: the e-mail stands in only for no phone.
+    expect(screen.queryByText('c@d.id')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Telepon kosong, ' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Selesai')).toBeOnTheScreen();
     expect(screen.getByText('Evidence • v2 • ')).toBeOnTheScreen();
+    // A two-line list row: the title in body large, the subtitle in body medium.
+    expect(screen.getByText('Foto bukti')).toHaveStyle({ fontSize: 15, fontWeight: '400' });
+    expect(screen.getByText('Evidence • v2 • ')).toHaveStyle({
+      fontSize: 13.5,
+      color: Palette.slate,
+    });
   });
 
   it('opens each row in its detail page, and a hearing on the hearings tab of its case', async () => {

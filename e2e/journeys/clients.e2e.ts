@@ -111,6 +111,13 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   });
   await visible(page, detail.cases[0]!.title).waitFor();
   await page.getByRole('tab', { name: `Tugas (${detail.tasks.length})`, exact: true }).waitFor();
+  // Three fixed tabs share the bar's width.
+  const tabWidths = await page
+    .locator('[role="tablist"] [role="tab"]')
+    .filter({ visible: true })
+    .evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().width));
+  assert.equal(tabWidths.length, 3);
+  assert.ok(Math.max(...tabWidths) - Math.min(...tabWidths) < 1, `tab widths ${tabWidths}`);
 
   // WhatsApp opens outside the app, on the phone's digits alone.
   await page

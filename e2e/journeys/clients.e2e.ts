@@ -214,6 +214,20 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     await goBack(page);
   }
 
+  // A document opens the document detail.
+  const documents = await get<{ items: { name: string }[] }>('/documents?page=1');
+  const documentName = documents.items[0]!.name;
+  const byDocument = await get<SearchJson>(`/search?q=${encodeURIComponent(documentName)}`);
+  assert.ok(byDocument.documents.length > 0);
+  await field.fill(documentName);
+  await page.getByRole('heading', { name: 'Dokumen', exact: true }).waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: new RegExp(`^${escape(documentName)}, `) })
+    .first()
+    .click();
+  await visible(page, 'Detail Dokumen').waitFor({ timeout: 20_000 });
+  await goBack(page);
+
   // A query longer than the server takes shows the server's reason.
   await field.fill('x'.repeat(101));
   await visible(page, 'Kata kunci maksimal 100 karakter.').waitFor({ timeout: 20_000 });

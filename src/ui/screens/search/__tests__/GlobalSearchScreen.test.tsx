@@ -16,12 +16,11 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   },
 }));
 
-/** The document page is left out: its rows open nothing until it is part of the app. */
 async function openSearch() {
   await renderThemed(
     <TestPageStack
       home={GlobalSearchScreen}
-      standIns={['CaseDetail', 'ClientDetail', 'TaskDetail']}
+      standIns={['CaseDetail', 'ClientDetail', 'TaskDetail', 'DocumentDetail']}
     />,
   );
 }
@@ -227,10 +226,12 @@ describe('GlobalSearchScreen answers', () => {
       'CaseDetail',
       'ClientDetail',
       'TaskDetail',
+      'DocumentDetail',
       'CaseDetail',
     ]);
     expect(opened[0]!.params).toMatchObject({ initialTab: 0 });
-    expect(opened[3]!.params).toMatchObject({ initialTab: 4, legalCase: { id: 5 } });
+    expect(opened[3]!.params).toMatchObject({ document: { id: 4 } });
+    expect(opened[4]!.params).toMatchObject({ initialTab: 4, legalCase: { id: 5 } });
   });
 
   it("shows a 422's message in the error view, and retries the current query", async () => {

@@ -1,8 +1,10 @@
-// Cold start of the web app in headless Chromium against the stand-in server: navigation to the
-// dashboard's counters after a sign-in, against a blank page of the same framework (Paper, the
-// page stack) showing one text; the JavaScript each ships (the entry chunk on its own); the bytes
-// the sign-in page transfers (scripts, icon font); and the requests the shell sends at start and
-// when switching tabs. Prints figures; never fails on a number.
+// Cold start of the web app in headless Chromium against the stand-in server, without the time
+// the user types: navigation to the sign-in form drawn, plus the press of "Masuk" (the page's own
+// `pointerdown`) to the dashboard's counters drawn; against a blank page of the same framework
+// (Paper, the page stack) showing one text, plus one request to the server. Also the JavaScript
+// each ships (the entry chunk on its own); the bytes the sign-in page transfers (scripts, icon
+// font); and the requests the shell sends at start and when switching tabs. Prints figures;
+// never fails on a number.
 //
 //   node bench/webStart.mjs [--runs 5] [--port 18720]
 import { execFileSync, spawn } from 'node:child_process';
@@ -132,6 +134,11 @@ function drawnAt(page, selector) {
   );
 }
 
+/**
+ * The sign-in form drawn (since the navigation started), and the press of "Masuk" to the counters
+ * drawn: from the `pointerdown` event's own time stamp, so that neither the typing nor the test
+ * driver's own steps count.
+ */
 async function appColdStart(browser, url) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -139,13 +146,21 @@ async function appColdStart(browser, url) {
   const loginReady = await (await drawnAt(page, '[data-testid="login-email"]')).jsonValue();
   await page.getByTestId('login-email').fill(demoEmail);
   await page.getByTestId('login-password').fill(demoPassword);
-  const pressed = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    addEventListener('pointerdown', (event) => (window.benchPressedAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  const countersDrawn = drawnAt(page, COUNTERS);
   await page.getByRole('button', { name: 'Masuk' }).click();
-  const counters = await (await drawnAt(page, COUNTERS)).jsonValue();
+  const counters = await (await countersDrawn).jsonValue();
+  const pressed = await page.evaluate(() => window.benchPressedAt);
   await context.close();
-  return { loginReady, signInToCounters: counters - pressed, total: counters };
+  return { loginReady, signInToCounters: counters - pressed };
 }
 
+/** The blank page's text drawn (since the navigation started), and one request to its server. */
 async function blankColdStart(browser, url) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -155,34 +170,57 @@ async function blankColdStart(browser, url) {
     null,
     { polling: 'raf', timeout: 60_000 },
   );
-  const total = await shown.jsonValue();
+  const drawn = await shown.jsonValue();
+  const request = await page.evaluate(async () => {
+    const start = performance.now();
+    await (await fetch('/api/v1/health', { headers: { Accept: 'application/json' } })).json();
+    return performance.now() - start;
+  });
   await context.close();
-  return total;
+  return { drawn, request };
 }
 
-/** The API requests of one signed-in session: at start, and while visiting every tab. */
+/**
+ * The API requests of one signed-in session (method, path and query): at start, and while
+ * visiting every tab. Each part waits until no API request has been open for a while: the page's
+ * "networkidle" state was reached before the sign-in, so it waits for nothing.
+ */
 async function shellRequests(browser, url) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const requests = [];
+  const open = new Set();
+  let lastChange = Date.now();
+  const isApi = (request) => new URL(request.url()).pathname.startsWith('/api/v1/');
   page.on('request', (request) => {
+    if (!isApi(request)) return;
     const address = new URL(request.url());
-    if (address.pathname.startsWith('/api/v1/')) {
-      requests.push(`${request.method()} ${address.pathname.slice('/api/v1'.length)}`);
-    }
+    requests.push(
+      `${request.method()} ${address.pathname.slice('/api/v1'.length)}${address.search}`,
+    );
+    open.add(request);
+    lastChange = Date.now();
   });
+  const closed = (request) => {
+    if (open.delete(request)) lastChange = Date.now();
+  };
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+  const quiet = async () => {
+    while (open.size > 0 || Date.now() - lastChange < 1000) await page.waitForTimeout(100);
+  };
   await page.goto(url);
   await page.getByTestId('login-email').fill(demoEmail);
   await page.getByTestId('login-password').fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.locator(COUNTERS).waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
+  await quiet();
   const atStart = requests.splice(0);
   for (const tab of ['Cases', 'Tasks', 'Clients', 'Dashboard', 'Tasks', 'Cases', 'Dashboard']) {
     await page.getByTestId(`tab-${tab}`).click();
     await page.waitForTimeout(300);
   }
-  await page.waitForLoadState('networkidle');
+  await quiet();
   const afterSwitching = requests.splice(0);
   await context.close();
   return { atStart, afterSwitching };
@@ -295,25 +333,30 @@ try {
     appRuns.push(await appColdStart(browser, app.url));
     blankRuns.push(await blankColdStart(browser, blank.url));
   }
-  const appTotal = median(appRuns.map((r) => r.total));
   const appLogin = median(appRuns.map((r) => r.loginReady));
   const appSignIn = median(appRuns.map((r) => r.signInToCounters));
-  const blankTotal = median(blankRuns);
+  const appStart = median(appRuns.map((r) => r.loginReady + r.signInToCounters));
+  const blankDrawn = median(blankRuns.map((r) => r.drawn));
+  const blankRequest = median(blankRuns.map((r) => r.request));
+  const reference = median(blankRuns.map((r) => r.drawn + r.request));
 
   console.log(`\nCold start in headless Chromium, fresh browser context each, median of ${runs}:`);
-  console.log(`  app, navigation to the sign-in form        ${ms(appLogin)}`);
-  console.log(`  app, "Masuk" pressed to counters drawn      ${ms(appSignIn)}`);
-  console.log(`  app, navigation to counters (with sign-in)  ${ms(appTotal)}`);
-  console.log(`  blank page, navigation to its text          ${ms(blankTotal)}`);
+  console.log(`  app, navigation to the sign-in form drawn              ${ms(appLogin)}`);
+  console.log(`  app, "Masuk" pressed (pointerdown) to counters drawn   ${ms(appSignIn)}`);
+  console.log(`  app, both together: start-up without the typing        ${ms(appStart)}`);
+  console.log(`  blank page, navigation to its text drawn               ${ms(blankDrawn)}`);
+  console.log(`  blank page, one request to its server                  ${ms(blankRequest)}`);
+  console.log(`  blank page plus one request                            ${ms(reference)}`);
   console.log(
-    `  ratio app / blank                           ${(appTotal / blankTotal).toFixed(2)}`,
+    `  ratio app start-up / (blank page plus one request)     ${(appStart / reference).toFixed(2)}` +
+      ' (goal: at most 1.3)',
   );
   console.log(
-    `  ratio app sign-in form / blank              ${(appLogin / blankTotal).toFixed(2)}`,
+    `  ratio app sign-in form / blank page                    ${(appLogin / blankDrawn).toFixed(2)}`,
   );
   console.log(
-    `  (runs, app: ${appRuns.map((r) => r.total.toFixed(0)).join(', ')} ms;` +
-      ` blank: ${blankRuns.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    `  (runs, app: ${appRuns.map((r) => `${r.loginReady.toFixed(0)} + ${r.signInToCounters.toFixed(0)}`).join(', ')} ms;` +
+      ` blank: ${blankRuns.map((r) => `${r.drawn.toFixed(0)} + ${r.request.toFixed(0)}`).join(', ')} ms)`,
   );
 
   const appJs = scriptsOf(appOut);
@@ -357,7 +400,13 @@ try {
   const started = count(atStart);
   console.log('\nRequests of one session, sign-in to the dashboard drawn and the network idle:');
   for (const [request, n] of started) console.log(`  ${String(n).padStart(2)} × ${request}`);
-  const tabs = ['GET /dashboard', 'GET /cases', 'GET /tasks', 'GET /clients'];
+  // Exactly as each tab asks for its first load.
+  const tabs = [
+    'GET /dashboard',
+    'GET /cases?page=1&status=all',
+    'GET /tasks?scope=mine',
+    'GET /clients?page=1&sort=name_asc',
+  ];
   const perTab = tabs.map((request) => `${request.slice(4)} ${started.get(request) ?? 0}`);
   const onePerTab = tabs.every((request) => started.get(request) === 1);
   console.log(`  per tab: ${perTab.join(', ')}; exactly one each: ${onePerTab ? 'yes' : 'NO'}`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from './failureText';
+import { useTakeFirstLoad, type FirstLoad } from './firstLoads';
 import { useStillShown } from './useStillShown';
 
 /**
@@ -27,6 +28,12 @@ export interface LoadOptions<T, Q, A> {
    * when absent. */
   apply?: (held: T, answer: A) => T;
   onFailure: LoadFailure;
+  /**
+   * The first load as a request of its own (what `load` asks with `initialQuery`), for a host
+   * that sends it before the screen is drawn (`SendFirstLoads`): the first load then takes that
+   * answer, or failure, instead of asking again. Without such a host `load` asks as always.
+   */
+  firstLoad?: FirstLoad<A>;
 }
 
 export interface Load<T, Q> {
@@ -81,6 +88,7 @@ export function useLoad<T, Q = undefined, A = T>({
   load,
   apply,
   onFailure,
+  firstLoad,
 }: LoadOptions<T, Q, A>): Load<T, Q> {
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: initial(),
@@ -111,13 +119,14 @@ export function useLoad<T, Q = undefined, A = T>({
   const firstWithQuery = useRef(0);
 
   const run = useCallback(
-    async (queryChanged: boolean) => {
+    async (queryChanged: boolean, sentAhead?: Promise<A>) => {
       const own = ++started.current;
       if (queryChanged) firstWithQuery.current = own;
       const latest = () => shownRef.current && own === started.current;
       const { load: read } = options.current;
       try {
-        const answer = await read({ query: queryRef.current, held: stateRef.current.data });
+        const answer = await (sentAhead ??
+          read({ query: queryRef.current, held: stateRef.current.data }));
         const { apply: merge, onFailure: failure } = options.current;
         const overtaken =
           own <= newestAnswer.current ||
@@ -173,9 +182,10 @@ export function useLoad<T, Q = undefined, A = T>({
     [update, shownRef],
   );
 
+  const takeFirstLoad = useTakeFirstLoad(firstLoad);
   useEffect(() => {
-    void run(false);
-  }, [run]);
+    void run(false, takeFirstLoad());
+  }, [run, takeFirstLoad]);
 
   return { ...state, query, setQuery, reload, replace };
 }

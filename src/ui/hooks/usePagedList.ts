@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PaginatedResult } from '@/models';
 import { failureText } from './failureText';
+import { useTakeFirstLoad, type FirstLoad } from './firstLoads';
 import { SEARCH_DELAY_MS, useSearchText } from './useSearchText';
 import { useStillShown } from './useStillShown';
 
@@ -18,6 +19,12 @@ export interface PagedListOptions<T, Q> {
   initialQuery: Q;
   fetchPage: (request: PageRequest<Q>) => Promise<PaginatedResult<T>>;
   searchDelayMs?: number;
+  /**
+   * The first page as a request of its own (what `fetchPage` asks with `initialQuery`, no search,
+   * page 1), for a host that sends it before the list is drawn (`SendFirstLoads`): the first load
+   * then takes that answer, or failure, instead of asking again.
+   */
+  firstPage?: FirstLoad<PaginatedResult<T>>;
 }
 
 export interface PagedList<T, Q> {
@@ -82,6 +89,7 @@ export function usePagedList<T, Q extends object>({
   initialQuery,
   fetchPage,
   searchDelayMs = SEARCH_DELAY_MS,
+  firstPage,
 }: PagedListOptions<T, Q>): PagedList<T, Q> {
   const [state, setState] = useState<ListState<T>>(() => ({
     items: [],
@@ -121,7 +129,7 @@ export function usePagedList<T, Q extends object>({
   const searchNow = search.current;
 
   const fetch = useCallback(
-    async (refresh: boolean) => {
+    async (refresh: boolean, sentAhead?: Promise<PaginatedResult<T>>) => {
       const before = stateRef.current;
       if (!refresh && before.refreshFailed && !before.isLoadingMore) refresh = true;
       if (refresh) {
@@ -134,11 +142,12 @@ export function usePagedList<T, Q extends object>({
       const own = generation.current;
       const current = () => mountedRef.current && own === generation.current;
       try {
-        const page = await fetchPageRef.current({
-          query: queryRef.current,
-          search: searchNow(),
-          page: refresh ? 1 : before.currentPage + 1,
-        });
+        const page = await (sentAhead ??
+          fetchPageRef.current({
+            query: queryRef.current,
+            search: searchNow(),
+            page: refresh ? 1 : before.currentPage + 1,
+          }));
         if (!current()) return;
         update({
           items: refresh ? page.items : [...stateRef.current.items, ...page.items],
@@ -171,9 +180,10 @@ export function usePagedList<T, Q extends object>({
     [fetch],
   );
 
+  const takeFirstPage = useTakeFirstLoad(firstPage);
   useEffect(() => {
-    void fetch(true);
-  }, [fetch]);
+    void fetch(true, takeFirstPage());
+  }, [fetch, takeFirstPage]);
 
   const { refreshFailed: _refreshFailed, ...shown } = state;
   return {

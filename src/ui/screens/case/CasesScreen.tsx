@@ -6,7 +6,8 @@ import { Chip } from 'react-native-paper';
 import { Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
-import type { LegalCase } from '@/models';
+import type { LegalCase, PaginatedResult } from '@/models';
+import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { openPage } from '@/ui/navigation/pages';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -44,6 +45,10 @@ function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
   });
 }
 
+/** The list's first page, which the shell sends as it starts. */
+export const loadFirstCasePage: FirstLoad<PaginatedResult<LegalCase>> = () =>
+  fetchCasePage({ query: INITIAL_QUERY, search: '', page: 1 });
+
 function openCase(legalCase: LegalCase) {
   // The list does not reload on return: the detail's changes show on the next refresh.
   void openPage('CaseDetail', { legalCase, initialTab: 0 });
@@ -58,6 +63,7 @@ export function CasesScreen() {
   const list = usePagedList<LegalCase, CaseQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchCasePage,
+    firstPage: loadFirstCasePage,
   });
   const { setQuery } = list;
 

@@ -5,7 +5,8 @@ import { Appbar } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
-import type { Client } from '@/models';
+import type { Client, PaginatedResult } from '@/models';
+import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { openPage } from '@/ui/navigation/pages';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -34,6 +35,10 @@ function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
   return LawFirmRepository.instance.getClients({ clientType: query.clientType, page, search });
 }
 
+/** The directory's first page, which the shell sends as it starts. */
+export const loadFirstClientPage: FirstLoad<PaginatedResult<Client>> = () =>
+  fetchClientPage({ query: INITIAL_QUERY, search: '', page: 1 });
+
 function openClient(client: Client) {
   // Nothing the detail does changes the directory, so the list is not reloaded on return.
   void openPage('ClientDetail', { client });
@@ -48,6 +53,7 @@ export function ClientsScreen() {
   const list = usePagedList<Client, ClientQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchClientPage,
+    firstPage: loadFirstClientPage,
   });
   const { refresh, setQuery } = list;
 

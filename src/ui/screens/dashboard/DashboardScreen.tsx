@@ -8,6 +8,7 @@ import { HEADER_GRADIENT } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { DashboardStats, type DashboardData, type LegalCase, type Task } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
+import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
@@ -37,7 +38,9 @@ const CASES_TAB = 1;
 const CASE_SUMMARY_TAB = 0;
 const CASE_ACTIVITIES_TAB = 2;
 
-const loadDashboard = () => LawFirmRepository.instance.getDashboard();
+/** The dashboard's first load, which the shell sends as it starts. */
+export const loadDashboard: FirstLoad<DashboardData> = () =>
+  LawFirmRepository.instance.getDashboard();
 
 const openProfile = () => void openPageIfRegistered('Profile');
 const openSearch = () => void openPageIfRegistered('GlobalSearch');
@@ -58,6 +61,7 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
   const dashboard = useLoad<DashboardData | null, undefined, DashboardData>({
     initial: () => null,
     load: loadDashboard,
+    firstLoad: loadDashboard,
     onFailure: 'keepShown',
   });
   const { data, reload } = dashboard;

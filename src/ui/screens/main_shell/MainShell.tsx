@@ -4,21 +4,71 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { SendFirstLoads } from '@/ui/hooks/firstLoads';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
 import type { IconName } from '@/ui/widgets/iconName';
-import { CasesScreen } from '@/ui/screens/case/CasesScreen';
-import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
-import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
-import { TasksScreen } from '@/ui/screens/task/TasksScreen';
+import { CasesScreen, loadFirstCasePage } from '@/ui/screens/case/CasesScreen';
+import { ClientsScreen, loadFirstClientPage } from '@/ui/screens/client/ClientsScreen';
+import { DashboardScreen, loadDashboard } from '@/ui/screens/dashboard/DashboardScreen';
+import { loadFirstTasks, TasksScreen } from '@/ui/screens/task/TasksScreen';
 import { inactiveTabStyle } from './inactiveTabStyle';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+/** Every tab's first load, the first tab's first: all are sent as the shell starts. */
+const FIRST_LOADS = [loadDashboard, loadFirstCasePage, loadFirstTasks, loadFirstClientPage];
+
+/** Whether the tabs behind the first one may be created yet. */
+const LaterTabsReady = createContext(true);
+
+/**
+ * A tab that is created just after the first one, so that creating it never holds back the first
+ * tab's drawing; its first load went out with the shell's, so it loses no time. A tab shown
+ * before then is created at once, and once created it stays.
+ */
+function createdAfterFirstTab<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function LaterTab(props: P) {
+    const ready = useContext(LaterTabsReady);
+    const shown = useIsFocused();
+    const [shownEarly, setShownEarly] = useState(false);
+    if (shown && !ready && !shownEarly) setShownEarly(true);
+    return ready || shown || shownEarly ? <Screen {...props} /> : null;
+  }
+  return LaterTab;
+}
+
+const LaterCasesScreen = createdAfterFirstTab(CasesScreen);
+const LaterTasksScreen = createdAfterFirstTab(TasksScreen);
+const LaterClientsScreen = createdAfterFirstTab(ClientsScreen);
+
+/**
+ * False on the shell's first draw, then true in a transition: React creates the other tabs in
+ * slices and sets that work aside whenever the first tab has something to draw (its answer), so
+ * the answer is drawn as soon as it arrives.
+ */
+function useLaterTabsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startTransition(() => setReady(true));
+  }, []);
+  return ready;
+}
 
 type ShellNavigation = BottomTabNavigationProp<ShellTabParamList>;
 
@@ -52,10 +102,25 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
 }
 
 /**
- * The signed-in frame: four tabs behind the bottom navigation bar. All four are created at once
- * and stay mounted, so each keeps its data, filters and scroll position while another is shown.
+ * The signed-in frame: four tabs behind the bottom navigation bar. The four tabs' first loads are
+ * sent as the shell starts, before any tab is created; the first tab is created at once, the
+ * other three right after it. All stay mounted, so each keeps its data, filters and scroll
+ * position while another is shown.
  */
 export function MainShell() {
+  const laterTabsReady = useLaterTabsReady();
+  return (
+    <SendFirstLoads loads={FIRST_LOADS}>
+      <LaterTabsReady.Provider value={laterTabsReady}>
+        <ShellTabs />
+      </LaterTabsReady.Provider>
+    </SendFirstLoads>
+  );
+}
+
+// Memoised: when the later tabs' turn comes only they redraw (they read it from the context), not
+// the navigator and the first tab.
+const ShellTabs = memo(function ShellTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Dashboard"
@@ -78,12 +143,12 @@ export function MainShell() {
       />
       <Tab.Screen
         name="Cases"
-        component={CasesScreen}
+        component={LaterCasesScreen}
         options={{ title: 'Perkara', tabBarIcon: tabIcon('gavel', 'gavel') }}
       />
       <Tab.Screen
         name="Tasks"
-        component={TasksScreen}
+        component={LaterTasksScreen}
         options={{
           title: 'Tugas & Log',
           tabBarIcon: tabIcon('clipboard-check-outline', 'clipboard-check'),
@@ -91,9 +156,9 @@ export function MainShell() {
       />
       <Tab.Screen
         name="Clients"
-        component={ClientsScreen}
+        component={LaterClientsScreen}
         options={{ title: 'Klien', tabBarIcon: tabIcon('account-group-outline', 'account-group') }}
       />
     </Tab.Navigator>
   );
-}
+});

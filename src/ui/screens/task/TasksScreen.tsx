@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
+import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
@@ -93,6 +94,9 @@ const nothingShown = () => EMPTY;
 
 const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
 
+/** The tab's first load, which the shell sends as it starts. */
+export const loadFirstTasks: FirstLoad<Answer> = () => loadView(INITIAL_QUERY, '');
+
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
 const keyOfActivity = (_activity: TaskActivity, index: number) => String(index);
@@ -120,6 +124,7 @@ export function TasksScreen() {
     ),
     apply: applyAnswer,
     onFailure: 'showError',
+    firstLoad: loadFirstTasks,
   });
   const { query, reload, setQuery } = shown;
   useEffect(() => {

@@ -7,6 +7,15 @@ import { createTestSession, testUserJson } from '@/testing/testSession';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 
 const mockLifecycle: string[] = [];
+/** Each first load as it is sent, with the number of tab mounts before it. */
+const mockFirstLoads: { tab: string; tabsMountedBefore: number }[] = [];
+
+function mockFirstLoad(tab: string) {
+  return () => {
+    mockFirstLoads.push({ tab, tabsMountedBefore: mockLifecycle.length });
+    return new Promise<never>(() => {});
+  };
+}
 
 function mockTab(name: string) {
   return function FakeTab(props: {
@@ -35,13 +44,24 @@ function mockTab(name: string) {
 
 jest.mock('@/ui/screens/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockTab('dashboard'),
+  loadDashboard: mockFirstLoad('dashboard'),
 }));
-jest.mock('@/ui/screens/case/CasesScreen', () => ({ CasesScreen: mockTab('cases') }));
-jest.mock('@/ui/screens/task/TasksScreen', () => ({ TasksScreen: mockTab('tasks') }));
-jest.mock('@/ui/screens/client/ClientsScreen', () => ({ ClientsScreen: mockTab('clients') }));
+jest.mock('@/ui/screens/case/CasesScreen', () => ({
+  CasesScreen: mockTab('cases'),
+  loadFirstCasePage: mockFirstLoad('cases'),
+}));
+jest.mock('@/ui/screens/task/TasksScreen', () => ({
+  TasksScreen: mockTab('tasks'),
+  loadFirstTasks: mockFirstLoad('tasks'),
+}));
+jest.mock('@/ui/screens/client/ClientsScreen', () => ({
+  ClientsScreen: mockTab('clients'),
+  loadFirstClientPage: mockFirstLoad('clients'),
+}));
 
 async function renderShell() {
   mockLifecycle.length = 0;
+  mockFirstLoads.length = 0;
   const session = createTestSession({ savedToken: 'saved-tok' });
   session.client.on('GET /user', { data: testUserJson });
   await render(<AppRoot createAuthProvider={() => session.store} />);
@@ -64,6 +84,17 @@ describe('MainShell', () => {
     for (const label of ['Beranda', 'Perkara', 'Tugas & Log', 'Klien']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+  });
+
+  it('sends every tab’s first load once as it starts, before any tab is created, and none on switching', async () => {
+    await renderShell();
+    expect(mockFirstLoads).toEqual(
+      ['dashboard', 'cases', 'tasks', 'clients'].map((tab) => ({ tab, tabsMountedBefore: 0 })),
+    );
+    for (const tab of ['Cases', 'Tasks', 'Clients', 'Dashboard', 'Cases']) {
+      await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    }
+    expect(mockFirstLoads).toHaveLength(4);
   });
 
   it('keeps every tab mounted while switching, from the bar and from the dashboard', async () => {

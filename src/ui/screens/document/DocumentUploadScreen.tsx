@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Switch } from 'react-native-paper';
 
@@ -86,6 +86,17 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
   const takeFile = (picked: LocalFile, shownName: string, fallbackName: () => string) => {
     setFile({ file: picked, name: shownName });
     setName((typed) => (typed.trim() === '' ? fallbackName() : typed));
+  };
+
+  // One system picker or camera at a time: a second tap before the first one covers the screen
+  // would open another (or fail with "already in progress").
+  const picking = useRef(false);
+  const onePickerAtATime = (pick: () => Promise<void>) => () => {
+    if (picking.current) return;
+    picking.current = true;
+    void pick().finally(() => {
+      picking.current = false;
+    });
   };
 
   const pickFile = async () => {
@@ -205,7 +216,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
               <AppButton
                 variant="outlined"
                 icon="paperclip"
-                onPress={() => void pickFile()}
+                onPress={onePickerAtATime(pickFile)}
                 disabled={isUploading}
                 accessibilityLabel="Pilih File"
                 style={styles.grow}
@@ -215,7 +226,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
               <AppButton
                 variant="outlined"
                 icon="camera-outline"
-                onPress={() => void capturePhoto()}
+                onPress={onePickerAtATime(capturePhoto)}
                 disabled={isUploading}
                 accessibilityLabel="Scan Kamera"
                 style={styles.grow}

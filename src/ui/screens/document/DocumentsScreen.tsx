@@ -7,6 +7,7 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
@@ -42,10 +43,6 @@ function fetchDocumentPage({ query, search, page }: PageRequest<DocumentQuery>) 
   });
 }
 
-function openDocument(document: DocumentItem) {
-  void openPageIfRegistered('DocumentDetail', { document });
-}
-
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfDocument = (document: DocumentItem, index: number) => `${index}:${document.id}`;
 
@@ -66,17 +63,23 @@ export function DocumentsScreen() {
   const { refresh, setQuery } = list;
   const pull = usePullToRefresh(refresh);
 
+  const openOnce = useOneOpenAtATime();
   const openUpload = useCallback(() => {
-    void openPageIfRegistered('DocumentUpload').then((changed) => {
+    void openOnce(() => openPageIfRegistered('DocumentUpload')).then((changed) => {
       if (changed) void refresh();
     });
-  }, [refresh]);
+  }, [openOnce, refresh]);
+  const openDocument = useCallback(
+    (document: DocumentItem) =>
+      void openOnce(() => openPageIfRegistered('DocumentDetail', { document })),
+    [openOnce],
+  );
 
   const renderDocument = useCallback(
     ({ item }: ListRenderItemInfo<DocumentItem>) => (
       <DocumentRow document={item} onOpen={openDocument} variant="firmWide" />
     ),
-    [],
+    [openDocument],
   );
 
   return (

@@ -78,6 +78,9 @@ describe('downloadProgressText', () => {
     [0.459, 'Mengunduh dokumen (45%)...'],
     [0.999, 'Mengunduh dokumen (99%)...'],
     [0.01, 'Mengunduh dokumen (1%)...'],
+    // Whole shares that binary fractions put a hair below their percent.
+    [29 / 100, 'Mengunduh dokumen (29%)...'],
+    [570 / 1000, 'Mengunduh dokumen (57%)...'],
     [1, 'Mengunduh dokumen (100%)...'],
   ])('reads %d as %s', (progress, text) => {
     expect(downloadProgressText(progress)).toBe(text);

@@ -120,6 +120,7 @@ beforeEach(() => {
   documentPicker.reset();
   imagePicker.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('DocumentUploadScreen cases', () => {
   it('loads the first page of all cases and preselects the first one', async () => {
@@ -205,7 +206,7 @@ describe('DocumentUploadScreen file and scan', () => {
 
   it('opens one picker at a time, however often "Pilih File" or "Scan Kamera" is tapped', async () => {
     const picks = pendingCalls<[readonly string[]], DocumentPickResult>();
-    const spy = jest.spyOn(documentPicker, 'pick').mockImplementation(picks.fn);
+    jest.spyOn(documentPicker, 'pick').mockImplementation(picks.fn);
     await openUpload();
     const pickButton = screen.getByRole('button', { name: /pilih file/i });
     await fireEvent.press(pickButton);
@@ -218,7 +219,6 @@ describe('DocumentUploadScreen file and scan', () => {
     expect(shownFile()).toBe('Surat Kuasa.pdf');
     await fireEvent.press(pickButton);
     expect(picks.fn).toHaveBeenCalledTimes(2);
-    spy.mockRestore();
   });
 
   it('says so when the camera is refused', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Switch } from 'react-native-paper';
 
@@ -86,17 +86,6 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
   const takeFile = (picked: LocalFile, shownName: string, fallbackName: () => string) => {
     setFile({ file: picked, name: shownName });
     setName((typed) => (typed.trim() === '' ? fallbackName() : typed));
-  };
-
-  // One system picker or camera at a time: a second tap before the first one covers the screen
-  // would open another (or fail with "already in progress").
-  const picking = useRef(false);
-  const onePickerAtATime = (pick: () => Promise<void>) => () => {
-    if (picking.current) return;
-    picking.current = true;
-    void pick().finally(() => {
-      picking.current = false;
-    });
   };
 
   const pickFile = async () => {
@@ -216,7 +205,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
               <AppButton
                 variant="outlined"
                 icon="paperclip"
-                onPress={onePickerAtATime(pickFile)}
+                onPress={() => void pickFile()}
                 disabled={isUploading}
                 accessibilityLabel="Pilih File"
                 style={styles.grow}
@@ -226,7 +215,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
               <AppButton
                 variant="outlined"
                 icon="camera-outline"
-                onPress={onePickerAtATime(capturePhoto)}
+                onPress={() => void capturePhoto()}
                 disabled={isUploading}
                 accessibilityLabel="Scan Kamera"
                 style={styles.grow}

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/network/apiException';
-import { documentPicker, type DocumentPickResult } from '@/core/platform/documentPicker.fake';
+import { documentPicker } from '@/core/platform/documentPicker.fake';
 import { imagePicker } from '@/core/platform/imagePicker.fake';
 import { LocalFileError } from '@/core/platform/uploadFile.fake';
 import type { GetCasesOptions, UploadDocumentOptions } from '@/data/repositories/lawFirmRepository';
@@ -202,23 +202,6 @@ describe('DocumentUploadScreen file and scan', () => {
     await fireEvent.press(screen.getByRole('button', { name: /pilih file/i }));
     expect(nameField()).toHaveDisplayValue('Kuasa Bermeterai');
     expect(shownFile()).toBe('IMG_0042.jpg');
-  });
-
-  it('opens one picker at a time, however often "Pilih File" or "Scan Kamera" is tapped', async () => {
-    const picks = pendingCalls<[readonly string[]], DocumentPickResult>();
-    jest.spyOn(documentPicker, 'pick').mockImplementation(picks.fn);
-    await openUpload();
-    const pickButton = screen.getByRole('button', { name: /pilih file/i });
-    await fireEvent.press(pickButton);
-    await fireEvent.press(pickButton);
-    await fireEvent.press(screen.getByRole('button', { name: /scan kamera/i }));
-    expect(picks.fn).toHaveBeenCalledTimes(1);
-    expect(imagePicker.calls).toEqual([]);
-
-    await picks.last().resolve(PDF_PICK);
-    expect(shownFile()).toBe('Surat Kuasa.pdf');
-    await fireEvent.press(pickButton);
-    expect(picks.fn).toHaveBeenCalledTimes(2);
   });
 
   it('says so when the camera is refused', async () => {

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080';
 
@@ -38,11 +38,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page on the app, with failures of the page itself collected. */
-export async function openApp(browser: Browser): Promise<{ page: Page; pageErrors: string[] }> {
+/**
+ * A phone-sized page on the app, with failures of the page itself collected. `options` add to the
+ * browser context, e.g. a granted and faked position.
+ */
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; pageErrors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'id-ID',
+    ...options,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -53,6 +60,27 @@ export async function openApp(browser: Browser): Promise<{ page: Page; pageError
 
 /** E-mail of the stand-in server's demo advocate. */
 export const demoEmail = 'advokat@zav.test';
+
+/**
+ * Reads the stand-in server directly, as the demo advocate, to know what the app should show:
+ * the returned function GETs a path under /api/v1 and hands back the answer's `data`.
+ */
+export async function serverReader(): Promise<<T>(path: string) => Promise<T>> {
+  const api = `${baseUrl}/api/v1`;
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${api}${path}`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    return ((await answer.json()) as { data: T }).data;
+  };
+}
 
 /** Signs in on the login screen with a demo account and waits for the shell. */
 export async function signIn(

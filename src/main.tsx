@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +8,9 @@ import { AppTheme, AppThemeProvider } from './core/theme';
 import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 import { navigationRef } from './ui/navigation/navigationRef';
-import { SheetHost } from './ui/widgets/AppBottomSheet';
+import { GestureRoot } from './ui/widgets/GestureRoot';
 import { NoticeHost } from './ui/widgets/NoticeHost';
+import { RootSheetLayer } from './ui/widgets/RootSheetLayer';
 
 export const APP_TITLE = 'ZAV Support Mobile';
 
@@ -27,30 +26,28 @@ export function ZavMobileApp() {
 export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => AuthProvider }) {
   const theme = useMemo(() => AppTheme.lightTheme, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
           <PaperProvider theme={theme.paper}>
             <AuthScope create={createAuthProvider}>
               <NoticeHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <StatusBar style="dark" />
+                  <RootNavigator />
+                </NavigationContainer>
                 {/* Inside the theme and notices, so sheet content can use them; notices are
                     drawn over an open sheet. */}
-                <BottomSheetModalProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={theme.navigation}
-                    documentTitle={{ formatter: () => APP_TITLE }}
-                  >
-                    <StatusBar style="dark" />
-                    <RootNavigator />
-                  </NavigationContainer>
-                  <SheetHost />
-                </BottomSheetModalProvider>
+                <RootSheetLayer />
               </NoticeHost>
             </AuthScope>
           </PaperProvider>
         </AppThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -8,6 +8,7 @@ import { hashPassword, LoginThrottle, verifyPassword } from './auth.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './config.ts';
 import { createSchema, Db, readMeta, schemaVersion, writeMeta } from './db.ts';
 import { authenticate, type AppContext } from './api/context.ts';
+import { AnswerCache, type ReadHandler } from './api/answers.ts';
 import { ApiError } from './api/errors.ts';
 import { Records } from './api/records.ts';
 import { FileStore } from './api/storage.ts';
@@ -22,6 +23,7 @@ import { sessionRoutes } from './api/routes/session.ts';
 import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
 import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
+import { compressApiAnswers } from './compression.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -150,6 +152,7 @@ function buildApp(ctx: AppContext): FastifyInstance {
     },
   );
   app.register(multipart, { throwFileSizeLimit: true });
+  compressApiAnswers(app);
 
   const started = new WeakMap<object, number>();
   app.addHook('onRequest', async (request, reply) => {
@@ -218,6 +221,11 @@ function buildApp(ctx: AppContext): FastifyInstance {
 
   app.register(
     async (api) => {
+      // Read routes marked `cached` answer from the answer cache while the data stays as it was.
+      api.addHook('onRoute', (route) => {
+        if ((route.config as { cached?: boolean } | undefined)?.cached)
+          route.handler = ctx.answers.reading(route.handler as ReadHandler);
+      });
       api.addHook('preHandler', async (request) => {
         const config = request.routeOptions.config as { public?: boolean } | undefined;
         if (!config?.public) authenticate(ctx, request);
@@ -257,6 +265,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     store,
     records: new Records(db, store),
+    answers: new AnswerCache({ db, store, settings }),
     throttle: new LoginThrottle({
       perAccount: settings.loginMaxAttempts,
       perAddress: settings.loginMaxPerAddress,

@@ -3,7 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
-import { CaseDetailPage, CourtDatesScreen, MainShell, ProfileScreen } from './signedInPages';
+import {
+  CaseDetailPage,
+  ClientDetailPage,
+  CourtDatesScreen,
+  GlobalSearchScreen,
+  MainShell,
+  ProfileScreen,
+  TaskCreatePage,
+  TaskDetailPage,
+} from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,6 +25,10 @@ export function RootNavigator() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
+      <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
+      <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
+      <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );
 }

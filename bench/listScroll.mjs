@@ -125,10 +125,18 @@ try {
       }
     }
     if (index % 10 === 0) console.log(`  loading page ${pageNo} of ${ids.length}`);
+    // The list keeps measuring the cards it draws near its end, and its end moves with them: it
+    // is kept at its end until the new page's first card is drawn (with a window of a few
+    // screens, a list left above its end draws none of the appended page).
     const drawnAt = await (
       await page.waitForFunction(
-        (selector) => (document.querySelector(selector) ? performance.now() : false),
-        `[data-testid="${list.card}${ids[index]}"]`,
+        ({ selector, listSelector }) => {
+          if (document.querySelector(selector)) return performance.now();
+          const element = document.querySelector(listSelector);
+          element.scrollTop = element.scrollHeight;
+          return false;
+        },
+        { selector: `[data-testid="${list.card}${ids[index]}"]`, listSelector: LIST },
         { polling: 'raf', timeout: 30_000 },
       )
     ).jsonValue();

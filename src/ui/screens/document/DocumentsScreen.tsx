@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar, FAB, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
+import { pagedListProps } from '@/ui/widgets/PagedListView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
@@ -150,9 +151,7 @@ export function DocumentsScreen() {
             }
             keyboardShouldPersistTaps="handled"
             initialNumToRender={8}
-            maxToRenderPerBatch={5}
-            windowSize={11}
-            removeClippedSubviews={Platform.OS === 'android'}
+            {...pagedListProps}
           />
         </LoadStateView>
       </View>

@@ -86,10 +86,10 @@ function ResultRow({ leading, title, subtitle, trailing, onOpen }: RowProps) {
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
         <View style={styles.text}>
-          <AppText numberOfLines={1} style={[typography.titleMedium, styles.title]}>
+          <AppText numberOfLines={1} style={typography.bodyLarge}>
             {title}
           </AppText>
-          <AppText numberOfLines={1} style={styles.subtitle}>
+          <AppText numberOfLines={1} style={[typography.bodyMedium, styles.subtitle]}>
             {subtitle}
           </AppText>
         </View>
@@ -120,8 +120,8 @@ function clientRow(client: Client): RowProps {
   return {
     leading: <UserAvatar name={client.displayName} radius={18} />,
     title: client.displayName,
-    // An empty phone says nothing: the e-mail is shown instead.
-    subtitle: client.phone || client.email || '-',
+    // A phone given as an empty text is still the phone: the e-mail stands in only when absent.
+    subtitle: client.phone ?? client.email ?? '-',
     onOpen: () => void openPage('ClientDetail', { client }),
   };
 }
@@ -169,8 +169,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { width: 36, alignItems: 'center' },
   text: { flex: 1, minWidth: 0 },
-  title: { fontSize: 14.5, fontWeight: '700' },
-  subtitle: { marginTop: 2, fontSize: 12.5, color: Palette.slate },
+  subtitle: { marginTop: 2 },
   // A badge leaves the row's text most of the width, however long its label.
   trailing: { maxWidth: '40%', alignItems: 'flex-end' },
 });

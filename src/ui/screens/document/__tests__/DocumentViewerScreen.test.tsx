@@ -71,6 +71,7 @@ beforeEach(() => {
   documentCache.clear();
   openWith.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('downloadProgressText', () => {
   it.each([
@@ -172,6 +173,20 @@ describe('DocumentViewerScreen PDF', () => {
     expect(openWith.opened).toEqual([
       { uri: PATH, fileName: 'report.pdf', mimeType: 'application/pdf' },
     ]);
+  });
+
+  it('hands the file over once for a double tap, and again once the other app is left', async () => {
+    const handOvers = pendingCalls<[string, string, string], void>();
+    jest.spyOn(openWith, 'open').mockImplementation(handOvers.fn);
+    await openViewer();
+    await finishDownload();
+    const button = openOutside()!;
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(handOvers.fn).toHaveBeenCalledTimes(1);
+    await handOvers.last().resolve();
+    await fireEvent.press(button);
+    expect(handOvers.fn).toHaveBeenCalledTimes(2);
   });
 
   it('shows a file that is both PDF and image as a PDF', async () => {

@@ -19,6 +19,7 @@ import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { SendFirstLoads } from '@/ui/hooks/firstLoads';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
@@ -95,9 +96,10 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
     },
     [navigation],
   );
+  const openOnce = useOneOpenAtATime();
   const openDocuments = useCallback(() => {
-    void openPageIfRegistered('Documents');
-  }, []);
+    void openOnce(() => openPageIfRegistered('Documents'));
+  }, [openOnce]);
   return <DashboardScreen onSwitchTab={switchTab} onOpenDocuments={openDocuments} />;
 }
 

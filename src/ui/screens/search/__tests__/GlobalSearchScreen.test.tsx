@@ -234,6 +234,16 @@ describe('GlobalSearchScreen answers', () => {
     expect(opened[4]!.params).toMatchObject({ initialTab: 4, legalCase: { id: 5 } });
   });
 
+  it('opens one page for a double tap on a row', async () => {
+    await openSearch();
+    await search('akta');
+    await mockGlobalSearch.last().resolve(answer({ documents: [{ id: 4, name: 'Akta' }] }));
+    const row = screen.getByRole('button', { name: /^Akta/ });
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(opened.map((page) => page.name)).toEqual(['DocumentDetail']);
+  });
+
   it("shows a 422's message in the error view, and retries the current query", async () => {
     await openSearch();
     await search('x'.repeat(120));

@@ -351,6 +351,13 @@ try {
     `  ratio app start-up / (blank page plus one request)     ${(appStart / reference).toFixed(2)}` +
       ' (goal: at most 1.3)',
   );
+  // Each app run is paired with the blank run after it, so that a busy machine weighs on both.
+  const pairedRatio = median(
+    appRuns.map(
+      (r, i) => (r.loginReady + r.signInToCounters) / (blankRuns[i].drawn + blankRuns[i].request),
+    ),
+  );
+  console.log(`  the same, median of the runs' own ratios               ${pairedRatio.toFixed(2)}`);
   console.log(
     `  ratio app sign-in form / blank page                    ${(appLogin / blankDrawn).toFixed(2)}`,
   );

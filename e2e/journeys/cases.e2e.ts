@@ -196,6 +196,8 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   // The quick actions are there in every state.
   await page.getByRole('button', { name: /Aksi/ }).click();
   await page.getByRole('button', { name: 'Unggah Dokumen Perkara' }).waitFor();
+  // The backdrop takes no tap while the sheet still rises.
+  await page.waitForTimeout(400);
   await page.getByTestId('quick-actions-backdrop').click({ position: { x: 20, y: 20 } });
 
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).first().click();

@@ -41,7 +41,7 @@ test('the sign-in page arrives compressed, with a small icon font', async () => 
   await context.close();
 });
 
-test('the quick-action sheet opens over a case and closes on the backdrop and on Escape', async () => {
+test('the quick-action sheet opens over a case and closes on the backdrop, on Escape and when dragged down', async () => {
   const { page, pageErrors } = await openApp(browser);
   await signIn(page);
   await page.getByTestId('tab-Cases').click();
@@ -49,11 +49,32 @@ test('the quick-action sheet opens over a case and closes on the backdrop and on
   await page.getByLabel('Aksi', { exact: true }).filter({ visible: true }).click();
   const report = page.getByText('Lapor Aktivitas Lapangan').filter({ visible: true });
   await report.waitFor({ timeout: 10_000 });
+  // The backdrop takes no tap while the sheet still rises (the opening tap may land on it twice).
+  await page.waitForTimeout(400);
   await page.getByTestId('quick-actions-backdrop').click({ position: { x: 20, y: 20 } });
   await report.waitFor({ state: 'hidden', timeout: 10_000 });
   await page.getByLabel('Aksi', { exact: true }).filter({ visible: true }).click();
   await report.waitFor({ timeout: 10_000 });
   await page.keyboard.press('Escape');
+  await report.waitFor({ state: 'hidden', timeout: 10_000 });
+
+  // Dragged down by its top edge: a short drag springs back, a long one closes it.
+  const dragDown = async (distance: number) => {
+    const edge = await page.getByTestId('quick-actions-drag').boundingBox();
+    assert.ok(edge);
+    const x = edge.x + edge.width / 2;
+    const y = edge.y + edge.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 8 });
+    await page.mouse.up();
+  };
+  await page.getByLabel('Aksi', { exact: true }).filter({ visible: true }).click();
+  await report.waitFor({ timeout: 10_000 });
+  await dragDown(30);
+  await page.waitForTimeout(500);
+  assert.ok(await report.isVisible());
+  await dragDown(160);
   await report.waitFor({ state: 'hidden', timeout: 10_000 });
   assert.deepEqual(pageErrors, []);
 });

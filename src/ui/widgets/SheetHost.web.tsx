@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
@@ -15,9 +23,11 @@ import {
 // The browser's sheet: the same contract as the phone's (SheetHost.tsx), drawn with React
 // Native's own Animated instead of @gorhom/bottom-sheet, whose gesture and reanimated code would
 // be most of the web app's script. It slides up over a dimmed backdrop and closes on the
-// backdrop or Escape; there is no drag on a web page.
+// backdrop, on Escape, or when its top edge is dragged down (mouse or touch), with no result.
 
 const SLIDE_MS = 220;
+/** How far the top edge must be dragged down, in pixels, for the sheet to close. */
+const DRAG_CLOSE_DISTANCE = 80;
 
 /** Draws the open sheets. Mount it once, inside the theme and notices. */
 export function SheetHost() {
@@ -69,10 +79,15 @@ function SheetFrame({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [shown] = useState(() => new Animated.Value(0));
+  const [dragged] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
+  // The tap that opened the sheet may land a second time on the backdrop rising under it.
+  const risen = useRef(false);
 
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
+    Animated.timing(shown, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
+      risen.current = true;
+    });
   }, [shown]);
 
   const handle = useMemo<SheetHandle<unknown>>(
@@ -87,6 +102,27 @@ function SheetFrame({
     }),
     [onClosed, shown],
   );
+
+  const dragStart = useRef<number | undefined>(undefined);
+  const dragBy = (pageY: number) => Math.max(0, pageY - (dragStart.current ?? pageY));
+  const settleDrag = () => Animated.spring(dragged, { toValue: 0, useNativeDriver: false }).start();
+  const dragHandlers = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      dragStart.current = event.nativeEvent.pageY;
+    },
+    onResponderMove: (event: GestureResponderEvent) =>
+      dragged.setValue(dragBy(event.nativeEvent.pageY)),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      if (dragBy(event.nativeEvent.pageY) >= DRAG_CLOSE_DISTANCE) handle.close();
+      else settleDrag();
+      dragStart.current = undefined;
+    },
+    onResponderTerminate: () => {
+      dragStart.current = undefined;
+      settleDrag();
+    },
+  };
 
   // Escape closes the sheet in front, as it would a dialog.
   useEffect(() => {
@@ -115,7 +151,9 @@ function SheetFrame({
       >
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => handle.close()}
+          onPress={() => {
+            if (risen.current) handle.close();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           accessibilityHint="Menutup lembar ini"
@@ -130,12 +168,23 @@ function SheetFrame({
           {
             paddingBottom: insets.bottom,
             transform: [
-              { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+              {
+                translateY: Animated.add(
+                  shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+                  dragged,
+                ),
+              },
             ],
           },
         ]}
       >
-        <View style={styles.handle} />
+        <View
+          {...dragHandlers}
+          style={styles.dragArea}
+          testID={options.testID ? `${options.testID}-drag` : undefined}
+        >
+          <View style={styles.handle} />
+        </View>
         <SheetContext.Provider value={handle}>
           <View style={fixedHeight === undefined ? undefined : styles.fill}>{children}</View>
         </SheetContext.Provider>
@@ -158,10 +207,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
+  // The drag is read by the page itself, not the browser's own scrolling.
+  dragArea: { paddingTop: 10, paddingBottom: 6, touchAction: 'none' } as ViewStyle,
   handle: {
     alignSelf: 'center',
-    marginTop: 10,
-    marginBottom: 6,
     backgroundColor: Palette.lineGrey,
     width: 40,
     height: 4,

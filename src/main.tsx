@@ -9,11 +9,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, AppThemeProvider } from './core/theme';
 import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
+import { usePageStackLinking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
+import { documentTitle } from './ui/navigation/pageAddresses';
 import { SheetHost } from './ui/widgets/AppBottomSheet';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 
-export const APP_TITLE = 'ZAV Support Mobile';
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: unknown }) => documentTitle(options?.title),
+};
 
 /** The root view. */
 export function ZavMobileApp() {
@@ -26,6 +30,7 @@ export function ZavMobileApp() {
  */
 export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => AuthProvider }) {
   const theme = useMemo(() => AppTheme.lightTheme, []);
+  const pageStack = usePageStackLinking();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -37,9 +42,12 @@ export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => Aut
                     drawn over an open sheet. */}
                 <BottomSheetModalProvider>
                   <NavigationContainer
+                    key={pageStack.key}
                     ref={navigationRef}
                     theme={theme.navigation}
-                    documentTitle={{ formatter: () => APP_TITLE }}
+                    linking={pageStack.linking}
+                    onStateChange={pageStack.onStateChange}
+                    documentTitle={DOCUMENT_TITLE}
                   >
                     <StatusBar style="dark" />
                     <RootNavigator />

@@ -14,6 +14,10 @@ import { navigationRef } from './ui/navigation/navigationRef';
 import { documentTitle } from './ui/navigation/pageAddresses';
 import { SheetHost } from './ui/widgets/AppBottomSheet';
 import { NoticeHost } from './ui/widgets/NoticeHost';
+import { PAPER_SETTINGS } from './ui/widgets/PaperIcon';
+import { installFocusRing } from './ui/widgets/focusRing';
+
+installFocusRing();
 
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: unknown }) => documentTitle(options?.title),
@@ -35,7 +39,7 @@ export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => Aut
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
             <AuthScope create={createAuthProvider}>
               <NoticeHost>
                 {/* Inside the theme and notices, so sheet content can use them; notices are

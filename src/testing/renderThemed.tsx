@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, AppThemeProvider } from '@/core/theme';
 import { SheetHost } from '@/ui/widgets/AppBottomSheet';
 import { NoticeHost } from '@/ui/widgets/NoticeHost';
+import { PAPER_SETTINGS } from '@/ui/widgets/PaperIcon';
 
 const theme = AppTheme.lightTheme;
 
@@ -20,7 +21,7 @@ export function ThemedTestRoot({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
             <NoticeHost>
               <BottomSheetModalProvider>
                 {children}

@@ -1,4 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme';
 
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import { pageTitle } from './pageAddresses';
@@ -14,7 +17,21 @@ const pageOptions = ({ route }: { route: { name: string } }) => ({
   title: pageTitle(route.name),
 });
 
+/** Wider than a phone (a browser window, a tablet) the pages keep a phone's column, centred. */
+export const PAGE_COLUMN_WIDTH = 600;
+
 export function RootNavigator() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.surround, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.column} testID="page-column">
+        <PageStack />
+      </View>
+    </View>
+  );
+}
+
+function PageStack() {
   return (
     <Stack.Navigator initialRouteName="Gate" screenOptions={pageOptions}>
       <Stack.Screen name="Gate" component={SessionGate} />
@@ -26,3 +43,8 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: PAGE_COLUMN_WIDTH },
+});

@@ -24,7 +24,10 @@ export function AppBar({ title, onBack, actions }: Props) {
       }}
     >
       {onBack ? (
-        <Appbar.BackAction
+        // The plain action, not Paper's back action, whose arrow is an unnamed image in the
+        // browser; on Android both draw the same arrow.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={onBack}
           color={appBar.foregroundColor}
           accessibilityLabel="Kembali"

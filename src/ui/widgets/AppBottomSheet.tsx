@@ -37,6 +37,7 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
+import { DialogFrame } from './DialogFrame';
 
 export interface SheetOptions {
   /** Take most of the screen height (92 %) instead of fitting the content. */
@@ -45,6 +46,8 @@ export interface SheetOptions {
   snapPoints?: readonly (string | number)[];
   /** The snap point it opens at; the first by default. */
   initialSnapIndex?: number;
+  /** What the sheet is, for assistive technology ("Lembar" when not given). */
+  label?: string;
   /** Names the sheet for tests; the backdrop becomes `${testID}-backdrop`. */
   testID?: string;
 }
@@ -192,11 +195,13 @@ function SheetFrame({
   const fitsContent = snapPoints === undefined;
   const body = (
     <SheetContext.Provider value={handle}>
-      {fitsContent ? (
-        <BottomSheetView style={{ paddingBottom: insets.bottom }}>{children}</BottomSheetView>
-      ) : (
-        <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
-      )}
+      <DialogFrame label={options.label ?? 'Lembar'} fill={!fitsContent} onClose={handle.close}>
+        {fitsContent ? (
+          <BottomSheetView style={{ paddingBottom: insets.bottom }}>{children}</BottomSheetView>
+        ) : (
+          <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
+        )}
+      </DialogFrame>
     </SheetContext.Provider>
   );
 

@@ -5,6 +5,14 @@ import { useAppTheme } from '@/core/theme';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
+/**
+ * An icon at the edge of a field that only decorates it: no tab stop and nothing announced (a
+ * tap on it still focuses the field).
+ */
+export function FieldIcon({ icon, color }: { icon: string; color: string }) {
+  return <TextInput.Icon icon={icon} color={color} focusable={false} aria-hidden />;
+}
+
 export interface AppTextInputProps extends Omit<PaperInputProps, 'mode' | 'error'> {
   /** Error text shown under the field; its presence draws the red border. */
   errorText?: string | null;
@@ -21,6 +29,7 @@ export function AppTextInput({
   style,
   contentStyle,
   outlineStyle,
+  accessibilityLabel,
   ...rest
 }: AppTextInputProps) {
   const { components } = useAppTheme();
@@ -51,6 +60,10 @@ export function AppTextInput({
           { borderRadius: t.borderRadius, borderWidth: border.width, borderColor: border.color },
           outlineStyle,
         ]}
+        // The floating label is drawn apart from the field; it becomes the field's own name.
+        accessibilityLabel={
+          accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)
+        }
         {...rest}
       />
       {hasError ? (

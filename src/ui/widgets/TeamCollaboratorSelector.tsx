@@ -74,7 +74,11 @@ export function TeamCollaboratorSelector({
     // Resolves with the new choice on "Selesai", or nothing when the sheet is dismissed.
     const result = await showSheet<Set<number>>(
       <PickerContent teamUsers={teamUsers} initialIds={new Set(selectedIds)} />,
-      { snapPoints: PICKER_SNAP_POINTS, initialSnapIndex: PICKER_START_INDEX },
+      {
+        label: 'Pilih Kolaborator Tim',
+        snapPoints: PICKER_SNAP_POINTS,
+        initialSnapIndex: PICKER_START_INDEX,
+      },
     );
     pickerOpen.current = false;
     if (result) onChanged(result);

@@ -13,7 +13,7 @@ import { openPage } from '@/ui/navigation/pages';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
-import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { AppTextInput, FieldIcon } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import type { IconName } from '@/ui/widgets/iconName';
@@ -97,7 +97,7 @@ export function CasesScreen() {
           accessibilityLabel="Cari perkara"
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
+          left={<FieldIcon icon="magnify" color={Palette.hintGrey} />}
           right={
             list.searchText !== '' ? (
               <TextInput.Icon

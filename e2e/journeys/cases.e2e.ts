@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -106,6 +107,7 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   const strip = await page.getByTestId('filter-pill-row').filter({ visible: true }).boundingBox();
   const pill = await page.getByTestId('filter-pill-all').filter({ visible: true }).boundingBox();
   assert.ok(strip && pill && strip.height < pill.height + 24, 'status strip as tall as its pills');
+  await expectAccessible(page, 'the cases list');
 
   // One page, then "Muat Lebih Banyak" appends the next one below it.
   const onePage = await scrollToEnd(page);
@@ -207,9 +209,12 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
     }
   }
 
+  await expectAccessible(page, 'the case detail');
+
   // The quick actions are there in every state.
   await page.getByRole('button', { name: /Aksi/ }).click();
   await page.getByRole('button', { name: 'Unggah Dokumen Perkara' }).waitFor();
+  await expectAccessible(page, 'the quick actions sheet');
   await page.getByTestId('quick-actions-backdrop').click({ position: { x: 20, y: 20 } });
 
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).first().click();

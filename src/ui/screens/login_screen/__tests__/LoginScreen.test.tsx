@@ -72,6 +72,19 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('names each field by its label and the logo by the firm; the field icons are no buttons', async () => {
+    await renderApp(createTestSession());
+    expect(screen.getByLabelText('Alamat Email')).toBe(emailField());
+    expect(screen.getByLabelText('Kata Sandi')).toBe(passwordField());
+    expect(passwordField().props.autoComplete).toBe('current-password');
+    expect(screen.getByLabelText('Logo ZAV')).toBeOnTheScreen();
+    // Only the eye button is a control beside the fields: the mail and lock icons decorate.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Tampilkan kata sandi',
+      'Masuk',
+    ]);
+  });
+
   it('checks nothing while typing', async () => {
     await renderApp(createTestSession());
     await fillIn('no-at-sign', '');

@@ -15,6 +15,12 @@ const benches = [
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
   { name: 'Scrolling 20 pages of cases', cwd: root, args: ['bench/casesScroll.mjs'] },
+  { name: 'The tasks tab beside the cases tab', cwd: root, args: ['bench/tasksTab.mjs'] },
+  {
+    name: 'A field report with three 3 MB photos',
+    cwd: root,
+    args: ['bench/fieldReport.mjs'],
+  },
 ];
 
 let failed = 0;

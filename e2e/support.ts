@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080';
 
@@ -38,11 +38,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page on the app, with failures of the page itself collected. */
-export async function openApp(browser: Browser): Promise<{ page: Page; pageErrors: string[] }> {
+/**
+ * A phone-sized page on the app, with failures of the page itself collected. `options` add to the
+ * browser context, e.g. a granted and faked position.
+ */
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; pageErrors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'id-ID',
+    ...options,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

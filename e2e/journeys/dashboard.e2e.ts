@@ -54,14 +54,19 @@ async function serverView() {
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-/** The pill's navy fill is the only sign of its selection that reaches the browser. */
+/**
+ * The pill's navy fill is the only sign of its selection that reaches the browser. Other screens
+ * (the tabs under the page) may have a pill of the same value, hidden.
+ */
 async function waitForSelectedPill(page: Page, value: string) {
   const navy = 'rgb(15, 41, 74)';
   await page.waitForFunction(
-    ([id, colour]) => {
-      const pill = document.querySelector(`[data-testid="filter-pill-${id}"]`);
-      return !!pill && getComputedStyle(pill).backgroundColor === colour;
-    },
+    ([id, colour]) =>
+      [...document.querySelectorAll(`[data-testid="filter-pill-${id}"]`)].some(
+        (pill) =>
+          pill.checkVisibility({ visibilityProperty: true }) &&
+          getComputedStyle(pill).backgroundColor === colour,
+      ),
     [value, navy] as const,
     { timeout: 5_000 },
   );

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '@/core/theme';
+import { AuthScope, type AuthProvider } from '@/providers/authProvider';
 import { SheetHost } from '@/ui/widgets/AppBottomSheet';
 import { NoticeHost } from '@/ui/widgets/NoticeHost';
 import { PAPER_SETTINGS } from '@/ui/widgets/PaperIcon';
@@ -35,8 +36,21 @@ export function ThemedTestRoot({ children }: { children: ReactNode }) {
   );
 }
 
+export interface RenderThemedOptions {
+  /** The session store of the whole tree, sheets included (the root's `AuthScope`). */
+  session?: AuthProvider;
+}
+
 /** `render` inside the app's providers; `rerender` keeps them. */
-export async function renderThemed(element: ReactElement) {
-  const result = await render(element, { wrapper: ThemedTestRoot });
+export async function renderThemed(element: ReactElement, options: RenderThemedOptions = {}) {
+  const { session } = options;
+  const wrapper = session
+    ? ({ children }: { children: ReactNode }) => (
+        <AuthScope create={() => session}>
+          <ThemedTestRoot>{children}</ThemedTestRoot>
+        </AuthScope>
+      )
+    : ThemedTestRoot;
+  const result = await render(element, { wrapper });
   return result;
 }

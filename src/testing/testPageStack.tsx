@@ -44,16 +44,20 @@ function StandInPage() {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The app's page stack around one screen under test: `home` is the first page, and each name in
- * `standIns` is registered as a stand-in page that records how it was opened. Pages left out
- * are unknown to the stack, as pages not yet part of the app are.
+ * The app's page stack around one screen under test: `home` is the first page, each name in
+ * `standIns` is registered as a stand-in page that records how it was opened, and `pages` are
+ * real pages (the screen under test opened from `home`, to see what it hands back). Pages left
+ * out are unknown to the stack, as pages not yet part of the app are.
  */
 export function TestPageStack({
   home,
   standIns,
+  pages = {},
 }: {
   home: ComponentType;
   standIns: readonly PageName[];
+  // Each page takes the props of its own route.
+  pages?: Partial<Record<PageName, ComponentType<any>>>;
 }) {
   return (
     <NavigationContainer ref={navigationRef}>
@@ -64,6 +68,9 @@ export function TestPageStack({
         <Stack.Screen name="Shell" component={home} />
         {standIns.map((name) => (
           <Stack.Screen key={name} name={name} component={StandInPage} />
+        ))}
+        {(Object.keys(pages) as PageName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={pages[name]!} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -118,6 +118,9 @@ const sizeUnits = ['B', 'KB', 'MB', 'GB'] as const;
 export const Formatters = {
   caseStatusLabel: (code: string | null | undefined): string => label(caseStatusLabels, code),
   taskStatusLabel: (code: string | null | undefined): string => label(taskStatusLabels, code),
+  /** A task status as a form offers it to choose ("Sedang Dikerjakan" rather than "Dikerjakan"). */
+  taskStatusChoiceLabel: (code: string | null | undefined): string =>
+    code === 'in_progress' ? 'Sedang Dikerjakan' : label(taskStatusLabels, code),
   courtStatusLabel: (code: string | null | undefined): string => label(courtStatusLabels, code),
   docStatusLabel: (code: string | null | undefined): string => label(docStatusLabels, code),
   priorityLabel: (code: string | null | undefined): string => label(priorityLabels, code),

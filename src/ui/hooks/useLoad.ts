@@ -39,10 +39,18 @@ export interface Load<T, Q> {
   /** Text of the latest load's failure, cleared when the next load starts. */
   error: string | undefined;
   query: Q;
-  /** Changes the filters, then loads with them; ends when that load has ended. */
-  setQuery(query: Q): Promise<void>;
+  /**
+   * Changes the filters (to `query`, or to what `query` makes of the filters held now), then
+   * loads with them; ends when that load has ended.
+   */
+  setQuery(query: Q | ((held: Q) => Q)): Promise<void>;
   /** Loads again with the filters held now; ends when the load has ended, also on failure. */
   reload(): Promise<void>;
+  /**
+   * Shows what a write answered with (a changed record). Loads still running were asked before
+   * the write, so their answers and failures are dropped.
+   */
+  replace(data: T): void;
 }
 
 interface LoadState<T> {
@@ -145,7 +153,9 @@ export function useLoad<T, Q = undefined, A = T>({
   const reload = useCallback(() => start(false), [start]);
 
   const setQuery = useCallback(
-    (next: Q) => {
+    (query: Q | ((held: Q) => Q)) => {
+      const next =
+        typeof query === 'function' ? (query as (held: Q) => Q)(queryRef.current) : query;
       queryRef.current = next;
       setQueryState(next);
       return start(true);
@@ -153,9 +163,19 @@ export function useLoad<T, Q = undefined, A = T>({
     [start],
   );
 
+  const replace = useCallback(
+    (data: T) => {
+      if (!shownRef.current) return;
+      const own = ++started.current;
+      newestAnswer.current = own;
+      update({ data, hasAnswer: true, isLoading: false, error: undefined });
+    },
+    [update, shownRef],
+  );
+
   useEffect(() => {
     void run(false);
   }, [run]);
 
-  return { ...state, query, setQuery, reload };
+  return { ...state, query, setQuery, reload, replace };
 }

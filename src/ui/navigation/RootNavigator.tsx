@@ -7,7 +7,14 @@ import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import { pageTitle } from './pageAddresses';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
-import { CaseDetailPage, CourtDatesScreen, MainShell, ProfileScreen } from './signedInPages';
+import {
+  CaseDetailPage,
+  CourtDatesScreen,
+  MainShell,
+  ProfileScreen,
+  TaskCreatePage,
+  TaskDetailPage,
+} from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,6 +47,8 @@ function PageStack() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
+      <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>
   );
 }

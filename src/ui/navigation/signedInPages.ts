@@ -5,3 +5,5 @@ export { CaseDetailPage } from '@/ui/screens/case/CaseDetailScreen';
 export { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
 export { MainShell } from '@/ui/screens/main_shell/MainShell';
 export { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';
+export { TaskCreatePage } from '@/ui/screens/task/TaskCreateScreen';
+export { TaskDetailPage } from '@/ui/screens/task/TaskDetailScreen';

@@ -14,5 +14,18 @@ export const MainShell = lazyPage(() =>
 export const ProfileScreen = lazyPage(() =>
   import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
+export const TaskCreatePage = lazyPage(() =>
+  import('@/ui/screens/task/TaskCreateScreen').then((m) => m.TaskCreatePage),
+);
+export const TaskDetailPage = lazyPage(() =>
+  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
+);
 
-preloadWhenIdle([MainShell, ProfileScreen, CourtDatesScreen, CaseDetailPage]);
+preloadWhenIdle([
+  MainShell,
+  ProfileScreen,
+  CourtDatesScreen,
+  CaseDetailPage,
+  TaskDetailPage,
+  TaskCreatePage,
+]);

@@ -213,6 +213,10 @@ function SheetFrame({
       enableDynamicSizing={fitsContent}
       maxDynamicContentSize={fitsContent ? height - insets.top : undefined}
       enablePanDownToClose
+      // A sheet opened from a sheet (the colleague picker over the activity report) goes on top
+      // and leaves the one below in place: switching minimises the lower sheet, and in the
+      // browser it never came back.
+      stackBehavior="push"
       topInset={insets.top}
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}

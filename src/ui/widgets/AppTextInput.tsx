@@ -54,6 +54,8 @@ export function AppTextInput({
           setFocused(false);
           onBlur?.(e);
         }}
+        // The label names the field for screen readers (and the browser), not only on screen.
+        accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
         style={[{ backgroundColor: t.backgroundColor }, style]}
         contentStyle={[{ paddingHorizontal: t.paddingHorizontal }, contentStyle]}
         outlineStyle={[

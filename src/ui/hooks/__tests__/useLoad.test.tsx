@@ -123,3 +123,24 @@ describe('useLoad failures', () => {
     expect(hook.result.current.isLoading).toBe(true);
   });
 });
+
+describe('useLoad replace', () => {
+  it('shows a write’s answer and drops the answer and failure of loads asked before it', async () => {
+    const { load, hook } = await setUp();
+    await load.last().resolve(['read']);
+    await act(async () => {
+      void hook.result.current.reload();
+      void hook.result.current.reload();
+    });
+    const [, answering, failing] = load.calls;
+    await act(async () => hook.result.current.replace(['written']));
+    expect(hook.result.current).toMatchObject({ data: ['written'], isLoading: false });
+    await answering!.resolve(['stale read']);
+    await failing!.reject(new ApiException('Tidak ada koneksi internet.'));
+    expect(hook.result.current).toMatchObject({ data: ['written'], error: undefined });
+
+    await act(async () => void hook.result.current.reload());
+    await load.last().resolve(['fresh read']);
+    expect(hook.result.current.data).toEqual(['fresh read']);
+  });
+});

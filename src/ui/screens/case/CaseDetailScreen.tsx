@@ -11,6 +11,7 @@ import { useLoad } from '@/ui/hooks/useLoad';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
+import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
@@ -102,8 +103,9 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const runQuickAction = (action: CaseQuickAction) => {
     switch (action) {
       case 'report':
-        // The activity report sheet is not part of the app yet; the action stays in place so
-        // the sheet only has to be called from here once it lands.
+        reloadWhenChanged(
+          ActivityReportSheet.show({ initialCaseId: heldCase.id, availableTasks: data.tasks }),
+        );
         return;
       case 'task':
         reloadWhenChanged(
@@ -118,7 +120,6 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         return;
     }
   };
-
   // The choice arrives after the sheet has closed: by then the detail may have brought the case's
   // client, so the action runs with the case as it is then.
   const latestQuickAction = useRef(runQuickAction);

@@ -11,6 +11,7 @@ import { useAuthState } from '@/providers/authProvider';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
@@ -72,9 +73,7 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
   const openTask = (task: Task) =>
     void reloadWhenChanged(openPageIfRegistered('TaskDetail', { task }));
   const quickActions = quickActionChips(user, {
-    // The activity report is a bottom sheet, not a page; it is opened here once it is part of
-    // the app, and like the other quick actions its true result will reload the dashboard.
-    reportActivity: () => {},
+    reportActivity: () => void reloadWhenChanged(ActivityReportSheet.show()),
     createTask: () => void reloadWhenChanged(openPageIfRegistered('TaskCreate')),
     uploadDocument: () => void reloadWhenChanged(openPageIfRegistered('DocumentUpload')),
     openDocuments: onOpenDocuments,

@@ -16,6 +16,7 @@ import { CasesScreen } from '@/ui/screens/case/CasesScreen';
 import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { TasksScreen } from '@/ui/screens/task/TasksScreen';
+import { inactiveTabStyle } from './inactiveTabStyle';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
 
@@ -64,7 +65,12 @@ export function MainShell() {
       initialRouteName="Dashboard"
       backBehavior="none"
       tabBar={ShellTabBar}
-      screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+      screenOptions={({ navigation }) => ({
+        headerShown: false,
+        lazy: false,
+        freezeOnBlur: false,
+        sceneStyle: navigation.isFocused() ? undefined : inactiveTabStyle,
+      })}
     >
       <Tab.Screen
         name="Dashboard"

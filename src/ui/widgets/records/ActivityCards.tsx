@@ -11,7 +11,7 @@ import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge'
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 import { BadgedRow, recordStyles } from './BadgedRow';
-import { PressableRow } from './PressableCard';
+import { PressableCard, PressableRow } from './PressableCard';
 
 /** The reporter's initials (or picture); a report without a user is the team's. */
 function ReporterAvatar({
@@ -92,10 +92,28 @@ export function ActivityFeedRow({
   );
 }
 
-/** A field report of one case: who and when with the task's status, then task, text and place. */
-export const ActivityCard = memo(function ActivityCard({ activity }: { activity: TaskActivity }) {
+/**
+ * A field report with who and when beside the task's status, then the task, the text and the
+ * place. Given `onOpenCase` (the team's log, where reports of many cases meet), it also shows the
+ * report's case line and opens that case; a report without case is then no button.
+ */
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  onOpenCase,
+}: {
+  activity: TaskActivity;
+  onOpenCase?: (legalCase: LegalCase) => void;
+}) {
+  const legalCase = onOpenCase ? activity.legalCase : undefined;
   return (
-    <AppCard style={recordStyles.card}>
+    <PressableCard
+      target={legalCase}
+      onOpen={(target) => onOpenCase?.(target)}
+      accessibilityLabel={
+        legalCase ? `${reporterName(activity)}, ${Formatters.caseLine(legalCase)}` : undefined
+      }
+      style={recordStyles.card}
+    >
       <BadgedRow
         leading={<ReporterAvatar activity={activity} radius={16} withPicture={false} />}
         badge={StatusBadge.fromStatus(
@@ -109,11 +127,46 @@ export const ActivityCard = memo(function ActivityCard({ activity }: { activity:
         <AppText style={recordStyles.detail}>{Formatters.dateTime(activity.activityDate)}</AppText>
       </BadgedRow>
       {activity.task ? <AppText style={styles.taskLink}>{activity.task.title}</AppText> : null}
-      <AppText style={styles.body}>{activity.description}</AppText>
+      {legalCase ? (
+        <AppText numberOfLines={1} style={[recordStyles.detail, styles.caseLine]}>
+          {Formatters.caseLine(legalCase)}
+        </AppText>
+      ) : null}
+      {activity.description ? <AppText style={styles.body}>{activity.description}</AppText> : null}
       <CollaboratorsInlineBadge collaborators={activity.collaborators} />
-      <View style={styles.cardPlace}>
-        <ActivityPlace location={activity.location} textStyle={recordStyles.detail} />
+      {activity.location?.trim() ? (
+        <View style={styles.cardPlace}>
+          <ActivityPlace location={activity.location} textStyle={recordStyles.detail} />
+        </View>
+      ) : null}
+    </PressableCard>
+  );
+});
+
+/**
+ * A report in a task's own history: who, and when at the end of the line; below, the text, the
+ * collaborators and "Lokasi: " with the place.
+ */
+export const ActivityHistoryCard = memo(function ActivityHistoryCard({
+  activity,
+}: {
+  activity: TaskActivity;
+}) {
+  const place = activity.location?.trim() ? activity.location : undefined;
+  return (
+    <AppCard style={[recordStyles.card, styles.historyCard]}>
+      <View style={styles.historyTop}>
+        <ReporterAvatar activity={activity} radius={16} withPicture={false} />
+        <AppText numberOfLines={1} style={[recordStyles.title, styles.grow]}>
+          {reporterName(activity)}
+        </AppText>
+        <AppText style={recordStyles.detail}>{Formatters.dateTime(activity.activityDate)}</AppText>
       </View>
+      {activity.description ? (
+        <AppText style={styles.historyText}>{activity.description}</AppText>
+      ) : null}
+      <CollaboratorsInlineBadge collaborators={activity.collaborators} />
+      {place ? <AppText style={recordStyles.detail}>{`Lokasi: ${place}`}</AppText> : null}
     </AppCard>
   );
 });
@@ -135,4 +188,8 @@ const styles = StyleSheet.create({
   taskLink: { marginTop: 10, fontWeight: '700', color: Palette.brandNavy },
   body: { marginTop: 6, lineHeight: 19 },
   cardPlace: { flexDirection: 'row', marginTop: 6 },
+  caseLine: { marginTop: 4 },
+  historyCard: { marginBottom: 0, gap: 8 },
+  historyTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  historyText: { lineHeight: 19 },
 });

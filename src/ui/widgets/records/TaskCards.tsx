@@ -20,10 +20,43 @@ interface OpensTask {
   onOpen: (task: Task) => void;
 }
 
-/** A task with its case line, assignee and due date, red once it is overdue. */
-export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
+/** The case a task belongs to, as one muted line; nothing for a task without case. */
+function TaskCaseLine({ task }: { task: Task }) {
+  if (!task.legalCase) return null;
+  return (
+    <AppText style={styles.muted} numberOfLines={1}>
+      {Formatters.caseLine(task.legalCase)}
+    </AppText>
+  );
+}
+
+/** A task's due date, red and bold once it is overdue; nothing for a task without one. */
+function TaskDueDate({ task, withIcon }: { task: Task; withIcon: boolean }) {
+  if (!task.dueDate) return null;
   const overdue = task.isOverdue;
   const dueColor = overdue ? Palette.dangerRed : Palette.hintGrey;
+  return (
+    <View style={styles.due}>
+      {withIcon ? (
+        <MaterialCommunityIcons
+          testID="task-due-icon"
+          name="clock-outline"
+          size={14}
+          color={dueColor}
+        />
+      ) : null}
+      <AppText
+        testID="task-due-date"
+        style={[styles.dueText, { color: dueColor }, overdue && styles.bold]}
+      >
+        {Formatters.date(task.dueDate)}
+      </AppText>
+    </View>
+  );
+}
+
+/** A task with its case line, assignee and due date, red once it is overdue. */
+export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
   return (
     <AppCard onPress={() => onOpen(task)} style={styles.card}>
       <View style={styles.top}>
@@ -32,11 +65,7 @@ export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
         </AppText>
         <TaskStatusBadge task={task} />
       </View>
-      {task.legalCase ? (
-        <AppText style={styles.muted} numberOfLines={1}>
-          {Formatters.caseLine(task.legalCase)}
-        </AppText>
-      ) : null}
+      <TaskCaseLine task={task} />
       <View style={styles.bottom}>
         {task.assignee ? (
           <View style={styles.assignee}>
@@ -48,19 +77,54 @@ export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
         ) : (
           <View style={styles.assignee} />
         )}
-        {task.dueDate ? (
-          <View style={styles.due}>
-            <MaterialCommunityIcons
-              testID="task-due-icon"
-              name="clock-outline"
-              size={14}
-              color={dueColor}
-            />
-            <AppText style={[styles.dueText, { color: dueColor }, overdue && styles.bold]}>
-              {Formatters.date(task.dueDate)}
-            </AppText>
-          </View>
-        ) : null}
+        <TaskDueDate task={task} withIcon />
+      </View>
+    </AppCard>
+  );
+});
+
+/** What a screen reader says for a task of the tasks tab: the card is one button. */
+function taskListLabel(task: Task): string {
+  return [
+    task.title,
+    Formatters.taskStatusLabel(task.status),
+    task.legalCase ? Formatters.caseLine(task.legalCase) : undefined,
+    `Prioritas ${Formatters.priorityLabel(task.priority)}`,
+    task.assignee ? `PIC: ${task.assignee.name}` : undefined,
+    task.dueDate ? Formatters.date(task.dueDate) : undefined,
+  ]
+    .filter((part) => part)
+    .join(', ');
+}
+
+/**
+ * A task of the tasks tab: its title (two lines) and status, its case line, then its priority,
+ * "PIC: " and the assignee, and the due date.
+ */
+export const TaskListCard = memo(function TaskListCard({ task, onOpen }: OpensTask) {
+  return (
+    <AppCard
+      onPress={() => onOpen(task)}
+      accessibilityLabel={taskListLabel(task)}
+      testID={`task-row-${task.id}`}
+      style={[styles.card, styles.listCard]}
+    >
+      <BadgedRow badge={<TaskStatusBadge task={task} />}>
+        <AppText style={styles.title} numberOfLines={2}>
+          {task.title}
+        </AppText>
+      </BadgedRow>
+      <TaskCaseLine task={task} />
+      <View style={styles.bottom}>
+        {StatusBadge.fromStatus(task.priority, Formatters.priorityLabel(task.priority))}
+        {task.assignee ? (
+          <AppText style={[styles.muted, styles.grow]} numberOfLines={1}>
+            {`PIC: ${task.assignee.name}`}
+          </AppText>
+        ) : (
+          <View style={styles.grow} />
+        )}
+        <TaskDueDate task={task} withIcon={false} />
       </View>
     </AppCard>
   );
@@ -85,6 +149,7 @@ export const TaskRow = memo(function TaskRow({ task, onOpen }: OpensTask) {
 
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 6 },
+  listCard: { marginBottom: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 14.5, fontWeight: '700', color: Palette.ink },
   muted: { fontSize: 12.5, color: Palette.slate },

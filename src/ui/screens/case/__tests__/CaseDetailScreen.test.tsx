@@ -40,6 +40,12 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   },
 }));
 
+const mockShowReport = pendingCalls<[object], boolean>();
+
+jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
+  ActivityReportSheet: { show: (args: object) => mockShowReport.fn(args) },
+}));
+
 // --- The screen on a page stack whose other pages are stand-ins ------------------------------
 
 /** The pages the case detail opens that this stack knows; the client page is left out. */
@@ -391,6 +397,23 @@ describe('CaseDetailScreen openings', () => {
     expect(await screen.findByText('Halaman TaskCreate')).toBeOnTheScreen();
     expect(opened[0]?.params).toEqual({ initialClientId: 4, initialCaseId: 31 });
     expect(screen.queryByRole('button', { name: 'Unggah Dokumen Perkara' })).toBeNull();
+  });
+
+  it('reports an activity on this case and its tasks, reloading only when a report was filed', async () => {
+    await openDetail(listCase);
+    await mockGetCaseDetail.last().resolve(detail({ tasks: [{ id: 1, title: 'Siapkan bukti' }] }));
+    for (const [filed, loads] of [
+      [false, 1],
+      [true, 2],
+    ] as const) {
+      await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas Lapangan' }));
+      expect(mockShowReport.last().args).toEqual([
+        { initialCaseId: 31, availableTasks: [expect.objectContaining({ id: 1 })] },
+      ]);
+      await mockShowReport.last().resolve(filed);
+      expect(mockGetCaseDetail.fn).toHaveBeenCalledTimes(loads);
+    }
   });
 
   it('opens the upload for this case from the empty documents tab and reloads on true', async () => {

@@ -21,6 +21,12 @@ jest.mock('expo-status-bar', () => {
   };
 });
 
+const mockShowReport = pendingCalls<[], boolean>();
+
+jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
+  ActivityReportSheet: { show: (...args: []) => mockShowReport.fn(...args) },
+}));
+
 const NOW = new Date(2025, 2, 5, 9, 30);
 
 const ADVOCATE = {
@@ -328,6 +334,18 @@ describe('DashboardScreen quick actions', () => {
     // A reload keeps the page on screen: no spinner.
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     expect(kpiCard('Perkara Aktif')).toBeOnTheScreen();
+  });
+
+  it('opens the activity report without arguments and reloads only when a report was filed', async () => {
+    await renderLoaded(dashboard());
+    await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
+    expect(mockShowReport.last().args).toEqual([]);
+    await mockShowReport.last().resolve(false);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
+    await mockShowReport.last().resolve(true);
+    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(2);
   });
 
   it('opens all documents from "Semua Dokumen"', async () => {

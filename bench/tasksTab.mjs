@@ -1,0 +1,267 @@
+// The tasks tab with the longest task list any one demo account has, in the web export in
+// headless Chromium against the stand-in server with scale-10 demo data, beside the cases tab
+// measured in the same session: the time from the tab press until its rows are drawn, the same
+// for the "Tim" toggle, and one scroll of the task list from the top to its end, frame by frame,
+// with the longest task the page ran meanwhile. Prints figures; never fails on a number.
+//
+//   node bench/tasksTab.mjs [--step 60] [--port 18742] [--scale 10]
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { demoPassword, launchBrowser } from '../e2e/support.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+const { values } = parseArgs({
+  options: {
+    // Pixels per frame of the scroll: 60 px at 60 frames a second is a brisk swipe.
+    step: { type: 'string', default: '60' },
+    port: { type: 'string', default: '18742' },
+    scale: { type: 'string', default: '10' },
+  },
+});
+const step = Math.max(1, Number(values.step));
+const port = Number(values.port);
+const out = 'dist/bench-tasks';
+const url = `http://127.0.0.1:${port}`;
+const api = `${url}/api/v1`;
+const demoAccounts = [
+  'admin@zav.test',
+  'partner@zav.test',
+  'advokat@zav.test',
+  'advokat2@zav.test',
+  'paralegal@zav.test',
+  'staf@zav.test',
+];
+
+execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
+const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-tasks-'));
+const server = spawn('node', ['server/src/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    WEB_DIR: join(root, out),
+    SCALE: values.scale,
+    LATENCY_MS: '0',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let serverLog = '';
+server.stdout.on('data', (chunk) => (serverLog += chunk));
+function stopServer() {
+  if (server.exitCode === null) server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.on('exit', stopServer);
+
+async function waitForServer() {
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`server exited early:\n${serverLog}`);
+    try {
+      if ((await fetch(`${url}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`server did not answer on ${url}:\n${serverLog}`);
+}
+
+/** How many tasks each demo account's own list holds, and the team's list. */
+async function listSizes() {
+  const sizes = [];
+  let team = 0;
+  for (const email of demoAccounts) {
+    const login = await fetch(`${api}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email, password: demoPassword }),
+    });
+    if (!login.ok) continue;
+    const token = (await login.json()).data.token;
+    const count = async (scope) => {
+      const answer = await fetch(`${api}/tasks?scope=${scope}`, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
+      return (await answer.json()).data.length;
+    };
+    sizes.push({ email, mine: await count('mine') });
+    team = await count('all');
+  }
+  sizes.sort((a, b) => b.mine - a.mine);
+  return { largest: sizes[0], team };
+}
+
+const ROW = '[data-testid^="task-row-"]';
+const CASE_CARD = '[data-testid^="case-card-"]';
+
+function median(numbers) {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+const quantile = (numbers, q) => {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** Presses `target` and times until `selector` is drawn, on the page's own clock. */
+async function pressUntilDrawn(page, target, selector) {
+  await page.evaluate(() => (window.__pressedAt = undefined));
+  await target.click();
+  const drawnAt = await (
+    await page.waitForFunction(
+      (s) => {
+        const element = [...document.querySelectorAll(s)].find(
+          (e) =>
+            e.getBoundingClientRect().height > 0 &&
+            e.checkVisibility?.({ visibilityProperty: true }) !== false,
+        );
+        return element ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  ).jsonValue();
+  return drawnAt - (await page.evaluate(() => window.__pressedAt));
+}
+
+/** One scroll of the list from its top to its end, a step a frame. */
+function scrollToEnd(page, list, pixels) {
+  return page.evaluate(
+    ({ list: selector, pixels: perFrame }) =>
+      new Promise((resolve) => {
+        const element = [...document.querySelectorAll(selector)].find(
+          (e) => e.getBoundingClientRect().height > 0,
+        );
+        element.scrollTop = 0;
+        window.__longTasks = [];
+        const observer = new PerformanceObserver((entries) =>
+          window.__longTasks.push(...entries.getEntries().map((e) => e.duration)),
+        );
+        observer.observe({ type: 'longtask' });
+        const frames = [];
+        const started = performance.now();
+        let previous = started;
+        let stalled = 0;
+        const tick = (now) => {
+          frames.push(now - previous);
+          previous = now;
+          const before = element.scrollTop;
+          element.scrollTop = before + perFrame;
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          // The list may grow while it is scrolled (cells measured on the way); stop at the end.
+          stalled = element.scrollTop === before ? stalled + 1 : 0;
+          if (atEnd || stalled > 30) {
+            // Long tasks are reported a moment after they end.
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({
+                frames: frames.slice(1),
+                duration: now - started,
+                height: element.scrollHeight,
+                longTasks: window.__longTasks,
+              });
+            }, 200);
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { list, pixels },
+  );
+}
+
+function printScroll(label, scroll) {
+  const { frames, longTasks } = scroll;
+  const overBudget = frames.filter((f) => f > 16.7 * 1.25);
+  console.log(
+    `  ${label} scroll top to end (${step} px a frame)   ${ms(scroll.duration)} over ` +
+      `${Math.round(scroll.height)} px`,
+  );
+  console.log(
+    `    frames ${frames.length}, over 16 ms (missed a beat): ${overBudget.length}, ` +
+      `median ${ms(median(frames))}, p95 ${ms(quantile(frames, 0.95))}, ` +
+      `longest ${ms(Math.max(...frames))}`,
+  );
+  console.log(
+    `    long tasks (over 50 ms): ${longTasks.length}, longest ` +
+      `${longTasks.length ? ms(Math.max(...longTasks)) : 'none'}`,
+  );
+}
+
+let browser;
+try {
+  await waitForServer();
+  const { largest, team } = await listSizes();
+  browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('login-email').fill(largest.email);
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByTestId('tab-Tasks').waitFor({ timeout: 60_000 });
+  // The four tabs load at shell start; let their answers arrive and be drawn (hidden) first.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    document.addEventListener('pointerup', () => (window.__pressedAt = performance.now()), true);
+  });
+
+  const casesPress = await pressUntilDrawn(page, page.getByTestId('tab-Cases'), CASE_CARD);
+  const casesScroll = await scrollToEnd(page, '[data-testid="cases-list"]', step);
+  const tasksPress = await pressUntilDrawn(page, page.getByTestId('tab-Tasks'), ROW);
+  const tasksScroll = await scrollToEnd(page, '[data-testid="tasks-list"]', step);
+  const rowsDrawn = await page.locator(ROW).count();
+
+  // "Tim": a new request, the spinner, then the team's rows.
+  const teamButton = page.getByRole('radio', { name: 'Tim', exact: true });
+  await page.evaluate(() => (window.__pressedAt = undefined));
+  await teamButton.click();
+  await page
+    .getByTestId('tasks-loading')
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
+  const teamDrawnAt = await (
+    await page.waitForFunction(
+      (s) => (document.querySelector(s) ? performance.now() : false),
+      ROW,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  ).jsonValue();
+  const teamPress = teamDrawnAt - (await page.evaluate(() => window.__pressedAt));
+  const teamScroll = await scrollToEnd(page, '[data-testid="tasks-list"]', step);
+  await context.close();
+
+  console.log(
+    `\nTasks tab beside the cases tab, web export in headless Chromium, stand-in server at ` +
+      `scale ${values.scale}:`,
+  );
+  console.log(
+    `  account with the longest own task list      ${largest.email} (${largest.mine} tasks; ` +
+      `team ${team})`,
+  );
+  console.log(`  cases tab press to its cards drawn          ${ms(casesPress)}`);
+  console.log(`  tasks tab press to its rows drawn           ${ms(tasksPress)}`);
+  console.log(`  "Tim" press to the team's rows drawn        ${ms(teamPress)}`);
+  console.log(`  task rows drawn (virtualised list)          ${rowsDrawn} of ${largest.mine}`);
+  printScroll('cases list (first page)', casesScroll);
+  printScroll(`own tasks (${largest.mine})`, tasksScroll);
+  printScroll(`team tasks (${team})`, teamScroll);
+} finally {
+  await browser?.close();
+  stopServer();
+}

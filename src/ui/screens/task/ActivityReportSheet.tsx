@@ -1,0 +1,33 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+
+import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
+import { ActivityReportForm } from './ActivityReportForm';
+import type { ActivityReportArgs } from './activityReportChoices';
+
+export type { ActivityReportArgs } from './activityReportChoices';
+
+function ActivityReportContent({ args }: { args: ActivityReportArgs }) {
+  const sheet = useSheet<boolean>();
+  return (
+    <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+      <ActivityReportForm args={args} closeWith={sheet} />
+    </BottomSheetScrollView>
+  );
+}
+
+/**
+ * The field report, as a tall bottom sheet over the screen that opens it:
+ *
+ *     if (await ActivityReportSheet.show({ initialCaseId, initialTaskId })) reload();
+ *
+ * Resolves true once the server has filed the report, false when the user closes the sheet.
+ */
+export const ActivityReportSheet = {
+  async show(args: ActivityReportArgs = {}): Promise<boolean> {
+    const result = await showSheet<boolean>(<ActivityReportContent args={args} />, {
+      tall: true,
+      testID: 'activity-report-sheet',
+    });
+    return result === true;
+  },
+};

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
+
+import { Formatters } from '@/core/utils/formatters';
+import { FieldBox } from './FieldBox';
+
+registerTranslation('id', id);
+
+/** The days a due date may fall on. */
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2035, 0, 1);
+
+export interface DueDateFieldProps {
+  label: string;
+  /** Shown while no date is chosen. */
+  placeholder: string;
+  value: Date | undefined;
+  /** A chosen date; cancelling the calendar calls nothing, and a date cannot be removed. */
+  onChange: (date: Date) => void;
+}
+
+/**
+ * The outlined date field of the forms: the chosen day (or a hint), a calendar icon at its end,
+ * and the calendar picker on tap, opening on the chosen day or today.
+ */
+export function DueDateField({ label, placeholder, value, onChange }: DueDateFieldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <FieldBox
+        label={label}
+        text={value ? Formatters.date(value) : placeholder}
+        isHint={!value}
+        trailingIcon="calendar-month-outline"
+        onPress={() => setOpen(true)}
+      />
+      <DatePickerModal
+        locale="id"
+        mode="single"
+        visible={open}
+        date={value ?? new Date()}
+        validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (date) onChange(date);
+        }}
+      />
+    </View>
+  );
+}

@@ -29,7 +29,6 @@ export function AppTextInput({
   style,
   contentStyle,
   outlineStyle,
-  accessibilityLabel,
   ...rest
 }: AppTextInputProps) {
   const { components } = useAppTheme();
@@ -62,10 +61,6 @@ export function AppTextInput({
           { borderRadius: t.borderRadius, borderWidth: border.width, borderColor: border.color },
           outlineStyle,
         ]}
-        // The floating label is drawn apart from the field; it becomes the field's own name.
-        accessibilityLabel={
-          accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)
-        }
         {...rest}
       />
       {hasError ? (

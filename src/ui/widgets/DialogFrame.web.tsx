@@ -24,10 +24,11 @@ export function DialogFrame({ label, fill, onClose, children }: DialogFrameProps
     };
   }, [onClose]);
   return (
-    <View role="dialog" aria-modal aria-label={label} style={fill ? styles.fill : undefined}>
+    <View role="dialog" aria-modal aria-label={label} style={fill ? styles.fill : styles.fit}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// A dialog's scrolling part may only shrink to the height its frame leaves it.
+const styles = StyleSheet.create({ fill: { flex: 1 }, fit: { flexShrink: 1, minHeight: 0 } });

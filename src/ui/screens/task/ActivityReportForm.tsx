@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
 import { gpsCheckInLabel, parseBillableHours } from '@/core/utils/formValues';
@@ -11,6 +11,7 @@ import { usePhotoAttachments } from '@/ui/hooks/usePhotoAttachments';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
 import { PhotoStrip } from '@/ui/widgets/PhotoStrip';
@@ -162,7 +163,7 @@ export function ActivityReportForm({
                 render={sheetInput}
               />
             </View>
-            <Tooltip title="Ambil GPS Saat Ini">
+            <IconTooltip title="Ambil GPS Saat Ini">
               <IconButton
                 mode="contained-tonal"
                 icon={gps.isLocating ? locatingIcon : 'crosshairs-gps'}
@@ -172,7 +173,7 @@ export function ActivityReportForm({
                 accessibilityLabel="Ambil GPS Saat Ini"
                 style={styles.gpsButton}
               />
-            </Tooltip>
+            </IconTooltip>
           </View>
           <View>
             <AppTextInput

@@ -222,7 +222,12 @@ export function LoginScreen() {
                 testID="login-submit"
               >
                 {isLoading ? (
-                  <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
+                  <ActivityIndicator
+                    accessibilityLabel="Memuat"
+                    size="small"
+                    color={Palette.white}
+                    testID="login-progress"
+                  />
                 ) : (
                   'Masuk'
                 )}

@@ -32,7 +32,9 @@ const PHOTO_QUALITY = 78;
 /** Text fields inside the sheet: the sheet's own input keeps the keyboard off them. */
 const sheetInput = (props: object) => <SheetTextInput {...props} />;
 
-const locatingIcon = () => <ActivityIndicator size={18} color={Palette.brandNavy} />;
+const locatingIcon = () => (
+  <ActivityIndicator accessibilityLabel="Memuat" size={18} color={Palette.brandNavy} />
+);
 
 /** What the billable-hours field will send, so that a number typed is never read silently. */
 function billableEcho(typed: string): string | undefined {
@@ -110,7 +112,7 @@ export function ActivityReportForm({
       </View>
       {choices.isLoading ? (
         <View style={styles.loading} testID="activity-report-loading">
-          <ActivityIndicator size="large" color={Palette.brandNavy} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
         </View>
       ) : (
         <>

@@ -146,7 +146,7 @@ export function LoginScreen() {
             style={[styles.header, { paddingTop: insets.top + 36 }]}
           >
             <Logo />
-            <AppText variant="headlineMedium" style={styles.title}>
+            <AppText variant="headlineMedium" accessibilityRole="header" style={styles.title}>
               ZAV Support Mobile
             </AppText>
             <AppText style={styles.tagline}>
@@ -156,7 +156,9 @@ export function LoginScreen() {
 
           <View style={styles.cardSlot}>
             <AppCard style={styles.card}>
-              <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
+              <AppText variant="titleLarge" accessibilityRole="header" aria-level={2}>
+                Masuk ke Akun Anda
+              </AppText>
               <AppText style={styles.subtitle}>
                 Gunakan akun yang terdaftar pada ZAV Support Web.
               </AppText>

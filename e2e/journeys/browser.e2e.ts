@@ -38,12 +38,25 @@ test('the address and title follow the pages, and the back button closes a case'
   await page.getByRole('tab', { name: 'Ringkasan' }).waitFor();
   assert.equal(await page.title(), 'Detail Perkara · ZAV Support Mobile');
 
+  // Escape closes the quick actions sheet and leaves the case open.
+  await page.getByRole('button', { name: /Aksi/ }).click();
+  await page.getByRole('dialog', { name: 'Aksi Perkara' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Unggah Dokumen Perkara' }).waitFor({ state: 'detached' });
+  assert.equal(path(page), `/perkara/${id}`);
+
   await page.goBack();
   await waitForPath(page, '/perkara');
   await page.getByTestId(`case-card-${id}`).filter({ visible: true }).waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Ringkasan' }).count(), 0);
   assert.equal(await page.title(), 'Perkara · ZAV Support Mobile');
   await page.getByText('Daftar Perkara').filter({ visible: true }).waitFor();
+
+  // A reload ends the session in the browser: the token was kept in memory only.
+  await page.reload();
+  await page.getByText('Masuk ke Akun Anda').waitFor({ timeout: 20_000 });
+  await waitForPath(page, '/');
+  assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
   assert.deepEqual(pageErrors, []);
 });
 

@@ -193,15 +193,18 @@ function SheetFrame({
 
   const snapPoints = options.snapPoints ?? (options.tall ? TALL_SHEET_SNAP_POINTS : undefined);
   const fitsContent = snapPoints === undefined;
+  const dialog = (
+    <DialogFrame label={options.label ?? 'Lembar'} fill={!fitsContent} onClose={handle.close}>
+      {children}
+    </DialogFrame>
+  );
   const body = (
     <SheetContext.Provider value={handle}>
-      <DialogFrame label={options.label ?? 'Lembar'} fill={!fitsContent} onClose={handle.close}>
-        {fitsContent ? (
-          <BottomSheetView style={{ paddingBottom: insets.bottom }}>{children}</BottomSheetView>
-        ) : (
-          <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
-        )}
-      </DialogFrame>
+      {fitsContent ? (
+        <BottomSheetView style={{ paddingBottom: insets.bottom }}>{dialog}</BottomSheetView>
+      ) : (
+        <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{dialog}</View>
+      )}
     </SheetContext.Provider>
   );
 

@@ -1,5 +1,4 @@
-// The gesture system must bind to the platform before any screen or device service loads.
-import 'react-native-gesture-handler';
+import './src/gestureHandlerSetup';
 
 import { registerRootComponent } from 'expo';
 

@@ -14,7 +14,13 @@ const benches = [
   },
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
-  { name: 'Scrolling 20 pages of cases', cwd: root, args: ['bench/casesScroll.mjs'] },
+  { name: 'Scrolling 20 pages of cases', cwd: root, args: ['bench/listScroll.mjs'] },
+  {
+    name: 'Scrolling 20 pages of clients',
+    cwd: root,
+    args: ['bench/listScroll.mjs', '--list', 'clients'],
+  },
+  { name: 'Search across modules', cwd: root, args: ['bench/globalSearch.mjs'] },
   { name: 'The tasks tab beside the cases tab', cwd: root, args: ['bench/tasksTab.mjs'] },
   {
     name: 'A field report with three 3 MB photos',
@@ -28,6 +34,10 @@ for (const bench of benches) {
   console.log(`\n=== ${bench.name}`);
   if (!existsSync(join(bench.cwd, bench.args[0]))) {
     console.log(`(not present: ${bench.args[0]})`);
+    continue;
+  }
+  if (bench.needs && !existsSync(bench.needs)) {
+    console.log('(skipped: the lighthouse package is not installed in node_modules)');
     continue;
   }
   const run = spawnSync('node', bench.args, { cwd: bench.cwd, stdio: 'inherit' });

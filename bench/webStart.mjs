@@ -1,7 +1,8 @@
 // Cold start of the web app in headless Chromium against the stand-in server: navigation to the
 // dashboard's counters after a sign-in, against a blank page of the same framework (Paper, the
-// page stack) showing one text; the JavaScript each ships; and the requests the shell sends at
-// start and when switching tabs. Prints figures; never fails on a number.
+// page stack) showing one text; the JavaScript each ships (the entry chunk on its own); the bytes
+// the sign-in page transfers (scripts, icon font); and the requests the shell sends at start and
+// when switching tabs. Prints figures; never fails on a number.
 //
 //   node bench/webStart.mjs [--runs 5] [--port 18720]
 import { execFileSync, spawn } from 'node:child_process';
@@ -215,10 +216,52 @@ function scriptsOf(exportDir) {
     }
     return { raw, gzip, files: paths.length };
   };
+  const entry = initial.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
   return {
     initial: size(initial.map((src) => join(root, exportDir, src))),
+    entry: entry ? size([join(root, exportDir, entry)]) : undefined,
     all: size(all),
   };
+}
+
+/** The icon fonts of an export and their sizes. */
+function fontsOf(exportDir) {
+  const fonts = [];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.(ttf|otf|woff2?)$/.test(name)) fonts.push({ name, bytes: statSync(path).size });
+    }
+  };
+  walk(join(root, exportDir));
+  return fonts;
+}
+
+/**
+ * What the browser transfers until the sign-in form is drawn and the network is idle, by kind,
+ * as sent on the wire (compressed where the server compresses).
+ */
+async function signInPageTransfer(browser, url) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const finished = [];
+  page.on('requestfinished', (request) => finished.push(request));
+  await page.goto(url);
+  await page.getByTestId('login-email').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const totals = { script: 0, font: 0, other: 0, fonts: [] };
+  for (const request of finished) {
+    const { responseBodySize } = await request.sizes();
+    const kind = request.resourceType();
+    if (kind === 'script') totals.script += responseBodySize;
+    else if (kind === 'font') {
+      totals.font += responseBodySize;
+      totals.fonts.push(new URL(request.url()).pathname.split('/').pop());
+    } else totals.other += responseBodySize;
+  }
+  await context.close();
+  return totals;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -286,6 +329,28 @@ try {
   );
   console.log(
     `  app / blank at start: ${(appJs.initial.gzip / blankJs.initial.gzip).toFixed(2)} (gzip)`,
+  );
+  if (appJs.entry) {
+    console.log(
+      `  app entry chunk (index) ${kb(appJs.entry.raw)} / ${kb(appJs.entry.gzip)} gzip` +
+        ' (goal: at start at most 320 KB gzip, all at most 600 KB gzip)',
+    );
+  }
+  const fonts = fontsOf(appOut);
+  console.log(
+    `  icon fonts in the export: ${
+      fonts.map((font) => `${font.name} ${(font.bytes / 1024).toFixed(1)} KB`).join(', ') || 'none'
+    }`,
+  );
+
+  const transfer = await signInPageTransfer(browser, app.url);
+  console.log(
+    '\nTransferred until the sign-in form is drawn and the network is idle (on the wire):',
+  );
+  console.log(`  scripts ${kb(transfer.script)}, other ${kb(transfer.other)}`);
+  console.log(
+    `  icon font bytes ${(transfer.font / 1024).toFixed(1)} KB` +
+      `${transfer.fonts.length ? ` (${transfer.fonts.join(', ')})` : ''} (goal: at most 20 KB)`,
   );
 
   const { atStart, afterSwitching } = await shellRequests(browser, app.url);

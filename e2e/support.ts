@@ -61,6 +61,27 @@ export async function openApp(
 /** E-mail of the stand-in server's demo advocate. */
 export const demoEmail = 'advokat@zav.test';
 
+/**
+ * Reads the stand-in server directly, as the demo advocate, to know what the app should show:
+ * the returned function GETs a path under /api/v1 and hands back the answer's `data`.
+ */
+export async function serverReader(): Promise<<T>(path: string) => Promise<T>> {
+  const api = `${baseUrl}/api/v1`;
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return async <T>(path: string): Promise<T> => {
+    const answer = await fetch(`${api}${path}`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    return ((await answer.json()) as { data: T }).data;
+  };
+}
+
 /** Signs in on the login screen with a demo account and waits for the shell. */
 export async function signIn(
   page: Page,

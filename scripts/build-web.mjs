@@ -1,11 +1,17 @@
 // Builds the web export for a given server host, unless the export in the output folder was
-// already built for that host from the same sources.
+// already built for that host from the same sources. Next to every text file of the export it
+// stores a brotli and a gzip copy (`x.js.br`, `x.js.gz`), which the stand-in server sends to
+// browsers that accept them.
 //   node scripts/build-web.mjs --out dist --host 127.0.0.1:8080
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { parseArgs } from 'node:util';
+import { readFile, writeFile } from 'node:fs/promises';
+import { extname, join, relative } from 'node:path';
+import { parseArgs, promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+import iconFont from './iconFont.js';
 
 const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
@@ -23,7 +29,9 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/iconFont.js',
   'package-lock.json',
+  'scripts/build-web.mjs',
 ];
 
 function walk(path, into) {
@@ -39,16 +47,72 @@ function walk(path, into) {
   }
 }
 
+// The icon font follows the icon names in the sources before anything is hashed or bundled.
+const icons = iconFont.writeIconSubset();
+if (icons.changed) console.log(`Icon font updated: ${icons.icons} icons.`);
+
 const entries = [];
 for (const input of inputs) walk(join(root, input), entries);
 const stamp = createHash('sha256')
   .update(`host=${host}\n${entries.join('\n')}`)
   .digest('hex');
 
+// The types the server sends compressed; images and PDFs are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.webmanifest',
+]);
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+function filesIn(dir, into = []) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) filesIn(path, into);
+    else into.push(path);
+  }
+  return into;
+}
+
+/** Writes the brotli (best quality) and gzip copies; returns the bytes before and after brotli. */
+async function precompress(dir) {
+  const files = filesIn(dir).filter((path) => compressible.has(extname(path)));
+  const sizes = await Promise.all(
+    files.map(async (path) => {
+      const bytes = await readFile(path);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzipAsync(bytes, { level: zlibConstants.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+      return [bytes.length, br.length];
+    }),
+  );
+  return sizes.reduce(([raw, br], [r, b]) => [raw + r, br + b], [0, 0]);
+}
+
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
 if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
   console.log(`Web export in ${values.out}/ is up to date (server host ${host}).`);
 } else {
-  console.log(`Building the web export into ${values.out}/ for server host ${host}...`);
+  console.log(`Building the web app into ${values.out}/ for server host ${host}...`);
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', values.out, '--clear'],
@@ -58,6 +122,7 @@ if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_HOST: host },
     },
   );
+  const [raw, br] = await precompress(outDir);
   writeFileSync(stampFile, stamp);
-  console.log('Web export built.');
+  console.log(`Web app built (text files ${kb(raw)}, ${kb(br)} with brotli).`);
 }

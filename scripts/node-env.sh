@@ -14,7 +14,15 @@ if ! _zav_node_ok; then
   _zav_local="$_zav_root/.tools/node24"
   if [ ! -x "$_zav_local/node_modules/.bin/node" ]; then
     echo "Installing Node 24 into .tools/node24 (the system node is older than 22.13)..." >&2
-    npm install --prefix "$_zav_local" --no-save --no-audit --no-fund node@24 >&2 || return 1 2>/dev/null || exit 1
+    # npm's notice about the node package's install script reads like an error and is not one:
+    # npm's output is shown only when the install fails.
+    _zav_log="$(mktemp)"
+    if ! npm install --prefix "$_zav_local" --no-save --no-audit --no-fund --loglevel=error node@24 >"$_zav_log" 2>&1; then
+      cat "$_zav_log" >&2
+      rm -f "$_zav_log"
+      return 1 2>/dev/null || exit 1
+    fi
+    rm -f "$_zav_log"
   fi
   export PATH="$_zav_local/node_modules/.bin:$PATH"
   if ! _zav_node_ok; then
@@ -23,4 +31,4 @@ if ! _zav_node_ok; then
   fi
 fi
 unset -f _zav_node_ok
-unset _zav_root _zav_local
+unset _zav_root _zav_local _zav_log

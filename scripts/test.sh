@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/install.sh
+# The journeys need a browser; checked first, so a missing one fails at once, not at the end.
+source scripts/chromium.sh
 
 step() { printf '\n== %s\n' "$*"; }
 

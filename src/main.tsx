@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,9 +10,10 @@ import { RootNavigator } from './ui/navigation/RootNavigator';
 import { usePageStackLinking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { documentTitle } from './ui/navigation/pageAddresses';
-import { SheetHost } from './ui/widgets/AppBottomSheet';
+import { GestureRoot } from './ui/widgets/GestureRoot';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 import { PAPER_SETTINGS } from './ui/widgets/PaperIcon';
+import { RootSheetLayer } from './ui/widgets/RootSheetLayer';
 import { installFocusRing } from './ui/widgets/focusRing';
 
 installFocusRing();
@@ -36,33 +35,31 @@ export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => Aut
   const theme = useMemo(() => AppTheme.lightTheme, []);
   const pageStack = usePageStackLinking();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
           <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
             <AuthScope create={createAuthProvider}>
               <NoticeHost>
+                <NavigationContainer
+                  key={pageStack.key}
+                  ref={navigationRef}
+                  theme={theme.navigation}
+                  linking={pageStack.linking}
+                  onStateChange={pageStack.onStateChange}
+                  documentTitle={DOCUMENT_TITLE}
+                >
+                  <StatusBar style="dark" />
+                  <RootNavigator />
+                </NavigationContainer>
                 {/* Inside the theme and notices, so sheet content can use them; notices are
                     drawn over an open sheet. */}
-                <BottomSheetModalProvider>
-                  <NavigationContainer
-                    key={pageStack.key}
-                    ref={navigationRef}
-                    theme={theme.navigation}
-                    linking={pageStack.linking}
-                    onStateChange={pageStack.onStateChange}
-                    documentTitle={DOCUMENT_TITLE}
-                  >
-                    <StatusBar style="dark" />
-                    <RootNavigator />
-                  </NavigationContainer>
-                  <SheetHost />
-                </BottomSheetModalProvider>
+                <RootSheetLayer />
               </NoticeHost>
             </AuthScope>
           </PaperProvider>
         </AppThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility.ts';
-import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
+import { launchBrowser, openApp, serverReader, signIn } from '../support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -34,24 +34,6 @@ interface CaseDetailJson {
   documents: { name: string }[];
   court_dates: { hearing_type: string }[];
   communications: { subject: string }[];
-}
-
-/** Reads the stand-in server directly, as the same demo user, to know what the app should show. */
-async function serverApi() {
-  const api = `${baseUrl}/api/v1`;
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  return async <T>(path: string): Promise<T> => {
-    const answer = await fetch(`${api}${path}`, {
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    });
-    assert.equal(answer.status, 200, path);
-    return ((await answer.json()) as { data: T }).data;
-  };
 }
 
 const card = (page: Page, legalCase: CaseJson) =>
@@ -90,7 +72,7 @@ async function scrollToEnd(page: Page): Promise<number[]> {
 // Other journeys change data while this one runs, and the server lists recently changed cases
 // first, so nothing below relies on which case lands on which page.
 test('search a case, filter by status, load more, open a case and walk its tabs', async () => {
-  const get = await serverApi();
+  const get = await serverReader();
   const firstPage = await get<CasePage>('/cases?page=1&status=all');
   const perPage = firstPage.items.length;
   assert.ok(firstPage.last_page >= 3, 'the demo data has several pages of cases');
@@ -104,16 +86,20 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   await page.locator('[data-testid^="case-card-"]').first().waitFor({ timeout: 20_000 });
 
   // The status strip is one line of pills, not a share of the screen's height.
-  const strip = await page.getByTestId('filter-pill-row').filter({ visible: true }).boundingBox();
-  const pill = await page.getByTestId('filter-pill-all').filter({ visible: true }).boundingBox();
+  // The other tabs stay mounted behind this one, with pill rows of their own.
+  const statusStrip = page
+    .getByTestId('filter-pill-row')
+    .filter({ has: page.getByTestId('filter-pill-closed') });
+  const strip = await statusStrip.boundingBox();
+  const pill = await statusStrip.getByTestId('filter-pill-all').boundingBox();
   assert.ok(strip && pill && strip.height < pill.height + 24, 'status strip as tall as its pills');
   await expectAccessible(page, 'the cases list');
 
   // One page, then "Muat Lebih Banyak" appends the next one below it.
   const onePage = await scrollToEnd(page);
   assert.equal(onePage.length, perPage);
-  await page.getByRole('button', { name: 'Muat Lebih Banyak' }).click();
-  await page.getByRole('button', { name: 'Muat Lebih Banyak' }).waitFor();
+  await list(page).getByRole('button', { name: 'Muat Lebih Banyak' }).click();
+  await list(page).getByRole('button', { name: 'Muat Lebih Banyak' }).waitFor();
   const twoPages = await scrollToEnd(page);
   assert.equal(twoPages.length, 2 * perPage, 'two pages of distinct cases');
   assert.ok(

@@ -22,6 +22,7 @@ import { sessionRoutes } from './api/routes/session.ts';
 import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
 import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
+import { compressApiAnswers } from './compression.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -150,6 +151,7 @@ function buildApp(ctx: AppContext): FastifyInstance {
     },
   );
   app.register(multipart, { throwFileSizeLimit: true });
+  compressApiAnswers(app);
 
   const started = new WeakMap<object, number>();
   app.addHook('onRequest', async (request, reply) => {

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary, preferredCoding, type ContentCoding } from './compression.ts';
 
 const webTypes: Readonly<Record<string, string>> = {
   html: 'text/html; charset=utf-8',
@@ -33,10 +34,13 @@ const missingExport =
   '  npm run export:web\n' +
   'and reload this page. The API is available under /api/v1.\n';
 
-async function fileAt(
-  root: string,
-  urlPath: string,
-): Promise<{ file: string; size: number } | undefined> {
+interface FoundFile {
+  file: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function fileAt(root: string, urlPath: string): Promise<FoundFile | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -53,27 +57,91 @@ async function fileAt(
       .some((segment) => segment.startsWith('.'))
   )
     return undefined;
+  return statFile(file);
+}
+
+async function statFile(file: string): Promise<FoundFile | undefined> {
   try {
     const s = await stat(file);
-    return s.isFile() ? { file, size: s.size } : undefined;
+    return s.isFile() ? { file, size: s.size, mtimeMs: s.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
 }
 
-function send(reply: FastifyReply, found: { file: string; size: number }, cache: string) {
+/** The types whose files the build stores brotli and gzip copies of (`x.js.br`, `x.js.gz`). */
+const compressible = new Set([
+  'html',
+  'js',
+  'mjs',
+  'css',
+  'json',
+  'map',
+  'txt',
+  'svg',
+  'ico',
+  'ttf',
+  'otf',
+  'wasm',
+  'webmanifest',
+]);
+
+/**
+ * The precompressed copy of `found` in a coding the client accepts. A copy older than its file is
+ * left aside: it belongs to an earlier build.
+ */
+async function precompressed(
+  found: FoundFile,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ coding: ContentCoding; copy: FoundFile } | undefined> {
+  const offered: ContentCoding[] = ['br', 'gzip'];
+  while (offered.length > 0) {
+    const coding = preferredCoding(acceptEncoding, offered);
+    if (!coding) return undefined;
+    const copy = await statFile(`${found.file}.${coding === 'br' ? 'br' : 'gz'}`);
+    if (copy && copy.mtimeMs >= found.mtimeMs) return { coding, copy };
+    offered.splice(offered.indexOf(coding), 1);
+  }
+  return undefined;
+}
+
+/** Whether If-None-Match names `etag` (weak comparison, as for GET and HEAD). */
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+async function send(request: FastifyRequest, reply: FastifyReply, found: FoundFile, cache: string) {
   const ext = path.extname(found.file).slice(1).toLowerCase();
+  const encoded = compressible.has(ext)
+    ? await precompressed(found, request.headers['accept-encoding'])
+    : undefined;
+  // One tag per file version and coding: a cache must not hand the gzip bytes to a client that
+  // asked for none.
+  const version = `${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}`;
+  const etag = `"${version}${encoded ? `-${encoded.coding}` : ''}"`;
   reply
     .header('Content-Type', webTypes[ext] ?? 'application/octet-stream')
-    .header('Content-Length', String(found.size))
     .header('Cache-Control', cache)
+    .header('ETag', etag)
     .header('X-Content-Type-Options', 'nosniff');
-  return reply.send(createReadStream(found.file));
+  if (compressible.has(ext)) addVary(reply, 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], etag)) {
+    reply.removeHeader('Content-Type');
+    return reply.code(304).send();
+  }
+  const body = encoded?.copy ?? found;
+  if (encoded) reply.header('Content-Encoding', encoded.coding);
+  reply.header('Content-Length', String(body.size));
+  return reply.send(createReadStream(body.file));
 }
 
 /**
  * Serves the app's web export. Paths without a file of their own get index.html, so the app's own
- * routes survive a reload. The folder is looked at on every request, so a fresh export needs no restart.
+ * routes survive a reload. The folder is looked at on every request, so a fresh export needs no
+ * restart. Files go out as the build's brotli or gzip copy when the client accepts one, with an
+ * ETag; bundles and assets carry a content hash in their names and may be kept for a year.
  */
 export async function serveWeb(webDir: string, request: FastifyRequest, reply: FastifyReply) {
   const root = path.resolve(webDir);
@@ -88,9 +156,8 @@ export async function serveWeb(webDir: string, request: FastifyRequest, reply: F
   }
   const found = urlPath === '/' ? undefined : await fileAt(root, urlPath);
   if (found) {
-    // Bundles carry a content hash in their names, so they may be kept; everything else is checked again.
     const hashed = /\/_expo\/static\//.test(urlPath) || /[.-][0-9a-f]{16,}\./.test(urlPath);
-    return send(reply, found, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return send(request, reply, found, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   }
   if (path.posix.extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
     return reply
@@ -98,7 +165,7 @@ export async function serveWeb(webDir: string, request: FastifyRequest, reply: F
       .header('Content-Type', 'text/plain; charset=utf-8')
       .send('Berkas tidak ditemukan.\n');
   }
-  return send(reply, index, 'no-cache');
+  return send(request, reply, index, 'no-cache');
 }
 
 const loopbackOrigin = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '@/core/theme';
 import { AuthScope, type AuthProvider } from '@/providers/authProvider';
-import { SheetHost } from '@/ui/widgets/AppBottomSheet';
+import { SheetHost } from '@/ui/widgets/SheetHost';
 import { NoticeHost } from '@/ui/widgets/NoticeHost';
 import { PAPER_SETTINGS } from '@/ui/widgets/PaperIcon';
 

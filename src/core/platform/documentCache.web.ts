@@ -1,5 +1,4 @@
-import mime from 'mime';
-
+import { contentTypeOf } from './contentTypes';
 import type { DocumentCache } from './documentCacheTypes';
 import { createMemoryDocumentCache } from './memoryDocumentCache';
 
@@ -24,7 +23,7 @@ export const documentCache: DocumentCache = createMemoryDocumentCache({
     const existing = objectUrls.get(path);
     if (existing !== undefined) return existing;
     const name = path.slice(path.lastIndexOf('/') + 1);
-    const type = mime.getType(name) ?? 'application/octet-stream';
+    const type = contentTypeOf(name) ?? 'application/octet-stream';
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     objectUrls.set(path, url);
     return url;

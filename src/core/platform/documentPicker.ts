@@ -1,13 +1,13 @@
 import * as ExpoDocumentPicker from 'expo-document-picker';
-import mime from 'mime';
 
+import { contentTypeOf } from './contentTypes';
 import type { DocumentPicker, DocumentPickResult } from './documentPicker.types';
 
 export type { DocumentPicker, DocumentPickResult } from './documentPicker.types';
 
 /** The picker filters by content type; each extension's type, once. */
 export function mimeTypesFor(extensions: readonly string[]): string[] {
-  const types = extensions.map((extension) => mime.getType(extension)).filter((type) => !!type);
+  const types = extensions.map(contentTypeOf).filter((type) => !!type);
   return Array.from(new Set(types as string[]));
 }
 

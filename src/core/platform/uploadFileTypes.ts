@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { contentTypeOf } from './contentTypes';
 
 /**
  * A file on the device chosen for upload: the URI a picker or camera gave, with the picker's file
@@ -48,5 +48,5 @@ export function uploadFileName(file: LocalFile): string {
 export function mimeTypeFor(fileName: string): string {
   // The table would read a bare "pdf" as the extension itself.
   if (!fileName.includes('.')) return 'application/octet-stream';
-  return mime.getType(fileName) ?? 'application/octet-stream';
+  return contentTypeOf(fileName) ?? 'application/octet-stream';
 }

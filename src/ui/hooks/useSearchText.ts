@@ -8,7 +8,7 @@ export interface SearchText {
   text: string;
   /** The text as typed right now, for the load that the delay starts. */
   current(): string;
-  /** Every keystroke restarts the delay; `onSearch` runs once when it runs out. */
+  /** Every keystroke restarts the delay; `onSearch` runs once, with the text, when it runs out. */
   setText(text: string): void;
   /**
    * Empties the field and searches at once. A delay still running is left alone: it searches
@@ -21,7 +21,10 @@ export interface SearchText {
  * The text of a list's search field and its one-shot delay. The delay is cancelled when the
  * screen goes away, so no load starts after that.
  */
-export function useSearchText(onSearch: () => void, delayMs = SEARCH_DELAY_MS): SearchText {
+export function useSearchText(
+  onSearch: (text: string) => void,
+  delayMs = SEARCH_DELAY_MS,
+): SearchText {
   const [text, setTextState] = useState('');
   const textRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -45,7 +48,7 @@ export function useSearchText(onSearch: () => void, delayMs = SEARCH_DELAY_MS): 
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        onSearchRef.current();
+        onSearchRef.current(textRef.current);
       }, delayMs);
     },
     [delayMs],
@@ -54,7 +57,7 @@ export function useSearchText(onSearch: () => void, delayMs = SEARCH_DELAY_MS): 
   const clear = useCallback(() => {
     textRef.current = '';
     setTextState('');
-    onSearchRef.current();
+    onSearchRef.current('');
   }, []);
 
   const current = useCallback(() => textRef.current, []);

@@ -9,7 +9,9 @@ import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
 import {
   CaseDetailPage,
+  ClientDetailPage,
   CourtDatesScreen,
+  GlobalSearchScreen,
   MainShell,
   ProfileScreen,
   TaskCreatePage,
@@ -47,6 +49,8 @@ function PageStack() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
+      <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
+      <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
       <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
       <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
     </Stack.Navigator>

@@ -1,9 +1,11 @@
 // The pages of a signed-in user. On the phone they are part of the one bundle; the web build
-// loads them in a chunk of their own once a session exists (signedInPages.web.ts), so the first
+// loads them, all in one chunk, once the first screen is up (signedInPages.web.ts), so the first
 // screen only carries what the login screen needs.
 export { CaseDetailPage } from '@/ui/screens/case/CaseDetailScreen';
+export { ClientDetailPage } from '@/ui/screens/client/ClientDetailScreen';
 export { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
 export { MainShell } from '@/ui/screens/main_shell/MainShell';
 export { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';
+export { GlobalSearchScreen } from '@/ui/screens/search/GlobalSearchScreen';
 export { TaskCreatePage } from '@/ui/screens/task/TaskCreateScreen';
 export { TaskDetailPage } from '@/ui/screens/task/TaskDetailScreen';

@@ -1,31 +1,19 @@
 import { lazyPage, preloadWhenIdle } from './lazyPage';
 
-// Loaded apart from the first screen so that the sign-in page's bundle stays small; see
-// signedInPages.ts.
-export const CaseDetailPage = lazyPage(() =>
-  import('@/ui/screens/case/CaseDetailScreen').then((m) => m.CaseDetailPage),
-);
-export const CourtDatesScreen = lazyPage(() =>
-  import('@/ui/screens/court_date/CourtDatesScreen').then((m) => m.CourtDatesScreen),
-);
-export const MainShell = lazyPage(() =>
-  import('@/ui/screens/main_shell/MainShell').then((m) => m.MainShell),
-);
-export const ProfileScreen = lazyPage(() =>
-  import('@/ui/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
-);
-export const TaskCreatePage = lazyPage(() =>
-  import('@/ui/screens/task/TaskCreateScreen').then((m) => m.TaskCreatePage),
-);
-export const TaskDetailPage = lazyPage(() =>
-  import('@/ui/screens/task/TaskDetailScreen').then((m) => m.TaskDetailPage),
-);
+// Loaded apart from the first screen so that the sign-in page's bundle stays small. All pages
+// come in one chunk (the list in signedInPages.ts): pages loaded apart would share their
+// widgets through a common chunk that the browser fetches with the first screen.
+let loading: Promise<typeof import('./signedInPages.ts')> | undefined;
+const pages = () => (loading ??= import('./signedInPages.ts'));
 
-preloadWhenIdle([
-  MainShell,
-  ProfileScreen,
-  CourtDatesScreen,
-  CaseDetailPage,
-  TaskDetailPage,
-  TaskCreatePage,
-]);
+export const CaseDetailPage = lazyPage(() => pages().then((m) => m.CaseDetailPage));
+export const ClientDetailPage = lazyPage(() => pages().then((m) => m.ClientDetailPage));
+export const CourtDatesScreen = lazyPage(() => pages().then((m) => m.CourtDatesScreen));
+export const MainShell = lazyPage(() => pages().then((m) => m.MainShell));
+export const ProfileScreen = lazyPage(() => pages().then((m) => m.ProfileScreen));
+export const GlobalSearchScreen = lazyPage(() => pages().then((m) => m.GlobalSearchScreen));
+export const TaskCreatePage = lazyPage(() => pages().then((m) => m.TaskCreatePage));
+export const TaskDetailPage = lazyPage(() => pages().then((m) => m.TaskDetailPage));
+
+// One chunk: preloading any page fetches them all.
+preloadWhenIdle([MainShell]);

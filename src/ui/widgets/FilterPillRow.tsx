@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Palette } from '@/core/theme';
 
@@ -65,17 +66,29 @@ function FilterPill({
   selected: boolean;
   onPress: (value: string) => void;
 }) {
-  const progress = useSharedValue(selected ? 1 : 0);
+  // React Native's own animation, not reanimated: the pills sit on the first pages after signing
+  // in, and a colour fade does not need the UI thread.
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    progress.set(withTiming(selected ? 1 : 0, { duration: PILL_ANIMATION_MS }));
+    const fade = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: PILL_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
   }, [progress, selected]);
-  const pillStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.get(), [0, 1], [Palette.white, Palette.brandNavy]),
-    borderColor: interpolateColor(progress.get(), [0, 1], [Palette.lineGrey, Palette.brandNavy]),
-  }));
-  const labelStyle = useAnimatedStyle(() => ({
-    color: interpolateColor(progress.get(), [0, 1], [Palette.slate, Palette.white]),
-  }));
+  const { pillStyle, labelStyle } = useMemo(() => {
+    const fade = (from: string, to: string) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return {
+      pillStyle: {
+        backgroundColor: fade(Palette.white, Palette.brandNavy),
+        borderColor: fade(Palette.lineGrey, Palette.brandNavy),
+      },
+      labelStyle: { color: fade(Palette.slate, Palette.white) },
+    };
+  }, [progress]);
   return (
     <Pressable
       onPress={() => onPress(option.value)}

@@ -1,4 +1,3 @@
-import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Button, Chip } from 'react-native-paper';
 import { Palette, useAppTheme } from '@/core/theme';
 import type { User } from '@/models';
 import { showSheet, useSheet } from './AppBottomSheet';
+import { SheetFlatList } from './SheetFlatList';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
 import { AppText } from './AppText';
@@ -200,7 +200,7 @@ function PickerContent({
           style={[typography.bodyLarge, styles.searchInput]}
         />
       </View>
-      <BottomSheetFlatList
+      <SheetFlatList
         data={matches}
         keyExtractor={(user: TeamUser) => String(user.id)}
         keyboardShouldPersistTaps="handled"

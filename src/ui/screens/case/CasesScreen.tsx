@@ -1,26 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase } from '@/models';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPage } from '@/ui/navigation/pages';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
-import { AppTextInput, FieldIcon } from '@/ui/widgets/AppTextInput';
-import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import type { IconName } from '@/ui/widgets/iconName';
-import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { SearchField } from '@/ui/widgets/SearchField';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
@@ -63,8 +59,7 @@ export function CasesScreen() {
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchCasePage,
   });
-  const { refresh, setQuery } = list;
-  const pull = usePullToRefresh(refresh);
+  const { setQuery } = list;
 
   const renderCase = useCallback(
     ({ item }: ListRenderItemInfo<LegalCase>) => <CaseCard legalCase={item} onTap={openCase} />,
@@ -90,24 +85,12 @@ export function CasesScreen() {
       }
     >
       <View style={styles.searchBox}>
-        <AppTextInput
+        <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
+          onClear={list.clearSearch}
           placeholder="Cari no. perkara, judul kasus, klien..."
           accessibilityLabel="Cari perkara"
-          returnKeyType="search"
-          autoCorrect={false}
-          left={<FieldIcon icon="magnify" color={Palette.hintGrey} />}
-          right={
-            list.searchText !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={Palette.slate}
-                onPress={list.clearSearch}
-                accessibilityLabel="Hapus pencarian"
-              />
-            ) : undefined
-          }
         />
       </View>
       <FilterPillRow
@@ -117,33 +100,18 @@ export function CasesScreen() {
         contentContainerStyle={styles.pills}
       />
       <View style={styles.body}>
-        <LoadStateView
-          isLoading={list.isLoading}
-          error={list.items.length === 0 ? list.error : undefined}
-          onRetry={() => void refresh()}
-        >
-          <FlatList
-            testID="cases-list"
-            data={list.items}
-            keyExtractor={keyOfCase}
-            renderItem={renderCase}
-            contentContainerStyle={styles.listContent}
-            refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
-            ListEmptyComponent={
-              <EmptyStateView
-                icon="gavel"
-                title="Tidak Ada Perkara"
-                message="Belum ada perkara yang sesuai dengan filter saat ini."
-              />
-            }
-            ListFooterComponent={<LoadMoreFooter list={list} loadingTestID="cases-loading-more" />}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={8}
-            maxToRenderPerBatch={5}
-            windowSize={11}
-            removeClippedSubviews={Platform.OS === 'android'}
-          />
-        </LoadStateView>
+        <PagedListView
+          list={list}
+          testID="cases-list"
+          renderItem={renderCase}
+          keyExtractor={keyOfCase}
+          loadingMoreTestID="cases-loading-more"
+          empty={{
+            icon: 'gavel',
+            title: 'Tidak Ada Perkara',
+            message: 'Belum ada perkara yang sesuai dengan filter saat ini.',
+          }}
+        />
       </View>
     </PageFrame>
   );
@@ -256,7 +224,6 @@ const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   card: { marginBottom: 12, padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   numberChip: {

@@ -1,19 +1,174 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { Palette } from '@/core/theme';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import type { Client } from '@/models';
+import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
+import { openPage } from '@/ui/navigation/pages';
+import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
+import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
+import { SearchField } from '@/ui/widgets/SearchField';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { clientTypeLine, contactLine } from './clientLines';
 
-/** Placeholder of the "Klien" tab until its list lands. */
+const TYPE_OPTIONS: readonly FilterOption[] = [
+  { label: 'Semua', value: 'all' },
+  { label: 'Perusahaan', value: 'corporate' },
+  { label: 'Perorangan', value: 'individual' },
+];
+
+interface ClientQuery {
+  clientType: string;
+}
+
+const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
+
+function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
+  return LawFirmRepository.instance.getClients({ clientType: query.clientType, page, search });
+}
+
+function openClient(client: Client) {
+  // Nothing the detail does changes the directory, so the list is not reloaded on return.
+  void openPage('ClientDetail', { client });
+}
+
+// Ids repeat when the server leaves them out, and a client can move between pages while they
+// load: the position keeps the keys apart.
+const keyOfClient = (client: Client, index: number) => `${index}:${client.id}`;
+
+/** The "Klien" tab: the firm's clients page by page, narrowed by type and search. */
 export function ClientsScreen() {
+  const list = usePagedList<Client, ClientQuery>({
+    initialQuery: INITIAL_QUERY,
+    fetchPage: fetchClientPage,
+  });
+  const { refresh, setQuery } = list;
+
+  const renderClient = useCallback(
+    ({ item }: ListRenderItemInfo<Client>) => <ClientCard client={item} onTap={openClient} />,
+    [],
+  );
+
+  const body = (
+    <PagedListView
+      list={list}
+      testID="clients-list"
+      renderItem={renderClient}
+      keyExtractor={keyOfClient}
+      loadingTestID="clients-loading"
+      loadingMoreTestID="clients-loading-more"
+      empty={{
+        icon: 'account-group-outline',
+        title: 'Belum Ada Klien',
+        message: 'Tidak ada data klien yang sesuai dengan filter.',
+      }}
+      initialNumToRender={10}
+      maxToRenderPerBatch={6}
+    />
+  );
+
   return (
-    <PageFrame title="Klien">
-      <View style={styles.body}>
-        <AppText variant="titleLarge">Klien</AppText>
+    <PageFrame
+      title="Direktori Klien"
+      actions={
+        <Appbar.Action
+          icon="refresh"
+          onPress={() => void refresh()}
+          accessibilityLabel="Muat ulang"
+          color={Palette.ink}
+        />
+      }
+    >
+      <View style={styles.searchBox}>
+        <SearchField
+          value={list.searchText}
+          onChangeText={list.setSearchText}
+          onClear={list.clearSearch}
+          placeholder="Cari nama klien, perusahaan, email, HP..."
+          accessibilityLabel="Cari klien"
+        />
       </View>
+      <FilterPillRow
+        options={TYPE_OPTIONS}
+        selected={list.query.clientType}
+        onSelected={(clientType) => void setQuery({ clientType })}
+        contentContainerStyle={styles.pills}
+      />
+      <View style={styles.body}>{body}</View>
     </PageFrame>
   );
 }
 
+interface ClientCardProps {
+  client: Client;
+  onTap: (client: Client) => void;
+}
+
+/** One client in the directory; memoised, so a page appended below leaves the cards above alone. */
+const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) {
+  const contact = contactLine(client);
+  const typeLine = clientTypeLine(client);
+  const count = client.casesCount;
+  const countLabel = count !== undefined ? `${count} Perkara` : undefined;
+  return (
+    <AppCard
+      onPress={() => onTap(client)}
+      accessibilityLabel={[client.displayName, countLabel, typeLine, contact]
+        .filter((part) => part)
+        .join(', ')}
+      testID={`client-card-${client.id}`}
+      style={styles.card}
+    >
+      <UserAvatar name={client.displayName} radius={23} />
+      <View style={styles.cardText}>
+        <View style={styles.nameRow}>
+          <AppText numberOfLines={1} style={styles.name}>
+            {client.displayName}
+          </AppText>
+          {countLabel !== undefined ? (
+            <StatusBadge
+              label={countLabel}
+              color={Palette.brandNavy}
+              backgroundColor={Palette.blueTint}
+              testID="client-cases-count"
+            />
+          ) : null}
+        </View>
+        <AppText numberOfLines={1} style={styles.typeLine}>
+          {typeLine}
+        </AppText>
+        {contact !== undefined ? (
+          <AppText numberOfLines={1} style={styles.contact} testID="client-contact">
+            {contact}
+          </AppText>
+        ) : null}
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+    </AppCard>
+  );
+});
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
+  pills: { paddingHorizontal: 16, paddingBottom: 10 },
+  body: { flex: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 10,
+    padding: 14,
+  },
+  cardText: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Palette.ink },
+  typeLine: { marginTop: 3, fontSize: 12.5, color: Palette.slate },
+  contact: { marginTop: 2, fontSize: 12.5, color: Palette.slate },
 });

@@ -1,6 +1,5 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-
 import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
+import { SheetScrollView } from '@/ui/widgets/SheetScrollView';
 import { ActivityReportForm } from './ActivityReportForm';
 import type { ActivityReportArgs } from './activityReportChoices';
 
@@ -9,9 +8,9 @@ export type { ActivityReportArgs } from './activityReportChoices';
 function ActivityReportContent({ args }: { args: ActivityReportArgs }) {
   const sheet = useSheet<boolean>();
   return (
-    <BottomSheetScrollView keyboardShouldPersistTaps="handled">
+    <SheetScrollView keyboardShouldPersistTaps="handled">
       <ActivityReportForm args={args} closeWith={sheet} />
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

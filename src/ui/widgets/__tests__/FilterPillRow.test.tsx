@@ -35,8 +35,8 @@ describe('FilterPillRow', () => {
     const { rerender } = await renderThemed(
       <FilterPillRow options={options} selected="all" onSelected={onSelected} />,
     );
-    expect(screen.getByTestId('filter-pill-all')).toHaveAnimatedStyle(selectedLook);
-    expect(screen.getByTestId('filter-pill-closed')).toHaveAnimatedStyle(idleLook);
+    expect(screen.getByTestId('filter-pill-all')).toHaveStyle(selectedLook);
+    expect(screen.getByTestId('filter-pill-closed')).toHaveStyle(idleLook);
 
     // A tap the owner ignores changes nothing.
     await fireEvent.press(screen.getByRole('button', { name: 'Ditutup' }));
@@ -46,10 +46,10 @@ describe('FilterPillRow', () => {
 
     await rerender(<FilterPillRow options={options} selected="closed" onSelected={onSelected} />);
     await act(() => jest.advanceTimersByTime(PILL_ANIMATION_MS / 2));
-    expect(screen.getByTestId('filter-pill-closed')).not.toHaveAnimatedStyle(selectedLook);
+    expect(screen.getByTestId('filter-pill-closed')).not.toHaveStyle(selectedLook);
     await act(() => jest.advanceTimersByTime(PILL_ANIMATION_MS));
-    expect(screen.getByTestId('filter-pill-closed')).toHaveAnimatedStyle(selectedLook);
-    expect(screen.getByTestId('filter-pill-all')).toHaveAnimatedStyle(idleLook);
+    expect(screen.getByTestId('filter-pill-closed')).toHaveStyle(selectedLook);
+    expect(screen.getByTestId('filter-pill-all')).toHaveStyle(idleLook);
   });
 
   it('leaves every pill unselected when the selection matches no option', async () => {

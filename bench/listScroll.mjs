@@ -1,21 +1,19 @@
-// The cases list with many pages loaded, in the web export in headless Chromium against the
-// stand-in server with scale-10 demo data: the time each "Muat Lebih Banyak" takes until its
-// cards are drawn, how many cards the list keeps drawn, and one scroll from the top of 20 loaded
-// pages to the bottom, frame by frame (frames over 16 ms counted). Prints figures; never fails on
-// a number.
+// A paged list (the cases or the clients tab) with many pages loaded, in the web export in
+// headless Chromium against the stand-in server with scale-10 demo data: the time each "Muat Lebih
+// Banyak" takes until its cards are drawn, how many cards the list keeps drawn, and one scroll
+// from the top of 20 loaded pages to the bottom, frame by frame (frames over 16 ms counted).
+// Prints figures; never fails on a number.
 //
-//   node bench/casesScroll.mjs [--pages 20] [--step 60] [--port 18740] [--scale 10]
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+//   node bench/listScroll.mjs [--list cases|clients] [--pages 20] [--step 60] [--port 18740]
+//                             [--scale 10]
 import { parseArgs } from 'node:util';
 
-import { demoEmail, demoPassword, launchBrowser } from '../e2e/support.ts';
+import { launchBrowser } from '../e2e/support.ts';
+import { demoToken, median, ms, signInToApp, startStandInServer } from './standInServer.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
   options: {
+    list: { type: 'string', default: 'cases' },
     pages: { type: 'string', default: '20' },
     // Pixels per frame of the scroll: 60 px at 60 frames a second is a brisk swipe.
     step: { type: 'string', default: '60' },
@@ -23,107 +21,64 @@ const { values } = parseArgs({
     scale: { type: 'string', default: '10' },
   },
 });
+/** What differs between the lists: the tab, the read of a page, the cards' test ids. */
+const lists = {
+  cases: { tab: 'Cases', name: 'Cases', noun: 'cases', query: 'status=all', card: 'case-card-' },
+  clients: {
+    tab: 'Clients',
+    name: 'Clients',
+    noun: 'clients',
+    query: 'sort=name_asc',
+    card: 'client-card-',
+  },
+};
+const list = lists[values.list];
+if (!list) throw new Error(`--list must be one of ${Object.keys(lists).join(', ')}`);
 const pages = Math.max(2, Number(values.pages));
 const step = Math.max(1, Number(values.step));
 const port = Number(values.port);
-const out = 'dist/bench-cases';
-const url = `http://127.0.0.1:${port}`;
-const api = `${url}/api/v1`;
 
-execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
-  cwd: root,
-  stdio: 'inherit',
-});
-
-const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-cases-'));
-const server = spawn('node', ['server/src/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_DIR: join(root, out),
-    SCALE: values.scale,
-    LATENCY_MS: '0',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-let serverLog = '';
-server.stdout.on('data', (chunk) => (serverLog += chunk));
-function stopServer() {
-  if (server.exitCode === null) server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited early:\n${serverLog}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`server did not answer on ${url}:\n${serverLog}`);
-}
-
-/** The first case id of every page, as the app will receive them. */
-async function firstIdsOfPages(count) {
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
-  });
-  const token = (await login.json()).data.token;
+/** The first id of every page, and the page size, as the app will receive them. */
+async function firstIdsOfPages(api, count) {
+  const token = await demoToken(api);
   const ids = [];
   let lastPage = 1;
+  let perPage = 0;
   for (let page = 1; page <= count; page += 1) {
-    const answer = await fetch(`${api}/cases?page=${page}&status=all`, {
+    const answer = await fetch(`${api}/${list.noun}?page=${page}&${list.query}`, {
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     });
     const data = (await answer.json()).data;
     lastPage = data.last_page;
     if (!data.items.length) break;
+    perPage ||= data.items.length;
     ids.push(data.items[0].id);
   }
-  return { ids, lastPage };
+  return { ids, lastPage, perPage };
 }
 
-const LIST = '[data-testid="cases-list"]';
-const CARD = '[data-testid^="case-card-"]';
+const LIST = `[data-testid="${list.noun}-list"]`;
+const CARD = `[data-testid^="${list.card}"]`;
 
-function median(numbers) {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 const quantile = (numbers, q) => {
   const sorted = [...numbers].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
-const ms = (value) => `${value.toFixed(1)} ms`;
 
+const server = await startStandInServer({ port, out: 'dist/bench-lists', scale: values.scale });
 let browser;
 try {
-  await waitForServer();
-  const { ids, lastPage } = await firstIdsOfPages(pages);
+  const { ids, lastPage, perPage } = await firstIdsOfPages(server.api, pages);
   if (ids.length < pages) {
-    console.log(`(the server has only ${lastPage} pages of cases; measuring ${ids.length})`);
+    console.log(`(the server has only ${lastPage} pages of ${list.noun}; measuring ${ids.length})`);
   }
   browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('login-email').fill(demoEmail);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByTestId('tab-Cases').waitFor({ timeout: 60_000 });
-  await page.getByTestId('tab-Cases').click();
-  await page.locator(`[data-testid="case-card-${ids[0]}"]`).waitFor({ timeout: 60_000 });
+  await page.goto(server.url);
+  await signInToApp(page);
+  await page.getByTestId(`tab-${list.tab}`).click();
+  await page.locator(`[data-testid="${list.card}${ids[0]}"]`).waitFor({ timeout: 60_000 });
 
   // The moment the user lets go of the button, on the page's own clock.
   await page.evaluate(() => {
@@ -132,27 +87,59 @@ try {
 
   const appends = [];
   for (let index = 1; index < ids.length; index += 1) {
-    await page.evaluate((list) => {
-      const element = document.querySelector(list);
-      element.scrollTop = element.scrollHeight;
-    }, LIST);
+    // Down to the end, until the list stops growing: cells measured taller than estimated
+    // would otherwise leave the window above the end, and the next page's cards undrawn.
+    await page.evaluate(
+      (list) =>
+        new Promise((resolve) => {
+          const element = document.querySelector(list);
+          let settled = 0;
+          const tick = () => {
+            element.scrollTop = element.scrollHeight;
+            const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+            settled = atEnd ? settled + 1 : 0;
+            if (settled >= 3) resolve();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      LIST,
+    );
     const button = page.getByRole('button', { name: 'Muat Lebih Banyak' });
     await button.waitFor({ timeout: 30_000 });
-    await button.click();
+    // A press the list swallows while it lays out new cells asks for nothing; press again. The
+    // time counts from the press that asked (the last one let go).
+    const pageNo = index + 1;
+    for (let attempt = 0; ; attempt += 1) {
+      const asked = page.waitForRequest(
+        (r) => r.url().includes(`/${list.noun}?`) && r.url().includes(`page=${pageNo}&`),
+        { timeout: 2000 },
+      );
+      await button.click();
+      try {
+        await asked;
+        break;
+      } catch (error) {
+        if (attempt >= 4) throw error;
+      }
+    }
     const drawnAt = await (
       await page.waitForFunction(
         (selector) => (document.querySelector(selector) ? performance.now() : false),
-        `[data-testid="case-card-${ids[index]}"]`,
+        `[data-testid="${list.card}${ids[index]}"]`,
         { polling: 'raf', timeout: 30_000 },
       )
     ).jsonValue();
-    const timing = await page.evaluate((pageNo) => {
-      const entries = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/cases?') && e.name.includes(`page=${pageNo}`));
-      const last = entries[entries.length - 1];
-      return { pressedAt: window.__pressedAt, answeredAt: last ? last.responseEnd : undefined };
-    }, index + 1);
+    const timing = await page.evaluate(
+      ({ pageNo, noun }) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(`/${noun}?`) && e.name.includes(`page=${pageNo}`));
+        const last = entries[entries.length - 1];
+        return { pressedAt: window.__pressedAt, answeredAt: last ? last.responseEnd : undefined };
+      },
+      { pageNo: index + 1, noun: list.noun },
+    );
     appends.push({
       total: drawnAt - timing.pressedAt,
       render: timing.answeredAt === undefined ? undefined : drawnAt - timing.answeredAt,
@@ -164,7 +151,7 @@ try {
   await page.evaluate((list) => (document.querySelector(list).scrollTop = 0), LIST);
   await page.waitForTimeout(1000);
   const scroll = await page.evaluate(
-    ({ list, pixels }) =>
+    ({ list, card, pixels }) =>
       new Promise((resolve) => {
         const element = document.querySelector(list);
         const frames = [];
@@ -172,11 +159,7 @@ try {
         const box = element.getBoundingClientRect();
         const probes = [box.top + box.height / 3, box.top + (2 * box.height) / 3];
         const showsCard = () =>
-          probes.some((y) =>
-            document
-              .elementFromPoint(box.left + box.width / 2, y)
-              ?.closest('[data-testid^="case-card-"]'),
-          );
+          probes.some((y) => document.elementFromPoint(box.left + box.width / 2, y)?.closest(card));
         const started = performance.now();
         let previous = started;
         let stalled = 0;
@@ -202,7 +185,7 @@ try {
         };
         requestAnimationFrame(tick);
       }),
-    { list: LIST, pixels: step },
+    { list: LIST, card: CARD, pixels: step },
   );
   const lastCardShown = await page
     .locator(`${CARD}`)
@@ -215,9 +198,11 @@ try {
   const renders = appends.map((a) => a.render).filter((v) => v !== undefined);
   const loaded = ids.length;
   console.log(
-    `\nCases list, web export in headless Chromium, stand-in server at scale ${values.scale}:`,
+    `\n${list.name} list, web export in headless Chromium, stand-in server at scale ${values.scale}:`,
   );
-  console.log(`  pages loaded                                 ${loaded} (${loaded * 15} cases)`);
+  console.log(
+    `  pages loaded                                 ${loaded} (${loaded * perPage} ${list.noun})`,
+  );
   console.log(
     `  "Muat Lebih Banyak" to its cards drawn       median ${ms(median(totals))}, ` +
       `page ${loaded} ${ms(totals[totals.length - 1])}, slowest ${ms(Math.max(...totals))}`,
@@ -258,5 +243,5 @@ try {
   );
 } finally {
   await browser?.close();
-  stopServer();
+  server.stop();
 }

@@ -1,0 +1,82 @@
+// The web export served by the stand-in server on a loopback port, with fresh demo data, for the
+// benchmarks that drive the app in Chromium.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { demoEmail, demoPassword } from '../e2e/support.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+
+/**
+ * Builds the export into `out` for the port, starts the server with `scale` times the demo data
+ * and no added latency, and waits until it answers. `stop()` ends it and removes its data.
+ */
+export async function startStandInServer({ port, out, scale }) {
+  execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-'));
+  const server = spawn('node', ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: join(root, out),
+      SCALE: String(scale),
+      LATENCY_MS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let serverLog = '';
+  server.stdout.on('data', (chunk) => (serverLog += chunk));
+  const stop = () => {
+    if (server.exitCode === null) server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.on('exit', stop);
+
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`server exited early:\n${serverLog}`);
+    try {
+      if ((await fetch(`${url}/`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`server did not answer on ${url}:\n${serverLog}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return { url, api: `${url}/api/v1`, stop };
+}
+
+/** A bearer token of the demo advocate, for reading the server directly. */
+export async function demoToken(api) {
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
+  });
+  return (await login.json()).data.token;
+}
+
+/** Signs in on the app's login screen and waits for the shell. */
+export async function signInToApp(page) {
+  await page.getByTestId('login-email').fill(demoEmail);
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByTestId('tab-Dashboard').waitFor({ timeout: 60_000 });
+}
+
+export function median(numbers) {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const ms = (value) => `${value.toFixed(1)} ms`;

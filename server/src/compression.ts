@@ -1,0 +1,88 @@
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type ContentCoding = 'br' | 'gzip';
+
+/**
+ * The coding to send, of those `offered` (in the server's order of preference), that the request's
+ * Accept-Encoding accepts: the highest q-value wins, a tie goes to the server's preference. A coding
+ * the client lists with q=0 is refused, and `*` stands for every coding it does not name.
+ */
+export function preferredCoding(
+  acceptEncoding: string | string[] | undefined,
+  offered: readonly ContentCoding[],
+): ContentCoding | undefined {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : acceptEncoding;
+  if (!header) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number.isFinite(Number(value)) ? Number(value) : 0;
+    }
+    weights.set(name.trim() === 'x-gzip' ? 'gzip' : name.trim(), q);
+  }
+  let best: ContentCoding | undefined;
+  let bestQ = 0;
+  for (const coding of offered) {
+    const q = weights.get(coding) ?? weights.get('*') ?? 0;
+    if (q > bestQ) {
+      best = coding;
+      bestQ = q;
+    }
+  }
+  return best;
+}
+
+/** Adds `field` to the reply's Vary header, keeping what is there (CORS varies by Origin). */
+export function addVary(reply: FastifyReply, field: string) {
+  const current = reply.getHeader('Vary');
+  const fields = (typeof current === 'string' ? current : '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+  if (fields.some((value) => value === '*' || value.toLowerCase() === field.toLowerCase())) return;
+  reply.header('Vary', [...fields, field].join(', '));
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** API answers smaller than this go out as they are: compressing them saves less than it costs. */
+export const API_COMPRESSION_THRESHOLD = 1024;
+
+/**
+ * Compresses the API's JSON answers above the threshold for clients that accept brotli or gzip.
+ * Streams (document downloads) are sent as they are: they are PDFs and photos, compressed already.
+ */
+export function compressApiAnswers(app: FastifyInstance) {
+  app.addHook(
+    'onSend',
+    async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+      if (!request.url.startsWith('/api/')) return payload;
+      if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+      if (reply.hasHeader('Content-Encoding') || reply.statusCode === 204) return payload;
+      const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+      if (body.length < API_COMPRESSION_THRESHOLD) return payload;
+      addVary(reply, 'Accept-Encoding');
+      const coding = preferredCoding(request.headers['accept-encoding'], ['br', 'gzip']);
+      if (!coding) return payload;
+      const compressed =
+        coding === 'br'
+          ? await brotli(body, {
+              params: {
+                // A middling quality: the answer is made for this one request.
+                [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            })
+          : await gzipAsync(body, { level: 6 });
+      reply.header('Content-Encoding', coding).removeHeader('Content-Length');
+      return compressed;
+    },
+  );
+}

@@ -1,0 +1,272 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { externalApps } from '@/core/platform/externalApps';
+import { Palette, useAppTheme, withOpacity } from '@/core/theme';
+import { emailLink, mapSearchLink, telephoneLink, whatsAppLink } from '@/core/utils/contactLinks';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import { ClientDetail, type Client, type LegalCase, type Task } from '@/models';
+import { useLoad } from '@/ui/hooks/useLoad';
+import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { openPage, usePage } from '@/ui/navigation/pages';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import { AppText } from '@/ui/widgets/AppText';
+import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
+import type { IconName } from '@/ui/widgets/iconName';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { ClientCasesTab, ClientProfileTab, ClientTasksTab } from './ClientDetailTabs';
+
+export interface ClientDetailScreenProps {
+  /** The client as the opener knows it, shown until the detail arrives. */
+  client: Client;
+}
+
+/**
+ * The answer's lists always count; its client only when it is this client with details. The
+ * repository's stand-in for a client the server does not know carries the id alone, and an
+ * answer without a client object (or with another client) would otherwise leave the screen, and
+ * the tasks it creates, on the wrong client.
+ */
+function keepHeldClient(held: ClientDetail, answer: ClientDetail): ClientDetail {
+  const placeholder = answer.client.displayName === `Klien #${held.client.id}`;
+  if (answer.client.id === held.client.id && !placeholder) return answer;
+  return new ClientDetail({ ...answer, client: held.client });
+}
+
+interface ContactAction {
+  label: string;
+  icon: IconName;
+  color: string;
+  url: string;
+}
+
+/** The contact chips in their order, each only when its field holds text. */
+function contactActions(client: Client): ContactAction[] {
+  const actions: ContactAction[] = [];
+  const { phone, email, address } = client;
+  if (phone) {
+    actions.push({
+      label: 'Telepon',
+      icon: 'phone',
+      color: Palette.actionBlue,
+      url: telephoneLink(phone),
+    });
+    actions.push({
+      label: 'WhatsApp',
+      icon: 'chat',
+      color: Palette.successGreen,
+      url: whatsAppLink(phone),
+    });
+  }
+  if (email) {
+    actions.push({
+      label: 'Email',
+      icon: 'email',
+      color: Palette.brandNavy,
+      url: emailLink(email),
+    });
+  }
+  if (address) {
+    actions.push({
+      label: 'Peta',
+      icon: 'map',
+      color: Palette.amber,
+      url: mapSearchLink(address),
+    });
+  }
+  return actions;
+}
+
+/** Opens the address outside the app when something can; otherwise nothing happens at all. */
+function launchUri(url: string) {
+  void externalApps.open(url);
+}
+
+/** One client: profile header with one-tap contact, their cases, tasks and full profile. */
+export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
+  const insets = useSafeAreaInsets();
+  const page = usePage();
+  const detail = useLoad<ClientDetail, undefined, ClientDetail>({
+    initial: () => new ClientDetail({ client, cases: [], tasks: [] }),
+    load: ({ held }) => LawFirmRepository.instance.getClientDetail(held.client.id),
+    apply: keepHeldClient,
+    onFailure: 'keepShown',
+  });
+  const { data, isLoading, error, reload } = detail;
+  const heldClient = data.client;
+  const refresh = useCallback(() => void reload(), [reload]);
+
+  const openCase = useCallback((legalCase: LegalCase) => {
+    void openPage('CaseDetail', { legalCase, initialTab: 0 });
+  }, []);
+  const openTask = useCallback((task: Task) => {
+    void openPageIfRegistered('TaskDetail', { task });
+  }, []);
+  const createTask = () => {
+    void openPageIfRegistered('TaskCreate', { initialClientId: heldClient.id }).then((changed) => {
+      if (changed) void reload();
+    });
+  };
+
+  const tabs = useMemo<DetailTab[]>(
+    () => [
+      { key: 'cases', title: `Perkara (${data.cases.length})` },
+      { key: 'tasks', title: `Tugas (${data.tasks.length})` },
+      { key: 'profile', title: 'Profil' },
+    ],
+    [data],
+  );
+
+  const renderTab = useCallback(
+    (key: string) => {
+      switch (key) {
+        case 'cases':
+          return <ClientCasesTab cases={data.cases} onRefresh={refresh} onOpenCase={openCase} />;
+        case 'tasks':
+          return <ClientTasksTab tasks={data.tasks} onOpenTask={openTask} />;
+        default:
+          return <ClientProfileTab client={heldClient} />;
+      }
+    },
+    [data, heldClient, refresh, openCase, openTask],
+  );
+
+  // A failed reload brings back the tabs with what they held, as long as they hold something.
+  const showsError = error !== undefined && data.cases.length === 0 && data.tasks.length === 0;
+  const placeholder =
+    isLoading || showsError ? (
+      <LoadStateView
+        isLoading={isLoading}
+        error={error}
+        onRetry={refresh}
+        loadingTestID="client-detail-loading"
+      />
+    ) : undefined;
+
+  return (
+    <PageFrame
+      title={heldClient.displayName}
+      onBack={() => page.close()}
+      actions={
+        <Appbar.Action
+          icon="refresh"
+          onPress={refresh}
+          accessibilityLabel="Muat ulang"
+          color={Palette.ink}
+        />
+      }
+    >
+      <ProfileHeader client={heldClient} />
+      <View style={styles.body}>
+        <DetailTabView
+          tabs={tabs}
+          initialIndex={0}
+          renderTab={renderTab}
+          placeholder={placeholder}
+        />
+      </View>
+      <FAB
+        icon="clipboard-plus-outline"
+        label="Tugas Baru"
+        onPress={createTask}
+        accessibilityLabel="Tugas Baru"
+        color={Palette.white}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      />
+    </PageFrame>
+  );
+}
+
+function ProfileHeader({ client }: { client: Client }) {
+  const { typography } = useAppTheme();
+  const actions = contactActions(client);
+  return (
+    <View style={styles.header}>
+      <View style={styles.identity}>
+        <UserAvatar name={client.displayName} radius={26} />
+        <View style={styles.identityText}>
+          <AppText style={[typography.headlineMedium, styles.name]}>{client.displayName}</AppText>
+          <View style={styles.badges} testID="client-badges">
+            <StatusBadge
+              label={client.clientType === 'corporate' ? 'Perusahaan' : 'Perorangan'}
+              color={Palette.brandNavy}
+              backgroundColor={Palette.blueTint}
+            />
+            {client.industry ? <StatusBadge label={client.industry} /> : null}
+          </View>
+        </View>
+      </View>
+      {actions.length > 0 ? (
+        <View style={styles.contacts}>
+          {actions.map((action) => (
+            <ContactButton key={action.label} action={action} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ContactButton({ action }: { action: ContactAction }) {
+  return (
+    <Pressable
+      onPress={() => launchUri(action.url)}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      style={({ pressed }) => [
+        styles.contact,
+        { backgroundColor: withOpacity(action.color, 0.1) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialCommunityIcons name={action.icon} size={15} color={action.color} />
+      <AppText style={[styles.contactLabel, { color: action.color }]}>{action.label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The client detail as a page of the stack. */
+export function ClientDetailPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ClientDetail'>) {
+  return <ClientDetailScreen client={route.params.client} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  header: {
+    backgroundColor: Palette.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 14,
+    gap: 14,
+  },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  identityText: { flex: 1, minWidth: 0, gap: 6 },
+  name: { fontWeight: '700' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  contactLabel: { fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    backgroundColor: Palette.brandNavy,
+    borderRadius: 16,
+  },
+});

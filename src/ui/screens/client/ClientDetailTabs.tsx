@@ -1,0 +1,181 @@
+import { memo } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import type { Client, LegalCase, Task } from '@/models';
+import { AppCard } from '@/ui/widgets/AppCard';
+import { AppDivider } from '@/ui/widgets/AppDivider';
+import { AppText } from '@/ui/widgets/AppText';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
+import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+
+/** Room below the last entry of a tab, so the floating button never covers it. */
+const FAB_CLEARANCE = 84;
+
+/** Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart. */
+function idKey(item: { id: number }, index: number) {
+  return `${index}:${item.id}`;
+}
+
+// --- Cases -------------------------------------------------------------------------------------
+
+const CaseCard = memo(function CaseCard({
+  legalCase,
+  onOpen,
+}: {
+  legalCase: LegalCase;
+  onOpen: (legalCase: LegalCase) => void;
+}) {
+  const status = Formatters.caseStatusLabel(legalCase.status);
+  const lawyer = legalCase.primaryLawyer;
+  return (
+    <AppCard
+      onPress={() => onOpen(legalCase)}
+      accessibilityLabel={`${legalCase.title}, ${status}`}
+      style={recordStyles.card}
+    >
+      <BadgedRow badge={StatusBadge.fromStatus(legalCase.status, status)}>
+        <AppText style={recordStyles.title}>{legalCase.title}</AppText>
+        <AppText style={recordStyles.detail}>
+          {`${legalCase.caseNumber ?? '-'} • ${legalCase.caseType.toUpperCase()}`}
+        </AppText>
+        {lawyer ? <AppText style={recordStyles.detail}>{`Advokat: ${lawyer.name}`}</AppText> : null}
+      </BadgedRow>
+    </AppCard>
+  );
+});
+
+export function ClientCasesTab({
+  cases,
+  onRefresh,
+  onOpenCase,
+}: {
+  cases: readonly LegalCase[];
+  onRefresh: () => void;
+  onOpenCase: (legalCase: LegalCase) => void;
+}) {
+  if (cases.length === 0) {
+    return (
+      <EmptyStateView
+        icon="folder-outline"
+        title="Belum Ada Perkara"
+        message="Klien ini belum memiliki berkas perkara terdaftar."
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="client-cases"
+      data={cases}
+      keyExtractor={idKey}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <CaseCard legalCase={item} onOpen={onOpenCase} />}
+      // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
+      refreshControl={pullToRefresh(onRefresh)}
+    />
+  );
+}
+
+// --- Tasks -------------------------------------------------------------------------------------
+
+const TaskCard = memo(function TaskCard({
+  task,
+  onOpen,
+}: {
+  task: Task;
+  onOpen: (task: Task) => void;
+}) {
+  const status = Formatters.taskStatusLabel(task.status);
+  return (
+    <AppCard
+      onPress={() => onOpen(task)}
+      accessibilityLabel={`${task.title}, ${status}`}
+      style={recordStyles.card}
+    >
+      <BadgedRow badge={<TaskStatusBadge task={task} />}>
+        <AppText style={recordStyles.title}>{task.title}</AppText>
+        <AppText numberOfLines={3} style={recordStyles.detail}>
+          {`${task.legalCase?.title ?? ''}\nPIC: ${task.assignee?.name ?? '-'}`}
+        </AppText>
+      </BadgedRow>
+    </AppCard>
+  );
+});
+
+export function ClientTasksTab({
+  tasks,
+  onOpenTask,
+}: {
+  tasks: readonly Task[];
+  onOpenTask: (task: Task) => void;
+}) {
+  if (tasks.length === 0) {
+    return (
+      <EmptyStateView
+        icon="clipboard-check-outline"
+        title="Belum Ada Tugas"
+        message="Belum ada tugas yang terkait dengan klien ini."
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="client-tasks"
+      data={tasks}
+      keyExtractor={idKey}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <TaskCard task={item} onOpen={onOpenTask} />}
+    />
+  );
+}
+
+// --- Profile -----------------------------------------------------------------------------------
+
+export function ClientProfileTab({ client }: { client: Client }) {
+  const rows: [string, string | undefined][] = [
+    ['Email', client.email],
+    ['Telepon', client.phone],
+    ['Narahubung', client.contactPerson],
+    ['NPWP / Tax ID', client.taxId],
+    ['Alamat', client.address],
+    ['Alamat Penagihan', client.billingAddress],
+  ];
+  return (
+    <ScrollView testID="client-profile" contentContainerStyle={styles.list}>
+      <AppCard style={styles.profileCard}>
+        {rows.map(([label, value], index) => (
+          <InfoRow
+            key={label}
+            label={label}
+            value={value ?? '-'}
+            isLast={index === rows.length - 1}
+          />
+        ))}
+      </AppCard>
+    </ScrollView>
+  );
+}
+
+function InfoRow({ label, value, isLast }: { label: string; value: string; isLast: boolean }) {
+  return (
+    <>
+      <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
+        <AppText style={styles.infoLabel}>{label}</AppText>
+        <AppText style={styles.infoValue}>{value}</AppText>
+      </View>
+      {isLast ? null : <AppDivider />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  profileCard: { paddingHorizontal: 16, paddingVertical: 4 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
+  infoLabel: { width: 124, color: Palette.slate },
+  infoValue: { flex: 1, fontWeight: '600', color: Palette.ink },
+});

@@ -1,0 +1,176 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette, useAppTheme } from '@/core/theme';
+import { Formatters } from '@/core/utils/formatters';
+import type {
+  Client,
+  CourtDateItem,
+  DocumentItem,
+  GlobalSearchResult,
+  LegalCase,
+  Task,
+} from '@/models';
+import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { openPage } from '@/ui/navigation/pages';
+import { AppText } from '@/ui/widgets/AppText';
+import type { IconName } from '@/ui/widgets/iconName';
+import { HearingStatusBadge } from '@/ui/widgets/records/HearingCards';
+import { PressableCard } from '@/ui/widgets/records/PressableCard';
+import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
+import { SectionHeader } from '@/ui/widgets/SectionHeader';
+import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { UserAvatar } from '@/ui/widgets/UserAvatar';
+
+/** The case detail's hearings tab. */
+const HEARINGS_TAB = 4;
+
+/**
+ * The groups of a search answer in their fixed order, each only when it found something.
+ * Hearings come last: the answer carries them and the intro invites searching for them, so an
+ * answer with hearings alone lists them instead of showing an empty page.
+ */
+export function SearchResultGroups({ result }: { result: GlobalSearchResult }) {
+  return (
+    <>
+      <Group title="Perkara" items={result.cases} render={caseRow} />
+      <Group title="Klien" items={result.clients} render={clientRow} />
+      <Group title="Tugas" items={result.tasks} render={taskRow} />
+      <Group title="Dokumen" items={result.documents} render={documentRow} />
+      <Group title="Jadwal Sidang" items={result.courtDates} render={hearingRow} />
+    </>
+  );
+}
+
+function Group<T>({
+  title,
+  items,
+  render,
+}: {
+  title: string;
+  items: readonly T[];
+  render: (item: T) => RowProps;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.group}>
+      <View style={styles.groupHeader}>
+        <SectionHeader title={title} />
+      </View>
+      {items.map((item, index) => (
+        <ResultRow key={index} {...render(item)} />
+      ))}
+    </View>
+  );
+}
+
+interface RowProps {
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  trailing?: ReactNode;
+  /** Absent: there is nothing to open. */
+  onOpen?: () => void;
+}
+
+function ResultRow({ leading, title, subtitle, trailing, onOpen }: RowProps) {
+  const { typography } = useAppTheme();
+  return (
+    <PressableCard
+      target={onOpen}
+      onOpen={(open) => open()}
+      accessibilityLabel={`${title}, ${subtitle}`}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <View style={styles.leading}>{leading}</View>
+        <View style={styles.text}>
+          <AppText numberOfLines={1} style={[typography.titleMedium, styles.title]}>
+            {title}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        </View>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+    </PressableCard>
+  );
+}
+
+function icon(name: IconName, color: string) {
+  return <MaterialCommunityIcons name={name} size={26} color={color} />;
+}
+
+function caseRow(legalCase: LegalCase): RowProps {
+  return {
+    leading: icon('gavel', Palette.brandNavy),
+    title: legalCase.title,
+    subtitle: `${legalCase.caseNumber ?? ''} • ${legalCase.client?.displayName ?? '-'}`,
+    trailing: StatusBadge.fromStatus(
+      legalCase.status,
+      Formatters.caseStatusLabel(legalCase.status),
+    ),
+    onOpen: () => void openPage('CaseDetail', { legalCase, initialTab: 0 }),
+  };
+}
+
+function clientRow(client: Client): RowProps {
+  return {
+    leading: <UserAvatar name={client.displayName} radius={18} />,
+    title: client.displayName,
+    // An empty phone says nothing: the e-mail is shown instead.
+    subtitle: client.phone || client.email || '-',
+    onOpen: () => void openPage('ClientDetail', { client }),
+  };
+}
+
+function taskRow(task: Task): RowProps {
+  return {
+    leading: icon('clipboard-check', Palette.actionBlue),
+    title: task.title,
+    subtitle: task.legalCase?.title ?? '-',
+    trailing: <TaskStatusBadge task={task} />,
+    onOpen: () => void openPageIfRegistered('TaskDetail', { task }),
+  };
+}
+
+function documentRow(document: DocumentItem): RowProps {
+  return {
+    leading: icon(
+      document.isPdf ? 'file-pdf-box' : 'file-outline',
+      document.isConfidential ? Palette.dangerRed : Palette.successGreen,
+    ),
+    title: document.name,
+    subtitle: `${document.documentType} • v${document.version} • ${document.legalCase?.title ?? ''}`,
+    onOpen: () => void openPageIfRegistered('DocumentDetail', { document }),
+  };
+}
+
+function hearingRow(hearing: CourtDateItem): RowProps {
+  const legalCase = hearing.legalCase;
+  const where = legalCase?.title ?? (hearing.courtName.trim() || undefined);
+  return {
+    leading: icon('calendar-star', Palette.amber),
+    title: hearing.hearingType,
+    subtitle: [Formatters.dateTime(hearing.scheduledDate), where].filter(Boolean).join(' • '),
+    trailing: <HearingStatusBadge hearing={hearing} />,
+    onOpen: legalCase
+      ? () => void openPage('CaseDetail', { legalCase, initialTab: HEARINGS_TAB })
+      : undefined,
+  };
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 8, marginBottom: 8 },
+  groupHeader: { paddingTop: 8, paddingBottom: 2 },
+  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  leading: { width: 36, alignItems: 'center' },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontSize: 14.5, fontWeight: '700' },
+  subtitle: { marginTop: 2, fontSize: 12.5, color: Palette.slate },
+  // A badge leaves the row's text most of the width, however long its label.
+  trailing: { maxWidth: '40%', alignItems: 'flex-end' },
+});

@@ -1,0 +1,75 @@
+import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
+import type { PagedList } from '@/ui/hooks/usePagedList';
+import type { EmptyStateViewProps } from './EmptyStateView';
+import { EmptyStateView } from './EmptyStateView';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import { LoadStateView } from './LoadStateView';
+import { pullToRefresh } from './PullToRefresh';
+
+type ShownList<T> = Pick<
+  PagedList<T, object>,
+  'items' | 'isLoading' | 'isLoadingMore' | 'error' | 'hasMore' | 'refresh' | 'loadMore'
+>;
+
+export interface PagedListViewProps<T> {
+  list: ShownList<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Shown, inside the pull-to-refresh list, when a load brought no items. */
+  empty: EmptyStateViewProps;
+  testID: string;
+  loadingTestID?: string;
+  loadingMoreTestID?: string;
+  /** Cards drawn at first and per batch: about a screen's worth of them. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+}
+
+/**
+ * A paged list as every list screen shows it: the spinner of a first load, the error view only
+ * while nothing is shown (a failed reload leaves the items in place without a message), else the
+ * pull-to-refresh list with its empty state and its "Muat Lebih Banyak" footer.
+ */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  keyExtractor,
+  empty,
+  testID,
+  loadingTestID,
+  loadingMoreTestID,
+  initialNumToRender = 8,
+  maxToRenderPerBatch = 5,
+}: PagedListViewProps<T>) {
+  const pull = usePullToRefresh(list.refresh);
+  return (
+    <LoadStateView
+      isLoading={list.isLoading}
+      error={list.items.length === 0 ? list.error : undefined}
+      onRetry={() => void list.refresh()}
+      loadingTestID={loadingTestID}
+    >
+      <FlatList
+        testID={testID}
+        data={list.items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
+        ListEmptyComponent={<EmptyStateView {...empty} />}
+        ListFooterComponent={<LoadMoreFooter list={list} loadingTestID={loadingMoreTestID} />}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={initialNumToRender}
+        maxToRenderPerBatch={maxToRenderPerBatch}
+        windowSize={11}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </LoadStateView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+});

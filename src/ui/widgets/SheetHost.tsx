@@ -1,0 +1,159 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '@/core/theme';
+import {
+  SHEET_CORNER_RADIUS,
+  SheetContext,
+  sheetStore,
+  TALL_SHEET_SNAP_POINTS,
+  type SheetHandle,
+  type SheetOptions,
+} from './AppBottomSheet';
+
+/**
+ * Draws the open sheets. Mount it once, inside the theme, notices and BottomSheetModalProvider.
+ * Sheets still open when it goes away resolve undefined.
+ */
+export function SheetHost() {
+  const sheets = useSyncExternalStore(sheetStore.subscribe, sheetStore.openSheets);
+  useEffect(() => sheetStore.hostMounted(), []);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <SheetFrame key={sheet.id} options={sheet.options} onClosed={sheet.settle}>
+          {sheet.content}
+        </SheetFrame>
+      ))}
+    </>
+  );
+}
+
+/** The sheet host with the sheets' own provider: mount it once, over the page stack. */
+export function SheetLayer() {
+  return (
+    <BottomSheetModalProvider>
+      <SheetHost />
+    </BottomSheetModalProvider>
+  );
+}
+
+function SheetFrame({
+  options,
+  onClosed,
+  children,
+}: {
+  options: SheetOptions;
+  onClosed: (result: unknown) => void;
+  children: ReactNode;
+}) {
+  const modal = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const closing = useRef<{ result: unknown } | null>(null);
+
+  useEffect(() => {
+    modal.current?.present();
+  }, []);
+
+  // The modal sheet does not listen to Android's back action by itself.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      modal.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const handle = useMemo<SheetHandle<unknown>>(
+    () => ({
+      close: (result) => {
+        if (closing.current) return;
+        closing.current = { result };
+        modal.current?.dismiss();
+      },
+    }),
+    [],
+  );
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel="Tutup"
+        accessibilityHint="Menutup lembar ini"
+      >
+        <View
+          style={StyleSheet.absoluteFill}
+          testID={options.testID ? `${options.testID}-backdrop` : undefined}
+        />
+      </BottomSheetBackdrop>
+    ),
+    [options.testID],
+  );
+
+  const snapPoints = options.snapPoints ?? (options.tall ? TALL_SHEET_SNAP_POINTS : undefined);
+  const fitsContent = snapPoints === undefined;
+  const body = (
+    <SheetContext.Provider value={handle}>
+      {fitsContent ? (
+        <BottomSheetView style={{ paddingBottom: insets.bottom }}>{children}</BottomSheetView>
+      ) : (
+        <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
+      )}
+    </SheetContext.Provider>
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={snapPoints as (string | number)[] | undefined}
+      index={options.initialSnapIndex ?? 0}
+      enableDynamicSizing={fitsContent}
+      maxDynamicContentSize={fitsContent ? height - insets.top : undefined}
+      enablePanDownToClose
+      // A sheet opened from a sheet (the colleague picker over the activity report) goes on top
+      // and leaves the one below in place: switching minimises the lower sheet, and in the
+      // browser it never came back.
+      stackBehavior="push"
+      topInset={insets.top}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onDismiss={() => onClosed(closing.current?.result)}
+    >
+      {body}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: {
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderTopRightRadius: SHEET_CORNER_RADIUS,
+    backgroundColor: Palette.white,
+  },
+  handle: { backgroundColor: Palette.lineGrey, width: 40, height: 4 },
+});

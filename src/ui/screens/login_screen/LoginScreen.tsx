@@ -21,7 +21,7 @@ import { usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
-import { AppTextInput, FieldIcon } from '@/ui/widgets/AppTextInput';
+import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 
@@ -177,7 +177,7 @@ export function LoginScreen() {
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordField.current?.focus()}
-                  left={<FieldIcon icon="email-outline" color={Palette.slate} />}
+                  left={fieldIcon('email-outline', Palette.slate)}
                   errorText={errors.email}
                   testID="login-email"
                 />
@@ -198,7 +198,7 @@ export function LoginScreen() {
                   textContentType="password"
                   returnKeyType="done"
                   onSubmitEditing={() => void submitLogin()}
-                  left={<FieldIcon icon="lock-outline" color={Palette.slate} />}
+                  left={fieldIcon('lock-outline', Palette.slate)}
                   right={
                     <TextInput.Icon
                       icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}

@@ -10,7 +10,7 @@ import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
-import { AppTextInput, FieldIcon } from '@/ui/widgets/AppTextInput';
+import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
@@ -234,7 +234,7 @@ export function TasksScreen() {
           accessibilityLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
           returnKeyType="search"
           autoCorrect={false}
-          left={<FieldIcon icon="magnify" color={Palette.hintGrey} />}
+          left={fieldIcon('magnify', Palette.hintGrey)}
           right={
             search.text !== '' ? (
               <TextInput.Icon

@@ -78,7 +78,11 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Kata Sandi')).toBe(passwordField());
     expect(passwordField().props.autoComplete).toBe('current-password');
     expect(screen.getByLabelText('Logo ZAV')).toBeOnTheScreen();
-    // Only the eye button is a control beside the fields: the mail and lock icons decorate.
+    // The mail and lock icons are drawn at the fields' start, but only decorate them: the eye
+    // button is the only control beside the fields.
+    expect(
+      screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true }),
+    ).toHaveLength(2);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Tampilkan kata sandi',
       'Masuk',

@@ -23,6 +23,11 @@ const benches = [
   { name: 'Search across modules', cwd: root, args: ['bench/globalSearch.mjs'] },
   { name: 'The tasks tab beside the cases tab', cwd: root, args: ['bench/tasksTab.mjs'] },
   {
+    name: 'Opening a 50-page PDF and uploading a 20 MB file',
+    cwd: root,
+    args: ['bench/documents.mjs'],
+  },
+  {
     name: 'A field report with three 3 MB photos',
     cwd: root,
     args: ['bench/fieldReport.mjs'],

@@ -11,9 +11,10 @@ const root = new URL('..', import.meta.url).pathname;
 
 /**
  * Builds the export into `out` for the port, starts the server with `scale` times the demo data
- * and no added latency, and waits until it answers. `stop()` ends it and removes its data.
+ * and no added latency (`env` adds settings of its own), and waits until it answers. `stop()`
+ * ends it and removes its data.
  */
-export async function startStandInServer({ port, out, scale }) {
+export async function startStandInServer({ port, out, scale, env = {} }) {
   execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
     cwd: root,
     stdio: 'inherit',
@@ -30,6 +31,7 @@ export async function startStandInServer({ port, out, scale }) {
       WEB_DIR: join(root, out),
       SCALE: String(scale),
       LATENCY_MS: '0',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

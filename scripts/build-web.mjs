@@ -5,7 +5,15 @@
 //   node scripts/build-web.mjs --out dist --host 127.0.0.1:8080
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
@@ -20,6 +28,17 @@ const { values } = parseArgs({
 const host = values.host ?? process.env.EXPO_PUBLIC_API_HOST ?? '127.0.0.1:8080';
 const outDir = join(root, values.out);
 const stampFile = join(outDir, '.build-stamp');
+
+// pdf.js draws PDFs in the browser with a worker that must be served beside the app: Expo's web
+// export serves public/ at the site's root. The copy is git-ignored; it follows the installed
+// pdfjs-dist and is only rewritten when it differs, so that the export stamp below stays stable.
+const workerSource = join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
+const workerCopy = join(root, 'public/pdf.worker.min.mjs');
+const workerBytes = readFileSync(workerSource);
+if (!existsSync(workerCopy) || !readFileSync(workerCopy).equals(workerBytes)) {
+  mkdirSync(join(root, 'public'), { recursive: true });
+  copyFileSync(workerSource, workerCopy);
+}
 
 const inputs = [
   'src',

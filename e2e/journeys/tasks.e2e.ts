@@ -51,6 +51,17 @@ async function serverAs() {
   };
 }
 
+/**
+ * The counters of the next dashboard answer the page receives. Other journeys may add tasks for
+ * the same account at any time, so the counters drawn are checked against the answer drawn.
+ */
+async function dashboardShown(page: Page): Promise<Record<string, number>> {
+  const answer = await page.waitForResponse(
+    (response) => response.url().includes('/api/v1/dashboard') && response.ok(),
+  );
+  return ((await answer.json()) as { data: { stats: Record<string, number> } }).data.stats;
+}
+
 /** The open-tasks counter of the dashboard as the app labels it for these server figures. */
 function openTasksLabel(stats: Record<string, number>): string {
   const overdue = stats.overdue_tasks ?? 0;
@@ -86,10 +97,13 @@ test('a late task is started and completed with the device position, and the cou
   const tasksAtStart = page.waitForRequest(
     (request) => request.url().includes('/api/v1/tasks?scope=mine') && request.method() === 'GET',
   );
+  const firstDashboard = dashboardShown(page);
   await signIn(page);
   // The tab loads with the shell, before it is ever shown.
   await tasksAtStart;
-  await page.getByRole('button', { name: openTasksLabel(before) }).waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: openTasksLabel(await firstDashboard) })
+    .waitFor({ timeout: 20_000 });
 
   await page.getByTestId('tab-Tasks').click();
   await visible(page, 'Tugas & Aktivitas').waitFor();
@@ -132,7 +146,9 @@ test('a late task is started and completed with the device position, and the cou
   const afterwards = await server.stats();
   assert.equal(afterwards.overdue_tasks, (before.overdue_tasks ?? 0) - 1);
   await page.reload();
+  const dashboardAfterwards = dashboardShown(page);
   await signIn(page);
-  await page.getByRole('button', { name: openTasksLabel(afterwards) }).waitFor({ timeout: 20_000 });
+  const shown = await dashboardAfterwards;
+  await page.getByRole('button', { name: openTasksLabel(shown) }).waitFor({ timeout: 20_000 });
   assert.deepEqual(pageErrors, []);
 });

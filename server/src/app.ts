@@ -8,6 +8,7 @@ import { hashPassword, LoginThrottle, verifyPassword } from './auth.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './config.ts';
 import { createSchema, Db, readMeta, schemaVersion, writeMeta } from './db.ts';
 import { authenticate, type AppContext } from './api/context.ts';
+import { AnswerCache, type ReadHandler } from './api/answers.ts';
 import { ApiError } from './api/errors.ts';
 import { Records } from './api/records.ts';
 import { FileStore } from './api/storage.ts';
@@ -220,6 +221,11 @@ function buildApp(ctx: AppContext): FastifyInstance {
 
   app.register(
     async (api) => {
+      // Read routes marked `cached` answer from the answer cache while the data stays as it was.
+      api.addHook('onRoute', (route) => {
+        if ((route.config as { cached?: boolean } | undefined)?.cached)
+          route.handler = ctx.answers.reading(route.handler as ReadHandler);
+      });
       api.addHook('preHandler', async (request) => {
         const config = request.routeOptions.config as { public?: boolean } | undefined;
         if (!config?.public) authenticate(ctx, request);
@@ -259,6 +265,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     store,
     records: new Records(db, store),
+    answers: new AnswerCache({ db, store, settings }),
     throttle: new LoginThrottle({
       perAccount: settings.loginMaxAttempts,
       perAddress: settings.loginMaxPerAddress,

@@ -37,6 +37,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Print one line per request (method, path, status, time); never headers or bodies. */
   logRequests?: boolean;
+  /** Keep the answers of the read routes until the data changes (on unless turned off). */
+  answerCache?: boolean;
   /** Where request lines go; standard output unless given. */
   requestLog?: (line: string) => void;
 }
@@ -58,6 +60,7 @@ export interface Settings {
   uploadMaxMb: number;
   reset: boolean;
   logRequests: boolean;
+  answerCache: boolean;
   requestLog: (line: string) => void;
 }
 
@@ -78,6 +81,7 @@ export const defaults: Omit<Settings, 'dataDir' | 'requestLog'> & { dataDir: str
   uploadMaxMb: 20,
   reset: false,
   logRequests: false,
+  answerCache: true,
 };
 
 export class SettingsError extends Error {}
@@ -119,6 +123,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     uploadMaxMb: options.uploadMaxMb ?? defaults.uploadMaxMb,
     reset: options.reset ?? defaults.reset,
     logRequests: options.logRequests ?? defaults.logRequests,
+    answerCache: options.answerCache ?? defaults.answerCache,
     requestLog: options.requestLog ?? ((line) => process.stdout.write(`${line}\n`)),
   };
   if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) {
@@ -181,5 +186,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     uploadMaxMb: envNumber(env, 'UPLOAD_MAX_MB'),
     reset: envFlag(env, 'RESET'),
     logRequests: envFlag(env, 'LOG_REQUESTS'),
+    answerCache: envFlag(env, 'ANSWER_CACHE'),
   };
 }

@@ -214,6 +214,7 @@ export type Row = Record<string, SQLInputValue>;
 export class Db {
   readonly raw: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
+  private writes = 0;
 
   constructor(file: string) {
     this.raw = new DatabaseSync(file);
@@ -239,7 +240,21 @@ export class Db {
     return this.statement(sql).get(...params) as T | undefined;
   }
 
+  /**
+   * Goes up with every change to the data: each statement run through `run` and each transaction
+   * counts (all of this server's changes go through them), and so does every change that another
+   * connection (another process, a shell on the file) commits, which moves SQLite's data_version.
+   * An answer kept in memory is valid only while this stays what it was when the answer was made.
+   */
+  get writeCount(): number {
+    const { data_version: others } = this.statement('PRAGMA data_version').get() as {
+      data_version: number;
+    };
+    return this.writes + others;
+  }
+
   run(sql: string, params: SQLInputValue[] = []): { changes: number; lastInsertRowid: number } {
+    this.writes += 1;
     const result = this.statement(sql).run(...params);
     return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
   }
@@ -253,6 +268,8 @@ export class Db {
     } catch (error) {
       this.raw.exec('ROLLBACK');
       throw error;
+    } finally {
+      this.writes += 1;
     }
   }
 

@@ -12,6 +12,10 @@ import { ApiClient } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiException';
 import { biometrics as deviceBiometrics, type Biometrics } from '@/core/platform/biometrics';
 import {
+  documentCache as deviceDocumentCache,
+  type DocumentCache,
+} from '@/core/platform/documentCache';
+import {
   legacyPreferences as deviceLegacyPreferences,
   type LegacyPreferences,
 } from '@/core/platform/legacyPreferences';
@@ -40,6 +44,7 @@ export interface AuthProviderDependencies {
   secureStorage?: SecureStorage;
   legacyPreferences?: LegacyPreferences;
   biometrics?: Biometrics;
+  documentCache?: Pick<DocumentCache, 'removeAll'>;
 }
 
 /** What screens draw from; a new object after every change. */
@@ -67,6 +72,7 @@ export class AuthProvider {
   private readonly storage: SecureStorage;
   private readonly preferences: LegacyPreferences;
   private readonly biometrics: Biometrics;
+  private readonly documents: Pick<DocumentCache, 'removeAll'>;
   private readonly api: SessionHttpClient;
   private readonly endpoints: Pick<ApiEndpoints, 'login' | 'logout' | 'user'>;
 
@@ -77,6 +83,7 @@ export class AuthProvider {
     this.storage = dependencies.secureStorage ?? deviceSecureStorage;
     this.loading = false;
     this.biometrics = dependencies.biometrics ?? deviceBiometrics;
+    this.documents = dependencies.documentCache ?? deviceDocumentCache;
     this.preferences = dependencies.legacyPreferences ?? deviceLegacyPreferences;
     this.endpoints = dependencies.endpoints ?? ApiConstants;
     this.api = dependencies.apiClient ?? ApiClient.instance;
@@ -206,7 +213,9 @@ export class AuthProvider {
 
   /**
    * Ends the session. A plain sign-out tells the server and keeps the saved token for the next
-   * biometric unlock; `forgetSaved` skips the server and deletes the saved token.
+   * biometric unlock; `forgetSaved` skips the server and deletes the saved token. Either way the
+   * downloaded documents are deleted, so that whoever signs in next on this device cannot open
+   * the confidential files of the one before (every opening downloads again anyway).
    */
   async logout(forgetSaved = false): Promise<void> {
     if (!forgetSaved && this.tokenValue) {
@@ -225,6 +234,12 @@ export class AuthProvider {
       } catch {
         // Nothing more can be done; the next unlock would be refused by the server.
       }
+    }
+    try {
+      await this.documents.removeAll();
+    } catch {
+      // The files are in the app's cache directory, which the system may clear; the sign-out
+      // itself must complete.
     }
     this.notify();
   }

@@ -4,6 +4,7 @@ import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
+import type { AnswerCache } from './answers.ts';
 import { unauthorized } from './errors.ts';
 import type { Records, View } from './records.ts';
 import type { FileStore } from './storage.ts';
@@ -22,6 +23,7 @@ export interface AppContext {
   settings: Settings;
   store: FileStore;
   records: Records;
+  answers: AnswerCache;
   throttle: LoginThrottle;
 }
 
@@ -38,30 +40,68 @@ export function currentUser(request: FastifyRequest): SignedInUser {
   return user;
 }
 
+interface SignInRow {
+  token_id: number;
+  expires_at: string;
+  id: number;
+  name: string;
+  email: string;
+  roles: string;
+  permissions: string;
+}
+
+// Tokens found since the data last changed, by digest, per database. Tokens and users change only
+// by writes, which move the write count, so a row here is what the database holds now; expiry is
+// still checked against the clock on every request. Unknown tokens are never kept.
+const knownSignIns = new WeakMap<Db, { writes: number; rows: Map<string, SignInRow> }>();
+const maxKnownSignIns = 10_000;
+
+const writesAtRequest = new WeakMap<FastifyRequest, number>();
+
+/**
+ * The database's write count as the request first saw it (reading it costs a statement, so once
+ * per request). What the request reads from the database reflects at least that many writes.
+ */
+export function writeCountFor(db: Db, request: FastifyRequest): number {
+  let writes = writesAtRequest.get(request);
+  if (writes === undefined) {
+    writes = db.writeCount;
+    writesAtRequest.set(request, writes);
+  }
+  return writes;
+}
+
+function signInOf(db: Db, writes: number, digest: string): SignInRow | undefined {
+  let known = knownSignIns.get(db);
+  if (!known || known.writes !== writes || known.rows.size >= maxKnownSignIns) {
+    known = { writes, rows: new Map() };
+    knownSignIns.set(db, known);
+  }
+  let row = known.rows.get(digest);
+  if (!row) {
+    row = db.get<SignInRow>(
+      `SELECT t.id AS token_id, t.expires_at, u.id, u.name, u.email, u.roles, u.permissions
+         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+      [digest],
+    );
+    if (row) known.rows.set(digest, row);
+  }
+  return row;
+}
+
 /** Resolves the bearer token of the request to its user, or answers 401. */
 export function authenticate(ctx: AppContext, request: FastifyRequest): SignedInUser {
   const header = request.headers.authorization;
   const match =
     typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9._~+/=-]{16,512})\s*$/i.exec(header) : null;
   if (!match) throw unauthorized();
-  const row = ctx.db.get<{
-    token_id: number;
-    expires_at: string;
-    id: number;
-    name: string;
-    email: string;
-    roles: string;
-    permissions: string;
-  }>(
-    `SELECT t.id AS token_id, t.expires_at, u.id, u.name, u.email, u.roles, u.permissions
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    [tokenDigest(match[1])],
-  );
+  const row = signInOf(ctx.db, writeCountFor(ctx.db, request), tokenDigest(match[1]));
   if (!row) throw unauthorized();
   if (row.expires_at <= new Date().toISOString()) {
     ctx.db.run('DELETE FROM tokens WHERE id = ?', [row.token_id]);
     throw unauthorized();
   }
+  // A new object for every request: what is worked out per request is kept against it.
   const user: SignedInUser = {
     id: row.id,
     name: row.name,
@@ -74,9 +114,25 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): SignedIn
   return user;
 }
 
+const fileChecksOf = new WeakMap<FastifyRequest, Map<string, boolean>>();
+
+/** The stored files whose presence the answer to the request reports, with what it reported. */
+export function fileChecks(request: FastifyRequest): Map<string, boolean> {
+  let checks = fileChecksOf.get(request);
+  if (!checks) {
+    checks = new Map();
+    fileChecksOf.set(request, checks);
+  }
+  return checks;
+}
+
 /** The signed-in user of the request and the origin they reached us by, for turning rows into records. */
 export function viewOf(request: FastifyRequest, settings: Settings): View {
-  return { origin: originOf(request, settings), viewer: currentUser(request) };
+  return {
+    origin: originOf(request, settings),
+    viewer: currentUser(request),
+    fileChecks: fileChecks(request),
+  };
 }
 
 /** Scheme, host and port the client used to reach us, for the addresses of files in answers. */

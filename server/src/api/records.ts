@@ -150,13 +150,37 @@ interface UserRow {
 export interface View {
   origin: string;
   viewer: SignedInUser;
+  /** Stored files whose presence the answer reports (`file_exists`), with what it reported. */
+  fileChecks?: Map<string, boolean>;
 }
 
-const unique = (ids: (number | null | undefined)[]): number[] => [
-  ...new Set(ids.filter((id): id is number => typeof id === 'number')),
+const unique = (ids: Iterable<number | null | undefined>): number[] => [
+  ...new Set([...ids].filter((id): id is number => typeof id === 'number')),
 ];
 
-/** Turns rows into the JSON records of the API, loading the related records of a whole list at once. */
+/**
+ * Records of one kind that other records of an answer wait for: each waiting member is filled in
+ * when the whole answer has been built, with one lookup for all of them.
+ */
+class Wanted<T> {
+  private readonly waiting = new Map<number, ((found: T | undefined) => void)[]>();
+
+  want(id: number, fill: (found: T | undefined) => void): void {
+    const fills = this.waiting.get(id);
+    if (fills) fills.push(fill);
+    else this.waiting.set(id, [fill]);
+  }
+
+  /** Hands the ids waited for to `load` and fills every waiting member from what it found. */
+  settle(load: (ids: number[]) => Map<number, T>): void {
+    if (this.waiting.size === 0) return;
+    const found = load([...this.waiting.keys()]);
+    for (const [id, fills] of this.waiting) for (const fill of fills) fill(found.get(id));
+    this.waiting.clear();
+  }
+}
+
+/** Turns rows into the JSON records of the API. */
 export class Records {
   private readonly db: Db;
   private readonly store: FileStore;
@@ -204,122 +228,82 @@ export class Records {
     return { ...row };
   }
 
-  /** Clients nested in cases, as complete as in the client list: the app shows a nested record until its detail arrives. */
-  private clientsById(ids: number[]): Map<number, Json> {
-    if (ids.length === 0) return new Map();
-    const rows = this.db.all<ClientRow>(
-      `SELECT ${clientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
-      ids,
-    );
-    return new Map(rows.map((r) => [r.id, this.client(r)]));
+  /**
+   * Builds the records of one answer. The cases, clients, collaborators and photos nested in them
+   * are looked up once for the whole answer, after `build` has returned.
+   */
+  answer<T>(view: View, build: (records: AnswerRecords) => T): T {
+    const records = new AnswerRecords(this, this.db, this.store, view);
+    const result = build(records);
+    records.complete();
+    return result;
+  }
+}
+
+type AttachmentOwner = 'task' | 'activity';
+
+/** The records of one answer; see `Records.answer`. */
+export class AnswerRecords {
+  private readonly shared: Records;
+  private readonly db: Db;
+  private readonly store: FileStore;
+  private readonly view: View;
+  private readonly wantedCases = new Wanted<Json>();
+  private readonly wantedClients = new Wanted<Json>();
+  private readonly wantedDocumentCounts = new Wanted<number>();
+  private readonly wantedCollaborators = {
+    task: new Wanted<Json[]>(),
+    activity: new Wanted<Json[]>(),
+  };
+  private readonly wantedAttachments = {
+    task: new Wanted<Json[]>(),
+    activity: new Wanted<Json[]>(),
+  };
+
+  constructor(shared: Records, db: Db, store: FileStore, view: View) {
+    this.shared = shared;
+    this.db = db;
+    this.store = store;
+    this.view = view;
   }
 
-  /** How many documents of each case the viewer may see. */
-  private documentCounts(ids: number[], viewer: SignedInUser): Map<number, number> {
-    if (ids.length === 0) return new Map();
-    const visible = visibleDocuments(this.db, viewer);
-    const rows = this.db.all<{ case_id: number; n: number }>(
-      `SELECT d.case_id, COUNT(*) AS n FROM documents d
-        WHERE d.case_id IN (${placeholders(ids.length)}) AND ${visible.sql} GROUP BY d.case_id`,
-      [...ids, ...visible.params],
-    );
-    return new Map(rows.map((r) => [r.case_id, r.n]));
+  client(row: ClientRow): Json {
+    return this.shared.client(row);
   }
 
-  cases(rows: CaseRow[], view: View): Json[] {
-    const clients = this.clientsById(unique(rows.map((r) => r.client_id)));
-    const documents = this.documentCounts(unique(rows.map((r) => r.id)), view.viewer);
-    return rows.map((r) => ({
-      ...r,
-      documents_count: documents.get(r.id) ?? 0,
-      client: r.client_id === null ? null : (clients.get(r.client_id) ?? null),
-      primary_lawyer: this.user(r.primary_lawyer_id),
-    }));
+  /** Clients nested in cases are as complete as in the client list: the app shows one until its detail arrives. */
+  cases(rows: CaseRow[]): Json[] {
+    return rows.map((r) => {
+      const json: Json = {
+        ...r,
+        documents_count: 0,
+        client: null,
+        primary_lawyer: this.shared.user(r.primary_lawyer_id),
+      };
+      this.wantedDocumentCounts.want(r.id, (n) => (json.documents_count = n ?? 0));
+      if (r.client_id !== null)
+        this.wantedClients.want(r.client_id, (c) => (json.client = c ?? null));
+      return json;
+    });
   }
 
   /**
-   * Cases nested inside tasks, documents, hearings and reports, as complete as in the case list: a
+   * A case nested inside a task, document, hearing or report is as complete as in the case list: a
    * screen opened from such a record shows it until (or, when the detail fails, instead of) the detail.
    */
-  casesById(ids: number[], view: View): Map<number, Json> {
-    if (ids.length === 0) return new Map();
-    const rows = this.db.all<CaseRow>(
-      `SELECT ${caseColumns} FROM cases c WHERE c.id IN (${placeholders(ids.length)})`,
-      ids,
-    );
-    return new Map(this.cases(rows, view).map((c) => [c.id as number, c]));
+  private nestCase(record: Json, caseId: number | null): void {
+    if (caseId !== null) this.wantedCases.want(caseId, (c) => (record.case = c ?? null));
   }
 
-  private collaborators(
-    table: 'task_collaborators' | 'activity_collaborators',
-    key: 'task_id' | 'activity_id',
-    ids: number[],
-  ): Map<number, Json[]> {
-    const result = new Map<number, Json[]>();
-    if (ids.length === 0) return result;
-    const rows = this.db.all<{ owner: number; user_id: number }>(
-      `SELECT ${key} AS owner, user_id FROM ${table} WHERE ${key} IN (${placeholders(ids.length)}) ORDER BY ${key}, position`,
-      ids,
-    );
-    for (const row of rows) {
-      const user = this.user(row.user_id);
-      if (!user) continue;
-      const list = result.get(row.owner) ?? [];
-      list.push(user);
-      result.set(row.owner, list);
-    }
-    return result;
-  }
-
-  private attachments(
-    ownerType: 'task' | 'activity',
-    ids: number[],
-    origin: string,
-  ): Map<number, Json[]> {
-    const result = new Map<number, Json[]>();
-    if (ids.length === 0) return result;
-    const rows = this.db.all<{
-      id: number;
-      owner_id: number;
-      original_filename: string;
-      mime_type: string;
-      file_size: number;
-    }>(
-      `SELECT id, owner_id, original_filename, mime_type, file_size FROM attachments
-        WHERE owner_type = ? AND owner_id IN (${placeholders(ids.length)}) ORDER BY id`,
-      [ownerType, ...ids],
-    );
-    for (const row of rows) {
-      const list = result.get(row.owner_id) ?? [];
-      list.push({
-        id: row.id,
-        original_filename: row.original_filename,
-        mime_type: row.mime_type,
-        file_size: row.file_size,
-        url: `${origin}/api/v1/attachments/${row.id}`,
-      });
-      result.set(row.owner_id, list);
-    }
-    return result;
-  }
-
-  /** `cases`, when given, holds the cases of every row already (reports load theirs together with their tasks'). */
-  tasks(
-    rows: TaskRow[],
-    view: View,
-    options: { activities?: boolean; cases?: Map<number, Json> } = {},
-  ): Json[] {
-    const ids = rows.map((r) => r.id);
-    const cases = options.cases ?? this.casesById(unique(rows.map((r) => r.case_id)), view);
-    const collaborators = this.collaborators('task_collaborators', 'task_id', ids);
-    const attachments = this.attachments('task', ids, view.origin);
+  tasks(rows: TaskRow[], options: { activities?: boolean } = {}): Json[] {
     const activities = new Map<number, Json[]>();
-    if (options.activities && ids.length > 0) {
+    if (options.activities && rows.length > 0) {
+      const ids = rows.map((r) => r.id);
       const activityRows = this.db.all<ActivityRow>(
         `SELECT ${activityColumns} FROM activities a WHERE a.task_id IN (${placeholders(ids.length)}) ORDER BY a.activity_date DESC, a.id DESC`,
         ids,
       );
-      for (const a of this.activities(activityRows, view)) {
+      for (const a of this.activities(activityRows)) {
         const list = activities.get(a.task_id as number) ?? [];
         list.push(a);
         activities.set(a.task_id as number, list);
@@ -328,18 +312,20 @@ export class Records {
     return rows.map((r) => {
       const json: Json = {
         ...r,
-        assignee: this.user(r.assignee_id),
-        collaborators: collaborators.get(r.id) ?? [],
-        case: r.case_id === null ? null : (cases.get(r.case_id) ?? null),
-        attachments: attachments.get(r.id) ?? [],
+        assignee: this.shared.user(r.assignee_id),
+        collaborators: [],
+        case: null,
+        attachments: [],
       };
+      this.wantedCollaborators.task.want(r.id, (users) => (json.collaborators = users ?? []));
+      this.nestCase(json, r.case_id);
+      this.wantedAttachments.task.want(r.id, (files) => (json.attachments = files ?? []));
       if (options.activities) json.activities = activities.get(r.id) ?? [];
       return json;
     });
   }
 
-  activities(rows: ActivityRow[], view: View): Json[] {
-    const ids = rows.map((r) => r.id);
+  activities(rows: ActivityRow[]): Json[] {
     const taskIds = unique(rows.map((r) => r.task_id));
     const taskRows =
       taskIds.length === 0
@@ -348,32 +334,37 @@ export class Records {
             `SELECT ${taskColumns} FROM tasks t WHERE t.id IN (${placeholders(taskIds.length)})`,
             taskIds,
           );
-    const cases = this.casesById(
-      unique([...rows.map((r) => r.case_id), ...taskRows.map((t) => t.case_id)]),
-      view,
-    );
-    const collaborators = this.collaborators('activity_collaborators', 'activity_id', ids);
-    const attachments = this.attachments('activity', ids, view.origin);
     const tasks = new Map<number, Json>();
-    for (const t of this.tasks(taskRows, view, { cases })) tasks.set(t.id as number, t);
+    for (const t of this.tasks(taskRows)) tasks.set(t.id as number, t);
     return rows.map((r) => {
-      const files = attachments.get(r.id) ?? [];
-      return {
+      const json: Json = {
         ...r,
-        user: this.user(r.user_id),
+        user: this.shared.user(r.user_id),
         task: tasks.get(r.task_id) ?? null,
-        case: cases.get(r.case_id) ?? null,
-        collaborators: collaborators.get(r.id) ?? [],
-        attachments: files,
-        attachment_urls: files.map((f) => f.url),
+        case: null,
+        collaborators: [],
+        attachments: [],
+        attachment_urls: [],
       };
+      this.nestCase(json, r.case_id);
+      this.wantedCollaborators.activity.want(r.id, (users) => (json.collaborators = users ?? []));
+      this.wantedAttachments.activity.want(r.id, (files = []) => {
+        json.attachments = files;
+        json.attachment_urls = files.map((f) => f.url);
+      });
+      return json;
     });
   }
 
+  private fileExists(storedName: string): boolean {
+    const present = this.store.exists(storedName);
+    this.view.fileChecks?.set(storedName, present);
+    return present;
+  }
+
   /** Rows the caller has already limited to documents the viewer may see. */
-  documents(rows: DocumentRow[], view: View, options: { versions?: boolean } = {}): Json[] {
-    const { origin } = view;
-    const cases = this.casesById(unique(rows.map((r) => r.case_id)), view);
+  documents(rows: DocumentRow[], options: { versions?: boolean } = {}): Json[] {
+    const { origin } = this.view;
     const versions = new Map<number, Json[]>();
     if (options.versions && rows.length > 0) {
       const versionRows = this.db.all<{
@@ -398,8 +389,8 @@ export class Records {
         const list = versions.get(v.document_id) ?? [];
         list.push({
           ...rest,
-          uploader: this.user(uploadedBy),
-          file_exists: this.store.exists(storedName),
+          uploader: this.shared.user(uploadedBy),
+          file_exists: this.fileExists(storedName),
           download_url: `${origin}/api/v1/documents/versions/${v.id}/download`,
         });
         versions.set(v.document_id, list);
@@ -415,18 +406,105 @@ export class Records {
       const json: Json = {
         ...rest,
         is_confidential: confidential === 1,
-        uploader: this.user(uploadedBy),
-        case: cases.get(r.case_id) ?? null,
-        file_exists: this.store.exists(storedName),
+        uploader: this.shared.user(uploadedBy),
+        case: null,
+        file_exists: this.fileExists(storedName),
         download_url: `${origin}/api/v1/documents/${r.id}/download`,
       };
+      this.nestCase(json, r.case_id);
       if (options.versions) json.versions = versions.get(r.id) ?? [];
       return json;
     });
   }
 
-  courtDates(rows: CourtDateRow[], view: View): Json[] {
-    const cases = this.casesById(unique(rows.map((r) => r.case_id)), view);
-    return rows.map((r) => ({ ...r, case: cases.get(r.case_id) ?? null }));
+  courtDates(rows: CourtDateRow[]): Json[] {
+    return rows.map((r) => {
+      const json: Json = { ...r, case: null };
+      this.nestCase(json, r.case_id);
+      return json;
+    });
+  }
+
+  /** Looks up what the records wait for: nested cases first, since they wait for clients and counts too. */
+  complete(): void {
+    this.wantedCases.settle((ids) => {
+      const rows = this.db.all<CaseRow>(
+        `SELECT ${caseColumns} FROM cases c WHERE c.id IN (${placeholders(ids.length)})`,
+        ids,
+      );
+      return new Map(this.cases(rows).map((c) => [c.id as number, c]));
+    });
+    this.wantedClients.settle((ids) => {
+      const rows = this.db.all<ClientRow>(
+        `SELECT ${clientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
+        ids,
+      );
+      return new Map(rows.map((r) => [r.id, this.client(r)]));
+    });
+    // How many documents of each case the viewer may see.
+    this.wantedDocumentCounts.settle((ids) => {
+      const visible = visibleDocuments(this.db, this.view.viewer);
+      const rows = this.db.all<{ case_id: number; n: number }>(
+        `SELECT d.case_id, COUNT(*) AS n FROM documents d
+          WHERE d.case_id IN (${placeholders(ids.length)}) AND ${visible.sql} GROUP BY d.case_id`,
+        [...ids, ...visible.params],
+      );
+      return new Map(rows.map((r) => [r.case_id, r.n]));
+    });
+    this.wantedCollaborators.task.settle((ids) =>
+      this.collaborators('task_collaborators', 'task_id', ids),
+    );
+    this.wantedCollaborators.activity.settle((ids) =>
+      this.collaborators('activity_collaborators', 'activity_id', ids),
+    );
+    for (const owner of ['task', 'activity'] as const)
+      this.wantedAttachments[owner].settle((ids) => this.attachments(owner, ids));
+  }
+
+  private collaborators(
+    table: 'task_collaborators' | 'activity_collaborators',
+    key: 'task_id' | 'activity_id',
+    ids: number[],
+  ): Map<number, Json[]> {
+    const result = new Map<number, Json[]>();
+    const rows = this.db.all<{ owner: number; user_id: number }>(
+      `SELECT ${key} AS owner, user_id FROM ${table} WHERE ${key} IN (${placeholders(ids.length)}) ORDER BY ${key}, position`,
+      ids,
+    );
+    for (const row of rows) {
+      const user = this.shared.user(row.user_id);
+      if (!user) continue;
+      const list = result.get(row.owner) ?? [];
+      list.push(user);
+      result.set(row.owner, list);
+    }
+    return result;
+  }
+
+  private attachments(ownerType: AttachmentOwner, ids: number[]): Map<number, Json[]> {
+    const result = new Map<number, Json[]>();
+    const rows = this.db.all<{
+      id: number;
+      owner_id: number;
+      original_filename: string;
+      mime_type: string;
+      file_size: number;
+    }>(
+      `SELECT id, owner_id, original_filename, mime_type, file_size FROM attachments
+        WHERE owner_type = ? AND owner_id IN (${placeholders(ids.length)}) ORDER BY id`,
+      [ownerType, ...ids],
+    );
+    for (const row of rows) {
+      const list = result.get(row.owner_id) ?? [];
+      list.push({
+        id: row.id,
+        original_filename: row.original_filename,
+        mime_type: row.mime_type,
+        file_size: row.file_size,
+        url: `${this.view.origin}/api/v1/attachments/${row.id}`,
+      });
+      result.set(row.owner_id, list);
+    }
+    return result;
   }
 }

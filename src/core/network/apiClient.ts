@@ -10,7 +10,7 @@ import {
 } from 'axios';
 
 import { ApiConstants } from '@/core/constants/apiConstants';
-import { documentCache } from '@/core/platform/documentCache';
+import { documentCache, TransferFailed } from '@/core/platform/documentCache';
 import {
   announcedTotal,
   concatBytes,
@@ -119,13 +119,18 @@ export class ApiClient {
 
   /**
    * Downloads the body of `url` into the file at `savePath`, replacing any file there. After a
-   * failure no file is left at `savePath`.
+   * failure no file is left at `savePath`. On the device the body streams straight into the file;
+   * in the browser it is held in memory and then stored.
    */
   async downloadToFile(
     url: string,
     savePath: string,
     onProgress?: ProgressCallback,
   ): Promise<void> {
+    if (documentCache.receive) {
+      await this.streamToFile(url, savePath, onProgress);
+      return;
+    }
     let bytes: Uint8Array;
     try {
       bytes = await this.receiveBytes(url, onProgress);
@@ -139,6 +144,62 @@ export class ApiClient {
       await removeQuietly(savePath);
       throw error;
     }
+  }
+
+  /**
+   * The device's download: the same token, time limits, 401 hook and failure texts as every
+   * other request, carried by the platform's file downloader instead of axios.
+   */
+  private async streamToFile(
+    url: string,
+    savePath: string,
+    onProgress?: ProgressCallback,
+  ): Promise<void> {
+    const receive = documentCache.receive!.bind(documentCache);
+    const token = this.token || undefined;
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const watchdog = new Watchdog(this.limits, {
+      hasBody: false,
+      receiveMs: this.limits.downloadReceiveMs,
+    });
+    let finished = false;
+    let receivedAny = false;
+    let answer: Awaited<ReturnType<typeof receive>>;
+    try {
+      answer = await receive({
+        url: new URL(url, this.engine.defaults.baseURL).toString(),
+        headers,
+        path: savePath,
+        signal: watchdog.signal,
+        onProgress: (received, total) => {
+          watchdog.activity();
+          if (received > 0) receivedAny = true;
+          if (!finished) onProgress?.(received, total > 0 ? total : -1);
+        },
+      });
+    } catch (error) {
+      await removeQuietly(savePath);
+      if (!(error instanceof TransferFailed)) throw error;
+      // A transfer that brought bytes had a connection: it broke off, it was not refused.
+      throw mapError({
+        timedOut: watchdog.timedOut,
+        noConnection: !watchdog.timedOut && !receivedAny,
+        status: undefined,
+        body: undefined,
+      });
+    } finally {
+      finished = true;
+      watchdog.stop();
+    }
+    if (answer.status >= 200 && answer.status < 300) return;
+    await removeQuietly(savePath);
+    if (answer.status === 401) this.notifyUnauthorized(token);
+    const body =
+      answer.errorBody === undefined
+        ? undefined
+        : decodeAnswer(answer.errorBody, { 'content-type': answer.contentType }, answer.status);
+    throw mapError({ timedOut: false, noConnection: false, status: answer.status, body });
   }
 
   private async receiveBytes(url: string, onProgress?: ProgressCallback): Promise<Uint8Array> {

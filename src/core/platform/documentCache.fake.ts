@@ -1,7 +1,12 @@
 import { createMemoryDocumentCache, type MemoryDocumentCache } from './memoryDocumentCache';
 
 export type { DocumentCache } from './documentCacheTypes';
-export { DOCUMENT_FOLDER, documentFolderPath, sanitiseFileName } from './documentCacheTypes';
+export {
+  DOCUMENT_FOLDER,
+  documentFolderPath,
+  sanitiseFileName,
+  TransferFailed,
+} from './documentCacheTypes';
 
 /**
  * In-memory document cache for tests:

@@ -3,7 +3,12 @@ import type { DocumentCache } from './documentCacheTypes';
 import { createMemoryDocumentCache } from './memoryDocumentCache';
 
 export type { DocumentCache } from './documentCacheTypes';
-export { DOCUMENT_FOLDER, documentFolderPath, sanitiseFileName } from './documentCacheTypes';
+export {
+  DOCUMENT_FOLDER,
+  documentFolderPath,
+  sanitiseFileName,
+  TransferFailed,
+} from './documentCacheTypes';
 
 // The browser has no file system for the app: documents stay in memory for the page's life and
 // are handed to the viewer and to other tabs as blob: URLs.

@@ -57,6 +57,9 @@ export function createMemoryDocumentCache(options: {
       if (!bytes) throw new Error(`File not found: ${path}`);
       return options.toOpenableUri ? options.toOpenableUri(path, bytes) : path;
     },
+    async removeAll() {
+      for (const path of Array.from(files.keys())) remove(path);
+    },
     files: () => new Map(Array.from(files, ([path, bytes]) => [path, bytes.slice()])),
     folders: () => new Set(folders),
     clear() {

@@ -10,6 +10,7 @@ import { ApiException } from '@/core/network/apiException';
 import { FakeBiometrics } from '@/core/platform/biometrics.fake';
 import { FakeLegacyPreferences } from '@/core/platform/legacyPreferences.fake';
 import { FakeSecureStorage } from '@/core/platform/secureStorage.fake';
+import { createMemoryDocumentCache } from '@/core/platform/memoryDocumentCache';
 import { AuthProvider, BIOMETRIC_REASON, TOKEN_KEY } from '@/providers/authProvider';
 
 interface Answer {
@@ -106,6 +107,8 @@ beforeEach(() => {
   biometrics = new FakeBiometrics();
 });
 
+const documents = createMemoryDocumentCache({ temporaryDirectory: '/cache' });
+
 async function createStore(): Promise<AuthProvider> {
   const store = new AuthProvider({
     apiClient: client,
@@ -113,6 +116,7 @@ async function createStore(): Promise<AuthProvider> {
     secureStorage: storage,
     legacyPreferences: preferences,
     biometrics,
+    documentCache: documents,
   });
   await store.migration;
   notifications = 0;
@@ -522,6 +526,29 @@ describe('signing out', () => {
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
     expect(store.isAuthenticated).toBe(false);
     await expect(store.hasSavedCredentials()).resolves.toBe(false);
+  });
+
+  it.each<[string, (store: AuthProvider) => Promise<unknown>]>([
+    ['a plain sign-out', (store) => store.logout()],
+    ['switching account', (store) => store.clearSavedSession()],
+    ['an expired session', (store) => client.get(server.endpoints.cases).catch(() => undefined)],
+  ])('%s deletes the downloaded documents', async (_case, signOut) => {
+    const store = await signedIn();
+    server.on('GET /cases', { status: 401, json: {} });
+    await documents.ensureFolder('/cache/zav_docs');
+    await documents.writeFile('/cache/zav_docs/rahasia.pdf', new Uint8Array([37, 80]));
+    await signOut(store);
+    await settle();
+    expect(store.isAuthenticated).toBe(false);
+    expect(documents.files().size).toBe(0);
+  });
+
+  it('signs out even when the downloaded documents cannot be deleted', async () => {
+    const store = await signedIn();
+    jest.spyOn(documents, 'removeAll').mockRejectedValueOnce(new Error('EBUSY'));
+    await expect(store.logout()).resolves.toBeUndefined();
+    expect(store.isAuthenticated).toBe(false);
+    expect(notifications).toBe(1);
   });
 
   it('signs out locally even when secure storage is broken', async () => {

@@ -11,6 +11,10 @@ import {
   CaseDetailPage,
   ClientDetailPage,
   CourtDatesScreen,
+  DocumentDetailPage,
+  DocumentsScreen,
+  DocumentUploadPage,
+  DocumentViewerPage,
   GlobalSearchScreen,
   MainShell,
   ProfileScreen,
@@ -50,6 +54,10 @@ function PageStack() {
       <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
       <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
       <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
+      <Stack.Screen name="DocumentDetail" component={DocumentDetailPage} />
+      <Stack.Screen name="Documents" component={DocumentsScreen} />
+      <Stack.Screen name="DocumentUpload" component={DocumentUploadPage} />
+      <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
       <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
       <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
       <Stack.Screen name="TaskDetail" component={TaskDetailPage} />

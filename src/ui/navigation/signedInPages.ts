@@ -4,6 +4,10 @@
 export { CaseDetailPage } from '@/ui/screens/case/CaseDetailScreen';
 export { ClientDetailPage } from '@/ui/screens/client/ClientDetailScreen';
 export { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
+export { DocumentDetailPage } from '@/ui/screens/document/DocumentDetailScreen';
+export { DocumentUploadPage } from '@/ui/screens/document/DocumentUploadScreen';
+export { DocumentsScreen } from '@/ui/screens/document/DocumentsScreen';
+export { DocumentViewerPage } from '@/ui/screens/document/DocumentViewerScreen';
 export { MainShell } from '@/ui/screens/main_shell/MainShell';
 export { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';
 export { GlobalSearchScreen } from '@/ui/screens/search/GlobalSearchScreen';

@@ -27,8 +27,6 @@ export interface TeamCollaboratorSelectorProps {
 const PICKER_SNAP_POINTS = ['45%', '72%', '92%'];
 const PICKER_START_INDEX = 1;
 
-const CHIP_BLUE = '#EFF6FF';
-
 /**
  * The users a search finds: everyone for a blank query; otherwise those whose name, e-mail or
  * role label holds the query as typed (a leading space is searched too), ignoring case.
@@ -121,9 +119,10 @@ export function TeamCollaboratorSelector({
       </Pressable>
       {count > 0 ? (
         <View style={styles.chips}>
-          {chosen.map((user) => (
+          {chosen.map((user, index) => (
             <Chip
-              key={user.id}
+              // A list with repeated ids (absent ones read as 0) still gets one chip per entry.
+              key={`${index}:${user.id}`}
               compact
               avatar={<UserAvatar name={user.name} imageUrl={user.avatar} radius={12} />}
               onClose={() => removeChip(user.id)}
@@ -202,7 +201,7 @@ function PickerContent({
       </View>
       <SheetFlatList
         data={matches}
-        keyExtractor={(user: TeamUser) => String(user.id)}
+        keyExtractor={(user: TeamUser, index: number) => `${index}:${user.id}`}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         ListEmptyComponent={
@@ -274,7 +273,7 @@ const styles = StyleSheet.create({
   },
   summary: { flex: 1, fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  chip: { backgroundColor: CHIP_BLUE },
+  chip: { backgroundColor: Palette.blueTint },
   chipText: { color: Palette.ink },
   content: { flex: 1 },
   header: {
@@ -308,6 +307,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  rowPressed: { backgroundColor: '#F8FAFC' },
+  rowPressed: { backgroundColor: Palette.page },
   rowText: { flex: 1 },
 });

@@ -18,7 +18,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
   };
 
-  app.get('/task-activities', async (request) => {
+  app.get('/task-activities', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 20);
@@ -56,7 +56,8 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.activities(rows as unknown as ActivityRow[], view),
+      map: (rows) =>
+        ctx.records.answer(view, (records) => records.activities(rows as unknown as ActivityRow[])),
     });
   });
 
@@ -155,7 +156,10 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
       return {
         success: true,
         message: 'Aktivitas berhasil dicatat.',
-        data: ctx.records.activities([row], viewOf(request, ctx.settings))[0],
+        data: ctx.records.answer(
+          viewOf(request, ctx.settings),
+          (records) => records.activities([row])[0],
+        ),
       };
     } catch (error) {
       await ctx.store.discard(form.files.map((f) => f.tempPath));

@@ -22,7 +22,7 @@ import { page, pathId } from './common.ts';
 export const caseStatuses = ['intake', 'active', 'pending', 'closed', 'archived'] as const;
 
 export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/cases', async (request) => {
+  app.get('/cases', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 15);
@@ -61,11 +61,14 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.cases(rows as unknown as CaseRow[], viewOf(request, ctx.settings)),
+      map: (rows) =>
+        ctx.records.answer(viewOf(request, ctx.settings), (records) =>
+          records.cases(rows as unknown as CaseRow[]),
+        ),
     });
   });
 
-  app.get('/cases/:id', async (request) => {
+  app.get('/cases/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (ctx.settings.forceDetail404 || id === undefined) throw notFound('Perkara tidak ditemukan.');
@@ -97,14 +100,14 @@ export function caseRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     return {
       success: true,
-      data: {
-        case: ctx.records.cases([row], view)[0],
-        tasks: ctx.records.tasks(tasks, view),
-        activities: ctx.records.activities(activities, view),
-        documents: ctx.records.documents(documents, view),
-        court_dates: ctx.records.courtDates(courtDates, view),
+      data: ctx.records.answer(view, (records) => ({
+        case: records.cases([row])[0],
+        tasks: records.tasks(tasks),
+        activities: records.activities(activities),
+        documents: records.documents(documents),
+        court_dates: records.courtDates(courtDates),
         communications: communications.map((c) => ({ ...c, user: ctx.records.user(c.user_id) })),
-      },
+      })),
     };
   });
 }

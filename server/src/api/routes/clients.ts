@@ -20,7 +20,7 @@ const sortOrders = {
 } as const;
 
 export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/clients', async (request) => {
+  app.get('/clients', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 20);
@@ -56,7 +56,7 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.get('/clients/:id', async (request) => {
+  app.get('/clients/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (ctx.settings.forceDetail404 || id === undefined) throw notFound('Klien tidak ditemukan.');
@@ -73,18 +73,17 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY CASE t.status WHEN 'in_progress' THEN 0 WHEN 'pending' THEN 1 ELSE 2 END, t.due_date IS NULL, t.due_date, t.id LIMIT 200`,
       [id],
     );
-    const view = viewOf(request, ctx.settings);
     return {
       success: true,
-      data: {
-        client: ctx.records.client(row),
-        cases: ctx.records.cases(cases, view),
-        tasks: ctx.records.tasks(tasks, view),
-      },
+      data: ctx.records.answer(viewOf(request, ctx.settings), (records) => ({
+        client: records.client(row),
+        cases: records.cases(cases),
+        tasks: records.tasks(tasks),
+      })),
     };
   });
 
-  app.get('/users', async (request) => {
+  app.get('/users', { config: { cached: true } }, async (request) => {
     currentUser(request);
     return { success: true, data: ctx.records.allUsers() };
   });

@@ -8,7 +8,7 @@ import { page } from './common.ts';
 export const hearingStatuses = ['scheduled', 'postponed', 'completed', 'cancelled'] as const;
 
 export function courtDateRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/court-dates', async (request) => {
+  app.get('/court-dates', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 20);
@@ -43,7 +43,9 @@ export function courtDateRoutes(app: FastifyInstance, ctx: AppContext): void {
       perPage,
       listKey: 'data',
       map: (rows) =>
-        ctx.records.courtDates(rows as unknown as CourtDateRow[], viewOf(request, ctx.settings)),
+        ctx.records.answer(viewOf(request, ctx.settings), (records) =>
+          records.courtDates(rows as unknown as CourtDateRow[]),
+        ),
     });
   });
 }

@@ -15,7 +15,7 @@ import {
 const openTask = "t.status IN ('pending', 'in_progress')";
 
 export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/dashboard', async (request) => {
+  app.get('/dashboard', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const now = new Date();
     const today = localDate(now);
@@ -61,15 +61,14 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     const activities = ctx.db.all<ActivityRow>(
       `SELECT ${activityColumns} FROM activities a ORDER BY a.activity_date DESC, a.id DESC LIMIT 8`,
     );
-    const view = viewOf(request, ctx.settings);
     return {
       success: true,
-      data: {
+      data: ctx.records.answer(viewOf(request, ctx.settings), (records) => ({
         stats,
-        recent_tasks: ctx.records.tasks(tasks, view),
-        upcoming_court_dates: ctx.records.courtDates(hearings, view),
-        recent_activities: ctx.records.activities(activities, view),
-      },
+        recent_tasks: records.tasks(tasks),
+        upcoming_court_dates: records.courtDates(hearings),
+        recent_activities: records.activities(activities),
+      })),
     };
   });
 }

@@ -66,10 +66,10 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       [id, ...visible.params],
     );
     if (!row) throw notFound('Dokumen tidak ditemukan.');
-    return ctx.records.documents([row], view, { versions: true })[0];
+    return ctx.records.answer(view, (records) => records.documents([row], { versions: true })[0]);
   };
 
-  app.get('/documents', async (request) => {
+  app.get('/documents', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const { page: pageNo, perPage } = readPaging(check, 15);
@@ -111,11 +111,12 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       params,
       page: pageNo,
       perPage,
-      map: (rows) => ctx.records.documents(rows as unknown as DocumentRow[], view),
+      map: (rows) =>
+        ctx.records.answer(view, (records) => records.documents(rows as unknown as DocumentRow[])),
     });
   });
 
-  app.get('/documents/:id', async (request) => {
+  app.get('/documents/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (id === undefined) throw notFound('Dokumen tidak ditemukan.');

@@ -21,7 +21,7 @@ const perGroup = 8;
 const esc = "ESCAPE '\\'";
 
 export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/search', async (request) => {
+  app.get('/search', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const q = check.text('q', 'Kata kunci', { max: 100 });
@@ -64,17 +64,16 @@ export function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
         ORDER BY h.scheduled_date DESC, h.id DESC LIMIT ${perGroup}`,
       [like, like, like, like, like],
     );
-    const view = viewOf(request, ctx.settings);
     return {
       success: true,
-      data: {
+      data: ctx.records.answer(viewOf(request, ctx.settings), (records) => ({
         query: q,
-        clients: clients.map((c) => ctx.records.client(c)),
-        cases: ctx.records.cases(cases, view),
-        tasks: ctx.records.tasks(tasks, view),
-        documents: ctx.records.documents(documents, view),
-        court_dates: ctx.records.courtDates(hearings, view),
-      },
+        clients: clients.map((c) => records.client(c)),
+        cases: records.cases(cases),
+        tasks: records.tasks(tasks),
+        documents: records.documents(documents),
+        court_dates: records.courtDates(hearings),
+      })),
     };
   });
 }

@@ -105,7 +105,10 @@ export async function inserting<T>(
 function taskById(ctx: AppContext, request: FastifyRequest, id: number) {
   const row = ctx.db.get<TaskRow>(`SELECT ${taskColumns} FROM tasks t WHERE t.id = ?`, [id]);
   if (!row) throw notFound('Tugas tidak ditemukan.');
-  return ctx.records.tasks([row], viewOf(request, ctx.settings), { activities: true })[0];
+  return ctx.records.answer(
+    viewOf(request, ctx.settings),
+    (records) => records.tasks([row], { activities: true })[0],
+  );
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -115,7 +118,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
   };
 
-  app.get('/tasks', async (request) => {
+  app.get('/tasks', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
     const check = new Check(Input.fromQuery(request.query));
     const scope = check.choice('scope', 'Cakupan', ['mine', 'all']) ?? 'mine';
@@ -169,10 +172,13 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
         LIMIT ${taskListLimit}`,
       params,
     );
-    return { success: true, data: ctx.records.tasks(rows, viewOf(request, ctx.settings)) };
+    return {
+      success: true,
+      data: ctx.records.answer(viewOf(request, ctx.settings), (records) => records.tasks(rows)),
+    };
   });
 
-  app.get('/tasks/:id', async (request) => {
+  app.get('/tasks/:id', { config: { cached: true } }, async (request) => {
     currentUser(request);
     const id = pathId(request.params);
     if (id === undefined) throw notFound('Tugas tidak ditemukan.');

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { resolveObjectURL } from 'node:buffer';
 
-import { documentCache as nativeCache } from '@/core/platform/documentCache';
+import { documentCache as nativeCache, TransferFailed } from '@/core/platform/documentCache';
 import { documentCache as webCache } from '@/core/platform/documentCache.web';
 
 // A small stand-in for expo-file-system's File and Directory over a map, so that the native
@@ -38,6 +38,12 @@ jest.mock('expo-file-system', () => {
     async bytes() {
       return mockDisk.get(this.uri)!;
     }
+    async text() {
+      return new TextDecoder().decode(mockDisk.get(this.uri)!);
+    }
+    get size() {
+      return mockDisk.get(this.uri)?.length ?? 0;
+    }
     info() {
       return { exists: this.exists, size: mockDisk.get(this.uri)?.length };
     }
@@ -53,9 +59,55 @@ jest.mock('expo-file-system', () => {
     create() {
       mockFolders.add(this.uri);
     }
+    delete() {
+      mockFolders.delete(this.uri);
+      for (const uri of Array.from(mockDisk.keys())) {
+        if (uri.startsWith(`${this.uri}/`)) mockDisk.delete(uri);
+      }
+    }
   }
   return { File, Directory, Paths: { cache: { uri: 'file:///data/app/cache/' } } };
 });
+
+// react-native-blob-util as the device's downloader: each fetch runs the test's script, which
+// writes to the configured path, reports progress and answers (or breaks off).
+interface MockTransfer {
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  progress: (received: number, total: number) => void;
+  cancelled: boolean;
+}
+let mockScript: (transfer: MockTransfer) => Promise<{ status: number; headers: object }>;
+const mockTransfers: MockTransfer[] = [];
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    config: ({ path }: { path: string }) => ({
+      fetch: (_method: string, url: string, headers: Record<string, string>) => {
+        const transfer: MockTransfer = {
+          path: `file://${path}`,
+          url,
+          headers,
+          progress: () => undefined,
+          cancelled: false,
+        };
+        mockTransfers.push(transfer);
+        const answer = Promise.resolve().then(() => mockScript(transfer));
+        const task = answer.then((info) => ({ info: () => info }));
+        return Object.assign(task, {
+          progress: (_options: object, callback: MockTransfer['progress']) => {
+            transfer.progress = callback;
+            return task;
+          },
+          cancel: () => {
+            transfer.cancelled = true;
+          },
+        });
+      },
+    }),
+  },
+}));
 
 // jest-expo installs React Native's URL and fetch; the browser adapters need the browser's
 // blob: URLs, which Node provides under its own URL, and a fetch that can read them.
@@ -81,6 +133,7 @@ beforeEach(() => {
   mockDisk.clear();
   mockFolders.clear();
   mockFailWrites = false;
+  mockTransfers.length = 0;
 });
 
 describe('native document cache', () => {
@@ -100,6 +153,97 @@ describe('native document cache', () => {
   it('leaves neither the file nor a fragment after a failed write', async () => {
     mockFailWrites = true;
     await expect(nativeCache.writeFile(path, bytes('complete body'))).rejects.toThrow('ENOSPC');
+    expect(mockDisk.size).toBe(0);
+  });
+});
+
+describe('native streamed download', () => {
+  const folder = 'file:///data/app/cache/zav_docs';
+  const path = `${folder}/scan.pdf`;
+
+  function download(signal = new AbortController().signal) {
+    const progress: [number, number][] = [];
+    const answer = nativeCache.receive!({
+      url: 'https://zav.test/api/v1/documents/4/download',
+      headers: { Authorization: 'Bearer t-1' },
+      path,
+      signal,
+      onProgress: (received, total) => progress.push([received, total]),
+    });
+    return { answer, progress };
+  }
+
+  const temporaryFiles = () => Array.from(mockDisk.keys()).filter((uri) => uri.includes('.part'));
+
+  it('writes into a temporary file with progress, then moves it into place whole', async () => {
+    mockDisk.set(path, bytes('earlier copy'));
+    mockScript = async (transfer) => {
+      mockDisk.set(transfer.path, bytes('%PDF-1'));
+      transfer.progress(3, 6);
+      expect(mockDisk.get(path)).toEqual(bytes('earlier copy'));
+      transfer.progress(6, 6);
+      return { status: 200, headers: { 'Content-Type': 'application/pdf' } };
+    };
+    const { answer, progress } = download();
+    await expect(answer).resolves.toEqual({
+      status: 200,
+      contentType: 'application/pdf',
+      errorBody: undefined,
+    });
+    expect(mockTransfers[0]!.headers).toEqual({ Authorization: 'Bearer t-1' });
+    expect(mockTransfers[0]!.path).toMatch(/^file:\/\/\/data\/app\/cache\/zav_docs\/\..*\.part$/);
+    expect(progress).toEqual([
+      [3, 6],
+      [6, 6],
+    ]);
+    expect(text(mockDisk.get(path)!)).toBe('%PDF-1');
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it('reads an error answer as its message and leaves the earlier copy alone', async () => {
+    mockDisk.set(path, bytes('earlier copy'));
+    mockScript = async (transfer) => {
+      mockDisk.set(transfer.path, bytes('{"message":"Dokumen tidak ditemukan."}'));
+      return { status: 404, headers: { 'content-type': 'application/json' } };
+    };
+    await expect(download().answer).resolves.toEqual({
+      status: 404,
+      contentType: 'application/json',
+      errorBody: '{"message":"Dokumen tidak ditemukan."}',
+    });
+    expect(text(mockDisk.get(path)!)).toBe('earlier copy');
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it('rejects a broken transfer as such and leaves no fragment', async () => {
+    mockScript = async (transfer) => {
+      mockDisk.set(transfer.path, bytes('%PD'));
+      throw new Error('unexpected end of stream');
+    };
+    await expect(download().answer).rejects.toBeInstanceOf(TransferFailed);
+    expect(mockDisk.size).toBe(0);
+  });
+
+  it('cancels the transfer when the signal aborts', async () => {
+    const controller = new AbortController();
+    let breakOff: (error: Error) => void = () => undefined;
+    mockScript = () =>
+      new Promise((_resolve, reject) => {
+        breakOff = reject;
+      });
+    const { answer } = download(controller.signal);
+    await Promise.resolve();
+    controller.abort();
+    expect(mockTransfers[0]!.cancelled).toBe(true);
+    breakOff(new Error('cancelled'));
+    await expect(answer).rejects.toBeInstanceOf(TransferFailed);
+  });
+
+  it('removes every downloaded document at once', async () => {
+    mockFolders.add(folder);
+    mockDisk.set(path, bytes('a'));
+    mockDisk.set(`${folder}/b.jpg`, bytes('b'));
+    await nativeCache.removeAll();
     expect(mockDisk.size).toBe(0);
   });
 });
@@ -129,6 +273,15 @@ describe('browser document cache', () => {
     expect(newUrl).not.toBe(oldUrl);
     expect(await resolveObjectURL(newUrl)!.text()).toBe('new');
     expect(resolveObjectURL(oldUrl)).toBeUndefined();
+  });
+
+  it('retires every URL when all documents are removed', async () => {
+    await webCache.ensureFolder(folder);
+    await webCache.writeFile(path, bytes('secret'));
+    const url = await webCache.openableUri(path);
+    await webCache.removeAll();
+    expect(resolveObjectURL(url)).toBeUndefined();
+    expect(await webCache.exists(path)).toBe(false);
   });
 
   it('needs the folder to exist, like a file system', async () => {

@@ -14,6 +14,7 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
 import { openPage, usePage } from '@/ui/navigation/pages';
@@ -113,9 +114,12 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
         ...position,
       });
       if (!mounted.current) return;
-      replace(keepHeldTask(held, updated));
       changed.current = true;
       showNotice('Status tugas berhasil diperbarui.', 'success');
+      // The server took the change but answered without this task: read it, so that the screen
+      // does not go on offering the step just done.
+      if (updated.id === held.id) replace(updated);
+      else refresh();
     } catch (failure) {
       if (mounted.current) showNotice(failureText(failure), 'error');
     } finally {
@@ -124,12 +128,15 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
     }
   };
 
+  const openOnce = useOneOpenAtATime();
   const reportActivity = async () => {
-    const reported = await ActivityReportSheet.show({
-      initialCaseId: task.caseId,
-      initialTaskId: task.id,
-      initialStatus: task.status === 'pending' ? 'in_progress' : task.status,
-    });
+    const reported = await openOnce(() =>
+      ActivityReportSheet.show({
+        initialCaseId: task.caseId,
+        initialTaskId: task.id,
+        initialStatus: task.status === 'pending' ? 'in_progress' : task.status,
+      }),
+    );
     if (reported && mounted.current) {
       changed.current = true;
       refresh();
@@ -137,7 +144,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   };
 
   const openCase = (legalCase: LegalCase) => {
-    void openPage('CaseDetail', { legalCase, initialTab: 0 });
+    void openOnce(() => openPage('CaseDetail', { legalCase, initialTab: 0 }));
   };
 
   return (
@@ -289,9 +296,7 @@ function LocationCard({
     >
       <MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />
       <View style={styles.grow}>
-        <AppText numberOfLines={2} style={styles.locationTitle}>
-          {title}
-        </AppText>
+        <AppText style={styles.locationTitle}>{title}</AppText>
         <AppText style={styles.small}>{coordinates}</AppText>
       </View>
       <AppText style={styles.openMap}>Buka Peta</AppText>

@@ -7,6 +7,7 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
@@ -130,23 +131,27 @@ export function TasksScreen() {
     [setQuery],
   );
 
-  const reloadWhenChanged = useCallback(
-    (opened: Promise<boolean>) => {
-      void opened.then((changed) => {
+  const openOnce = useOneOpenAtATime();
+  const openThenReload = useCallback(
+    (opening: () => Promise<boolean>) => {
+      void openOnce(opening).then((changed) => {
         if (changed) void reload();
       });
     },
-    [reload],
+    [openOnce, reload],
   );
   const openTask = useCallback(
-    (task: Task) => reloadWhenChanged(openPage('TaskDetail', { task })),
-    [reloadWhenChanged],
+    (task: Task) => openThenReload(() => openPage('TaskDetail', { task })),
+    [openThenReload],
   );
-  const openCase = useCallback((legalCase: LegalCase) => {
-    void openPage('CaseDetail', { legalCase, initialTab: 2 });
-  }, []);
+  const openCase = useCallback(
+    (legalCase: LegalCase) => {
+      void openOnce(() => openPage('CaseDetail', { legalCase, initialTab: 2 }));
+    },
+    [openOnce],
+  );
   const openFloatingAction = () =>
-    reloadWhenChanged(
+    openThenReload(() =>
       query.view === 'tasks' ? openPageIfRegistered('TaskCreate') : ActivityReportSheet.show(),
     );
 

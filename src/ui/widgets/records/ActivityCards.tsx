@@ -32,19 +32,24 @@ function reporterName(activity: TaskActivity): string {
   return activity.user?.name ?? 'Anggota Tim';
 }
 
-/** A pin and the place a report was filed at; nothing for a blank place. */
+/**
+ * A pin and the place a report was filed at; nothing for a blank place. `oneLine` cuts a long
+ * place with an ellipsis (the dashboard's feed), else it wraps (the team's log shows it whole).
+ */
 function ActivityPlace({
   location,
   textStyle,
+  oneLine,
 }: {
   location: string | undefined;
   textStyle: object;
+  oneLine: boolean;
 }) {
   if (!location?.trim()) return null;
   return (
-    <View style={styles.place}>
+    <View style={[styles.place, !oneLine && styles.wrappedPlace]}>
       <MaterialCommunityIcons name="map-marker-outline" size={13} color={Palette.slate} />
-      <AppText style={[textStyle, styles.grow]} numberOfLines={1}>
+      <AppText style={[textStyle, styles.grow]} numberOfLines={oneLine ? 1 : undefined}>
         {location}
       </AppText>
     </View>
@@ -79,7 +84,7 @@ export function ActivityFeedRow({
           <AppText style={styles.metaText}>
             {Formatters.relativeTime(activity.activityDate ?? activity.createdAt)}
           </AppText>
-          <ActivityPlace location={activity.location} textStyle={styles.metaText} />
+          <ActivityPlace location={activity.location} textStyle={styles.metaText} oneLine />
           {attachmentUrls.length > 0 ? (
             <View style={styles.attachments}>
               <MaterialCommunityIcons name="paperclip" size={13} color={Palette.actionBlue} />
@@ -136,7 +141,11 @@ export const ActivityCard = memo(function ActivityCard({
       <CollaboratorsInlineBadge collaborators={activity.collaborators} />
       {activity.location?.trim() ? (
         <View style={styles.cardPlace}>
-          <ActivityPlace location={activity.location} textStyle={recordStyles.detail} />
+          <ActivityPlace
+            location={activity.location}
+            textStyle={recordStyles.detail}
+            oneLine={false}
+          />
         </View>
       ) : null}
     </PressableCard>
@@ -175,6 +184,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   place: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
+  wrappedPlace: { alignItems: 'flex-start' },
 
   feedRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
   feedBody: { flex: 1, minWidth: 0, gap: 3 },

@@ -32,21 +32,33 @@ function documentLabel(document: DocumentItem): string {
 }
 
 /**
- * A document with its file kind (red when confidential), type, version and size, status and the
+ * What the row shows under the name: `caseFile` (a case's documents tab) the type, version and
+ * size as one line; `firmWide` (the documents list) the case's title, or the file name for a
+ * document without a case, with version and size as a grey badge.
+ */
+export type DocumentRowVariant = 'caseFile' | 'firmWide';
+
+/**
+ * A document with its file kind (red when confidential), its details, status and the
  * confidential badge; it opens the document.
  */
 export const DocumentRow = memo(function DocumentRow({
   document,
   onOpen,
+  variant = 'caseFile',
 }: {
   document: DocumentItem;
   onOpen: (document: DocumentItem) => void;
+  variant?: DocumentRowVariant;
 }) {
   const tone = document.isConfidential ? confidentialTone : normalTone;
+  const firmWide = variant === 'firmWide';
+  const versionAndSize = `v${document.version} • ${Formatters.fileSize(document.fileSize)}`;
   return (
     <AppCard
       onPress={() => onOpen(document)}
       accessibilityLabel={documentLabel(document)}
+      testID={`document-card-${document.id}`}
       style={recordStyles.card}
     >
       <View style={styles.row}>
@@ -60,14 +72,17 @@ export const DocumentRow = memo(function DocumentRow({
           <AppText numberOfLines={1} style={recordStyles.title}>
             {document.name}
           </AppText>
-          <AppText style={recordStyles.detail}>
-            {`${document.documentType} • v${document.version} • ${Formatters.fileSize(document.fileSize)}`}
+          <AppText numberOfLines={firmWide ? 1 : undefined} style={recordStyles.detail}>
+            {firmWide
+              ? (document.legalCase?.title ?? document.originalFilename)
+              : `${document.documentType} • ${versionAndSize}`}
           </AppText>
           <View style={styles.badges}>
             {StatusBadge.fromStatus(
               document.documentStatus,
               Formatters.docStatusLabel(document.documentStatus),
             )}
+            {firmWide ? <StatusBadge label={versionAndSize} /> : null}
             {document.isConfidential ? StatusBadge.confidential() : null}
           </View>
         </View>

@@ -153,6 +153,8 @@ describe('TaskDetailScreen actions', () => {
     expect(screen.getByText('Selesai')).toBeOnTheScreen();
     expect(screen.getByText('Status tugas berhasil diperbarui.')).toBeOnTheScreen();
     expect(screen.getByText('-6.20876, 106.84560')).toBeOnTheScreen();
+    // The address is the card's title, shown whole however long.
+    expect(screen.getByText('Lat: -6.20876, Lng: 106.84560').props.numberOfLines).toBeUndefined();
     expect(button('Selesaikan (GPS)')).toBeNull();
   });
 
@@ -194,6 +196,19 @@ describe('TaskDetailScreen actions', () => {
     expect(results).toEqual([false]);
   });
 
+  it('a change answered without the task reads the task again instead of offering the step twice', async () => {
+    await showDetail(task({ status: 'pending' }));
+    await fireEvent.press(button('Mulai Tugas')!);
+    await mockUpdateStatus.last().resolve(Task.fromJson({}));
+    expect(screen.getByText('Status tugas berhasil diperbarui.')).toBeOnTheScreen();
+    expect(mockGetTaskDetail.fn).toHaveBeenCalledTimes(2);
+    await mockGetTaskDetail.last().resolve(task({ status: 'in_progress' }));
+    expect(button('Mulai Tugas')).toBeNull();
+    expect(button('Selesaikan (GPS)')).toBeOnTheScreen();
+    await tapBack();
+    expect(results).toEqual([true]);
+  });
+
   it('a second tap while the completion runs sends nothing', async () => {
     let answerPosition: () => void = () => {};
     location.next = () =>
@@ -222,6 +237,20 @@ describe('TaskDetailScreen actions', () => {
     expect(mockGetTaskDetail.fn).toHaveBeenCalledTimes(2);
     await tapBack();
     expect(results).toEqual([true]);
+  });
+
+  it('a double tap on "Lapor Aktivitas" opens one report', async () => {
+    let closeReport: (reported: boolean) => void = () => {};
+    mockOpenActivityReport.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (closeReport = resolve)),
+    );
+    await showDetail(task({ status: 'in_progress' }));
+    await fireEvent.press(button('Lapor Aktivitas')!);
+    await fireEvent.press(button('Lapor Aktivitas')!);
+    expect(mockOpenActivityReport).toHaveBeenCalledTimes(1);
+    await act(async () => closeReport(false));
+    await fireEvent.press(button('Lapor Aktivitas')!);
+    expect(mockOpenActivityReport).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -73,7 +73,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
-  for (const mock of [mockGetTasks, mockGetActivities]) {
+  for (const mock of [mockGetTasks, mockGetActivities, mockShowReport]) {
     mock.fn.mockClear();
     mock.calls.length = 0;
   }
@@ -224,6 +224,14 @@ describe('TasksScreen task rows', () => {
     expect(mockGetTasks.fn).toHaveBeenCalledTimes(2);
   });
 
+  it('a double tap on a task opens its detail once', async () => {
+    await renderTasks([task(1)]);
+    const row = screen.getByTestId('task-row-1');
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(opened.map((page) => page.name)).toEqual(['TaskDetail']);
+  });
+
   it('"Tugas Baru" opens the task form and reloads when it saved', async () => {
     await renderTasks();
     await fireEvent.press(screen.getByRole('button', { name: 'Tugas Baru' }));
@@ -252,6 +260,8 @@ describe('TasksScreen activity log', () => {
     expect(screen.getByText('Hadiri mediasi')).toBeOnTheScreen();
     expect(screen.getByText('7/Pid • Perkara Pidana')).toBeOnTheScreen();
     expect(screen.getByText('PN Jakarta Pusat')).toBeOnTheScreen();
+    // The place wraps rather than being cut: the log is where the team reads where it went.
+    expect(screen.getByText('PN Jakarta Pusat').props.numberOfLines).toBeUndefined();
     expect(screen.getByText(/Dewi/)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Lapor Aktivitas' })).toBeOnTheScreen();
   });
@@ -268,6 +278,18 @@ describe('TasksScreen activity log', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
     await mockShowReport.last().resolve(true);
     expect(mockGetActivities.fn).toHaveBeenCalledTimes(loads + 1);
+  });
+
+  it('a double tap on the floating button opens one sheet; once it is closed, it opens again', async () => {
+    await renderTasks();
+    await showActivityLog([]);
+    const report = screen.getByRole('button', { name: 'Lapor Aktivitas' });
+    await fireEvent.press(report);
+    await fireEvent.press(report);
+    expect(mockShowReport.fn).toHaveBeenCalledTimes(1);
+    await mockShowReport.last().resolve(false);
+    await fireEvent.press(report);
+    expect(mockShowReport.fn).toHaveBeenCalledTimes(2);
   });
 
   it('opens the case of a report on its activities tab; a report without case does nothing', async () => {

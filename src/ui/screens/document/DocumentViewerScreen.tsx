@@ -1,0 +1,172 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { documentCache } from '@/core/platform/documentCache';
+import { Palette } from '@/core/theme';
+import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
+import { failureText } from '@/ui/hooks/failureText';
+import { usePage } from '@/ui/navigation/pages';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import { AppText } from '@/ui/widgets/AppText';
+import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { PageFrame } from '@/ui/widgets/PageFrame';
+import { handToOtherApp } from './handToOtherApp';
+import { PdfView } from './viewer/PdfView';
+import { ProgressRing } from './viewer/ProgressRing';
+import { ZoomableImage } from './viewer/ZoomableImage';
+
+export type DocumentViewerScreenProps = Omit<RootStackParamList['DocumentViewer'], 'resultKey'>;
+
+/** The text under the progress indicator; the share is cut to a whole percent, not rounded. */
+export function downloadProgressText(progress: number): string {
+  if (!(progress > 0)) return 'Memuat dokumen...';
+  return `Mengunduh dokumen (${Math.floor(Math.min(1, progress) * 100)}%)...`;
+}
+
+/** "3/12": the page on screen (from 0) and the page count. */
+export function pagePosition(pageIndex: number, pageCount: number): string {
+  return `${pageIndex + 1}/${pageCount}`;
+}
+
+interface Downloaded {
+  /** Where the file was saved in the cache. */
+  path: string;
+  /** What the PDF and image views read it from. */
+  uri: string;
+}
+
+/** A document's file downloaded into the cache and shown as PDF pages or a zoomable image. */
+export function DocumentViewerScreen({
+  title,
+  fileName,
+  customUrl,
+  isPdf,
+  isImage,
+}: DocumentViewerScreenProps) {
+  const page = usePage();
+  const [file, setFile] = useState<Downloaded | undefined>(undefined);
+  const [isLoading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(0);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [pageCount, setPageCount] = useState(0);
+  const [pageIndex, setPageIndex] = useState(0);
+  // Each attempt downloads once; a retry starts the next one and drops the answers of the last.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    const download = async () => {
+      try {
+        const path = await LawFirmRepository.instance.downloadDocumentToCache({
+          fileName,
+          url: customUrl,
+          onProgress: (received, total) => {
+            if (total > 0 && current) setProgress(received / total);
+          },
+        });
+        const uri = await documentCache.openableUri(path);
+        if (current) setFile({ path, uri });
+      } catch (failure) {
+        if (current) setError(failureText(failure));
+      } finally {
+        if (current) setLoading(false);
+      }
+    };
+    void download();
+    return () => {
+      current = false;
+    };
+  }, [attempt, customUrl, fileName]);
+
+  const retry = () => {
+    setLoading(true);
+    setError(undefined);
+    setProgress(0);
+    setAttempt((count) => count + 1);
+  };
+
+  const openOutside = () => {
+    if (file) void handToOtherApp(file.path, fileName).catch(() => undefined);
+  };
+
+  // The PDF view reports only while it is drawn, that is while this screen is shown.
+  const onPageChanged = (index: number, count?: number) => {
+    setPageIndex(index);
+    if (count !== undefined) setPageCount(count);
+  };
+
+  const showsFile = !isLoading && error === undefined && file !== undefined;
+
+  return (
+    <PageFrame
+      title={title}
+      onBack={() => page.close()}
+      actions={
+        <>
+          {showsFile && isPdf && pageCount > 0 ? (
+            <AppText style={styles.pagePosition} testID="pdf-page-position">
+              {pagePosition(pageIndex, pageCount)}
+            </AppText>
+          ) : null}
+          {showsFile ? (
+            <Appbar.Action
+              icon="open-in-new"
+              onPress={openOutside}
+              accessibilityLabel="Buka di Aplikasi Lain"
+              color={Palette.ink}
+            />
+          ) : null}
+        </>
+      }
+    >
+      <View style={styles.body}>
+        {isLoading ? (
+          <View style={styles.centre}>
+            <ProgressRing progress={progress} />
+            <AppText style={styles.progressText}>{downloadProgressText(progress)}</AppText>
+          </View>
+        ) : !showsFile ? (
+          <ErrorStateView message={error ?? 'Berkas tidak dapat dibuka.'} onRetry={retry} />
+        ) : isPdf ? (
+          <PdfView uri={file.uri} onPageCount={setPageCount} onPageChanged={onPageChanged} />
+        ) : isImage ? (
+          <ZoomableImage uri={file.uri} />
+        ) : (
+          <EmptyStateView
+            icon="file-outline"
+            title={fileName}
+            message="Pratinjau langsung tidak tersedia untuk format ini."
+            actionLabel="Buka dengan Aplikasi Perangkat"
+            onAction={openOutside}
+          />
+        )}
+      </View>
+    </PageFrame>
+  );
+}
+
+/** The viewer as a page of the stack. */
+export function DocumentViewerPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'DocumentViewer'>) {
+  const { title, fileName, customUrl, isPdf, isImage } = route.params;
+  return (
+    <DocumentViewerScreen
+      title={title}
+      fileName={fileName}
+      customUrl={customUrl}
+      isPdf={isPdf}
+      isImage={isImage}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  progressText: { marginTop: 16, color: Palette.slate },
+  pagePosition: { marginHorizontal: 8, fontWeight: '700', color: Palette.brandNavy },
+});

@@ -73,6 +73,7 @@ export function ChoiceField<T>({
                       accessibilityRole="radio"
                       accessibilityLabel={choice.label}
                       accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       onPress={() => {
                         setOpen(false);
                         onChange(choice.value);

@@ -230,6 +230,7 @@ function PickerRow({
       accessibilityRole="checkbox"
       accessibilityLabel={user.name}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <UserAvatar name={user.name} imageUrl={user.avatar} radius={18} />

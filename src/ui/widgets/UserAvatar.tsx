@@ -67,8 +67,6 @@ export function UserAvatar({ name, imageUrl, radius = 20, testID }: UserAvatarPr
           contentFit="cover"
           transition={120}
           accessible={false}
-          // The browser draws the photo as an image, which must say whose it is.
-          accessibilityLabel={name}
           onError={() => {}}
         />
       ) : (

@@ -21,7 +21,7 @@ const withReleaseManifest: ConfigPlugin = (config) =>
     if (application) application.$['android:usesCleartextTraffic'] = 'false';
     const queries = (manifest.queries ??= [{}]);
     const intents = (queries[0]!.intent ??= []);
-    for (const scheme of ['tel', 'mailto', 'geo', 'https']) {
+    for (const scheme of ['tel', 'mailto', 'https']) {
       intents.push({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
         data: [{ $: { 'android:scheme': scheme } }],

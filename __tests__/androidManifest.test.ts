@@ -269,7 +269,7 @@ describe('the generated Android manifest', () => {
         /<intent>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="([^"]+)"\/>\s*<\/intent>/g,
       ),
     ].map((m) => m[1]);
-    expect(viewSchemes).toEqual(expect.arrayContaining(['tel', 'mailto', 'geo', 'https']));
+    expect([...viewSchemes].sort()).toEqual(['https', 'mailto', 'tel']);
   });
 
   it('names the app and its package', () => {

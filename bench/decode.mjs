@@ -1,19 +1,16 @@
-// Decoding cost of a realistic page: JSON.parse + fromJson against JSON.parse alone.
-// Runs with plain Node 24, which strips TypeScript types itself (see typescriptImports.mjs).
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+// Decoding cost of a realistic page: JSON.parse + fromJson against JSON.parse alone, with V8's
+// JIT and without it (`--jitless`, as on the phone, whose Hermes has none). The pages are written
+// once and each mode runs in its own process (decodeTimer.mjs) over the models as plain
+// JavaScript (plainModels.mjs). `node bench/decode.mjs --against <revision>` also times the
+// models of that revision, on the same pages.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import './typescriptImports.mjs';
-
-const { Task, DocumentItem } = await import('../src/models/index.ts');
-
-// A collection before each timed section, so that neither pays for the other's garbage.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc');
+import { writePlainModels } from './plainModels.mjs';
 
 const RECORDS = 1000;
-const RUNS = 31;
-const WARMUP = 5;
 
 // ---- Pages shaped like the stand-in server's answers (server/src/api/records.ts) ----
 // Member order, types and nesting follow the server: instants as UTC ISO text, calendar dates as
@@ -90,7 +87,11 @@ const staff = Array.from({ length: 24 }, (_, i) => {
 const user = () => pick(staff);
 const users = (min, max) => Array.from({ length: int(min, max) }, user);
 
-function client(id) {
+// Like the server's rows, a client is the same wherever it appears.
+const clients = new Map();
+const client = (id) => clients.get(id) ?? clients.set(id, newClient(id)).get(id);
+
+function newClient(id) {
   const corporate = chance(0.6);
   const first = pick(firstNames);
   const last = pick(lastNames);
@@ -274,67 +275,6 @@ function page(items) {
   });
 }
 
-// ---- Timing ----
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeParse(text) {
-  collectGarbage();
-  const start = performance.now();
-  const count = JSON.parse(text).data.items.length;
-  return [performance.now() - start, count];
-}
-
-function timeDecode(text, fromJson) {
-  collectGarbage();
-  const start = performance.now();
-  const records = JSON.parse(text).data.items.map(fromJson);
-  return [performance.now() - start, records];
-}
-
-function measure(label, text, fromJson, { keepShown = true } = {}) {
-  let sink = 0;
-  const parseOnly = [];
-  const parseAndDecode = [];
-  const ratios = [];
-  // The app keeps the records it shows (its tabs live as long as the shell) while it decodes the
-  // next answer; so does this loop with the page it decoded last. With every record of a class
-  // garbage at the collection before a run, V8 drops the class's hidden classes and with them
-  // the decoders' optimised code: each run then times a cold start (`keepShown` false).
-  let shown = [];
-  for (let run = 0; run < WARMUP + RUNS; run++) {
-    // Each run times both back to back, in alternating order, and keeps their ratio: a machine
-    // that gets busier or quieter between runs then moves both figures alike.
-    let parsed, decoded, n1, records;
-    if (run % 2 === 0) {
-      [parsed, n1] = timeParse(text);
-      [decoded, records] = timeDecode(text, fromJson);
-    } else {
-      [decoded, records] = timeDecode(text, fromJson);
-      [parsed, n1] = timeParse(text);
-    }
-    sink += n1 + records.length + shown.length;
-    shown = keepShown ? records : [];
-    if (run >= WARMUP) {
-      parseOnly.push(parsed);
-      parseAndDecode.push(decoded);
-      ratios.push(decoded / parsed);
-    }
-  }
-  const parseMs = median(parseOnly);
-  const totalMs = median(parseAndDecode);
-  const perSecond = Math.round((RECORDS / totalMs) * 1000);
-  console.log(
-    `${label.padEnd(10)} ${(text.length / 1024).toFixed(0).padStart(6)} KB  ` +
-      `parse ${parseMs.toFixed(2).padStart(7)} ms  parse+fromJson ${totalMs.toFixed(2).padStart(7)} ms  ` +
-      `${String(perSecond).padStart(8)} records/s  ratio ${median(ratios).toFixed(2)}`,
-  );
-  return sink;
-}
-
 // The members each record reads, for the page without what the app ignores.
 const userKeys = { id: 0, name: 0, email: 0, phone: 0, avatar: 0, roles: 0, permissions: 0 };
 const clientKeys = {
@@ -376,22 +316,52 @@ function readOnly(value, keys) {
   return out;
 }
 
-console.log(`Decoding ${RECORDS} records per page, median of ${RUNS} runs (target ratio <= 1.5)`);
 // Tasks as the task detail sends them (with their reports), documents with their versions.
 const taskItems = Array.from({ length: RECORDS }, (_, i) => task(i + 1, true));
 const documentItems = Array.from({ length: RECORDS }, (_, i) => documentItem(i + 1));
-console.log('next page while the page before is shown, answers as the server sends them:');
-measure('tasks', page(taskItems), (json) => Task.fromJson(json));
-measure('documents', page(documentItems), (json) => DocumentItem.fromJson(json));
-console.log('the same with only the members the app reads (harshest case):');
-measure('tasks', page(readOnly(taskItems, taskKeys)), (json) => Task.fromJson(json));
-measure('documents', page(readOnly(documentItems, documentKeys)), (json) =>
-  DocumentItem.fromJson(json),
-);
-console.log(
-  'first page after a collection that left no record of its kind (cold start), as the server sends them:',
-);
-measure('tasks', page(taskItems), (json) => Task.fromJson(json), { keepShown: false });
-measure('documents', page(documentItems), (json) => DocumentItem.fromJson(json), {
-  keepShown: false,
-});
+
+const folder = mkdtempSync(join(tmpdir(), 'decode-bench-'));
+try {
+  const pages = {
+    tasks: page(taskItems),
+    documents: page(documentItems),
+    tasksRead: page(readOnly(taskItems, taskKeys)),
+    documentsRead: page(readOnly(documentItems, documentKeys)),
+  };
+  for (const [name, text] of Object.entries(pages))
+    writeFileSync(join(folder, `${name}.json`), text);
+
+  const againstAt = process.argv.indexOf('--against');
+  const against = againstAt > 0 ? process.argv[againstAt + 1] : undefined;
+  const models = [['this tree', writePlainModels(join(folder, 'models'))]];
+  if (against) models.push([against, writePlainModels(join(folder, 'against'), against)]);
+
+  const modes = [
+    ['with the JIT', [], 31],
+    ['without a JIT (--jitless, as Hermes)', ['--jitless'], 15],
+  ];
+  console.log(`Decoding ${RECORDS} records per page (target ratio <= 1.5 without a JIT)`);
+  let failed = false;
+  for (const [mode, flags, runs] of modes) {
+    for (const [name, url] of models) {
+      console.log(`\n${mode}, models of ${name}, median of ${runs} runs:`);
+      const child = spawnSync(
+        process.execPath,
+        [...flags, '--expose-gc', new URL('decodeTimer.mjs', import.meta.url).pathname],
+        {
+          env: {
+            ...process.env,
+            DECODE_PAGES: folder,
+            DECODE_MODELS: url,
+            DECODE_RUNS: String(runs),
+          },
+          stdio: 'inherit',
+        },
+      );
+      if (child.status !== 0) failed = true;
+    }
+  }
+  process.exitCode = failed ? 1 : 0;
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}

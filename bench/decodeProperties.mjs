@@ -3,16 +3,24 @@
 // `node bench/decodeProperties.mjs <runs per decoder> <seed>`.
 import './typescriptImports.mjs';
 
-const { checkDecoder, decoderNames } = await import('../src/testing/decoderProperties.ts');
+const { checkDecoder, checkSharing, decoderNames, sharedDecoderNames } =
+  await import('../src/testing/decoderProperties.ts');
 
 const runs = Number(process.argv[2] ?? 20_000);
 const seed = Number(process.argv[3] ?? Math.floor(Math.random() * 2 ** 31));
 console.log(`${runs} generated answers per decoder, seed ${seed}`);
 let failed = 0;
-for (const name of decoderNames) {
+const checks = [
+  ...decoderNames.map((name) => [name, () => checkDecoder(name, runs, seed)]),
+  ...sharedDecoderNames.map((name) => [
+    `${name} shared`,
+    () => checkSharing(name, Math.ceil(runs / 10), seed),
+  ]),
+];
+for (const [name, check] of checks) {
   const start = performance.now();
   try {
-    checkDecoder(name, runs, seed);
+    check();
     const seconds = (performance.now() - start) / 1000;
     console.log(`${name.padEnd(20)} sound  ${seconds.toFixed(1).padStart(6)} s`);
   } catch (error) {

@@ -1,10 +1,11 @@
 // A paged list (the cases or the clients tab) with many pages loaded, in the web export in
 // headless Chromium against the stand-in server with scale-10 demo data: the time each "Muat Lebih
 // Banyak" takes until its cards are drawn, how many cards the list keeps drawn, and one scroll
-// from the top of 20 loaded pages to the bottom, frame by frame (frames over 16 ms counted).
-// Prints figures; never fails on a number.
+// from the top of 67 loaded pages (about 1000 records) to the bottom, frame by frame: frames over
+// 16 ms, the longest task and frames with no card in view. Prints figures; never fails on a
+// number.
 //
-//   node bench/listScroll.mjs [--list cases|clients] [--pages 20] [--step 60] [--port 18740]
+//   node bench/listScroll.mjs [--list cases|clients] [--pages 67] [--step 60] [--port 18740]
 //                             [--scale 10]
 import { parseArgs } from 'node:util';
 
@@ -14,7 +15,7 @@ import { demoToken, median, ms, signInToApp, startStandInServer } from './standI
 const { values } = parseArgs({
   options: {
     list: { type: 'string', default: 'cases' },
-    pages: { type: 'string', default: '20' },
+    pages: { type: 'string', default: '67' },
     // Pixels per frame of the scroll: 60 px at 60 frames a second is a brisk swipe.
     step: { type: 'string', default: '60' },
     port: { type: 'string', default: '18740' },
@@ -123,10 +124,19 @@ try {
         if (attempt >= 4) throw error;
       }
     }
+    if (index % 10 === 0) console.log(`  loading page ${pageNo} of ${ids.length}`);
+    // The list keeps measuring the cards it draws near its end, and its end moves with them: it
+    // is kept at its end until the new page's first card is drawn (with a window of a few
+    // screens, a list left above its end draws none of the appended page).
     const drawnAt = await (
       await page.waitForFunction(
-        (selector) => (document.querySelector(selector) ? performance.now() : false),
-        `[data-testid="${list.card}${ids[index]}"]`,
+        ({ selector, listSelector }) => {
+          if (document.querySelector(selector)) return performance.now();
+          const element = document.querySelector(listSelector);
+          element.scrollTop = element.scrollHeight;
+          return false;
+        },
+        { selector: `[data-testid="${list.card}${ids[index]}"]`, listSelector: LIST },
         { polling: 'raf', timeout: 30_000 },
       )
     ).jsonValue();
@@ -154,31 +164,73 @@ try {
     ({ list, card, pixels }) =>
       new Promise((resolve) => {
         const element = document.querySelector(list);
+        // Which cards are in view, as the browser works it out while it draws: asking for
+        // positions on every frame would force a layout of its own and change what is measured.
+        const inView = new Set();
+        const watcher = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              if (entry.isIntersecting) inView.add(entry.target);
+              else inView.delete(entry.target);
+            }
+          },
+          { root: element },
+        );
+        const watchCards = (root) =>
+          root.querySelectorAll?.(card).forEach((c) => watcher.observe(c));
+        watchCards(element);
+        const added = new MutationObserver((mutations) => {
+          for (const mutation of mutations) {
+            mutation.addedNodes.forEach((node) => {
+              if (node.matches?.(card)) watcher.observe(node);
+              watchCards(node);
+            });
+            mutation.removedNodes.forEach((node) => {
+              if (node.nodeType !== 1) return;
+              for (const shown of inView)
+                if (node === shown || node.contains(shown)) inView.delete(shown);
+            });
+          }
+        });
+        added.observe(element, { childList: true, subtree: true });
+        const tasks = [];
+        const longTasks = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) tasks.push(entry.duration);
+        });
+        longTasks.observe({ type: 'longtask' });
+
         const frames = [];
         let blankFrames = 0;
-        const box = element.getBoundingClientRect();
-        const probes = [box.top + box.height / 3, box.top + (2 * box.height) / 3];
-        const showsCard = () =>
-          probes.some((y) => document.elementFromPoint(box.left + box.width / 2, y)?.closest(card));
         const started = performance.now();
         let previous = started;
         let stalled = 0;
         const tick = (now) => {
           frames.push(now - previous);
           previous = now;
-          if (!showsCard()) blankFrames += 1;
+          // What the last frame showed (the observer reports after each drawn frame).
+          if (frames.length > 2 && inView.size === 0) blankFrames += 1;
           const before = element.scrollTop;
           element.scrollTop = before + pixels;
           const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
           // The list may grow while it is scrolled (cells measured on the way); stop at the end.
           stalled = element.scrollTop === before ? stalled + 1 : 0;
           if (atEnd || stalled > 30) {
-            resolve({
-              frames: frames.slice(1),
-              blankFrames,
-              duration: now - started,
-              height: element.scrollHeight,
-            });
+            // One more frame, so that the last long task and the last view are reported.
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                for (const entry of longTasks.takeRecords()) tasks.push(entry.duration);
+                longTasks.disconnect();
+                watcher.disconnect();
+                added.disconnect();
+                resolve({
+                  frames: frames.slice(1),
+                  blankFrames,
+                  longTasks: tasks,
+                  duration: now - started,
+                  height: element.scrollHeight,
+                });
+              }, 50),
+            );
           } else {
             requestAnimationFrame(tick);
           }
@@ -232,6 +284,11 @@ try {
   console.log(
     `    frame median ${ms(median(frames))}, p95 ${ms(quantile(frames, 0.95))}, ` +
       `longest ${ms(Math.max(...frames))}`,
+  );
+  console.log(
+    `    longest task ${
+      scroll.longTasks.length ? ms(Math.max(...scroll.longTasks)) : 'under 50 ms (none reported)'
+    }, tasks over 50 ms: ${scroll.longTasks.length} (target: none)`,
   );
   console.log(
     `    frames with no card in view (blank list)   ${scroll.blankFrames} of ${frames.length + 1}`,

@@ -14,9 +14,9 @@ const benches = [
   },
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
-  { name: 'Scrolling 20 pages of cases', cwd: root, args: ['bench/listScroll.mjs'] },
+  { name: 'Scrolling about 1000 loaded cases', cwd: root, args: ['bench/listScroll.mjs'] },
   {
-    name: 'Scrolling 20 pages of clients',
+    name: 'Scrolling about 1000 loaded clients',
     cwd: root,
     args: ['bench/listScroll.mjs', '--list', 'clients'],
   },

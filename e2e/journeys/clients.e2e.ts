@@ -114,6 +114,13 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   await visible(page, detail.cases[0]!.title).waitFor();
   await page.getByRole('tab', { name: `Tugas (${detail.tasks.length})`, exact: true }).waitFor();
   await expectAccessible(page, 'the client detail');
+  // Three fixed tabs share the bar's width.
+  const tabWidths = await page
+    .locator('[role="tablist"] [role="tab"]')
+    .filter({ visible: true })
+    .evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().width));
+  assert.equal(tabWidths.length, 3);
+  assert.ok(Math.max(...tabWidths) - Math.min(...tabWidths) < 1, `tab widths ${tabWidths}`);
 
   // WhatsApp opens outside the app, on the phone's digits alone.
   await page
@@ -210,6 +217,20 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     await visible(page, 'Detail Tugas').waitFor({ timeout: 20_000 });
     await goBack(page);
   }
+
+  // A document opens the document detail.
+  const documents = await get<{ items: { name: string }[] }>('/documents?page=1');
+  const documentName = documents.items[0]!.name;
+  const byDocument = await get<SearchJson>(`/search?q=${encodeURIComponent(documentName)}`);
+  assert.ok(byDocument.documents.length > 0);
+  await field.fill(documentName);
+  await page.getByRole('heading', { name: 'Dokumen', exact: true }).waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: new RegExp(`^${escape(documentName)}, `) })
+    .first()
+    .click();
+  await visible(page, 'Detail Dokumen').waitFor({ timeout: 20_000 });
+  await goBack(page);
 
   // A query longer than the server takes shows the server's reason.
   await field.fill('x'.repeat(101));

@@ -1,3 +1,4 @@
+import { type AnswerRecords, decodeAnswerOf, sameNumber, sharedRecord } from './answerRecords';
 import { type JsonObject, isJsonObject, optionalText, textForm, textOr, toInt } from './converters';
 
 export interface ClientFields {
@@ -43,24 +44,7 @@ export class Client implements ClientFields {
   }
 
   static fromJson(json: JsonObject): Client {
-    const { id, client_type: clientType, phone, email, address } = json;
-    const casesCount = json.cases_count;
-    return new Client({
-      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
-      clientType: typeof clientType === 'string' ? clientType : textOr(clientType, 'individual'),
-      displayName: displayNameOf(json),
-      phone: typeof phone === 'string' ? phone : optionalText(phone),
-      email: typeof email === 'string' ? email : optionalText(email),
-      address: typeof address === 'string' ? address : optionalText(address),
-      taxId: optionalText(json.tax_id),
-      billingAddress: optionalText(json.billing_address),
-      contactPerson: optionalText(json.contact_person),
-      industry: optionalText(json.industry),
-      casesCount:
-        typeof casesCount === 'number' && (casesCount | 0) === casesCount
-          ? casesCount
-          : toInt(casesCount),
-    });
+    return decodeAnswerOf(sharedClient, json);
   }
 
   get isCorporate(): boolean {
@@ -85,7 +69,55 @@ function displayNameOf(json: JsonObject): string {
   return `Klien #${textForm(json.id)}`;
 }
 
+function decodeClient(json: JsonObject): Client {
+  const { id, client_type: clientType, phone, email, address } = json;
+  const casesCount = json.cases_count;
+  return new Client({
+    id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+    clientType: typeof clientType === 'string' ? clientType : textOr(clientType, 'individual'),
+    displayName: displayNameOf(json),
+    phone: typeof phone === 'string' ? phone : optionalText(phone),
+    email: typeof email === 'string' ? email : optionalText(email),
+    address: typeof address === 'string' ? address : optionalText(address),
+    taxId: optionalText(json.tax_id),
+    billingAddress: optionalText(json.billing_address),
+    contactPerson: optionalText(json.contact_person),
+    industry: optionalText(json.industry),
+    casesCount:
+      typeof casesCount === 'number' && (casesCount | 0) === casesCount
+        ? casesCount
+        : toInt(casesCount),
+  });
+}
+
+/** Every member `Client.fromJson` reads is the same in both, apart from the id. */
+export function sameClientSource(a: JsonObject, b: JsonObject): boolean {
+  return (
+    a.client_type === b.client_type &&
+    a.display_name === b.display_name &&
+    a.company_name === b.company_name &&
+    a.first_name === b.first_name &&
+    a.last_name === b.last_name &&
+    a.name === b.name &&
+    a.phone === b.phone &&
+    a.email === b.email &&
+    a.address === b.address &&
+    a.tax_id === b.tax_id &&
+    a.billing_address === b.billing_address &&
+    a.contact_person === b.contact_person &&
+    a.industry === b.industry &&
+    sameNumber(a.cases_count, b.cases_count)
+  );
+}
+
+const clientsOf = (answer: AnswerRecords) => (answer.clients ??= new Map());
+
+/** The client of this answer with the same id and JSON, or a newly decoded one. */
+function sharedClient(json: JsonObject): Client {
+  return sharedRecord(clientsOf, json, decodeClient, sameClientSource);
+}
+
 /** A `Client` when the member is an object, otherwise absent. */
 export function optionalClient(value: unknown): Client | undefined {
-  return isJsonObject(value) ? Client.fromJson(value) : undefined;
+  return isJsonObject(value) ? sharedClient(value) : undefined;
 }

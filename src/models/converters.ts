@@ -129,6 +129,17 @@ export function toDate(value: unknown): Date | undefined {
   return commonIsoDate(text) ?? generalIsoDate(text);
 }
 
+/**
+ * A date field kept as the server sent it until it is first read, then as the date read from it
+ * (`toDate`): lists hold many dates and show few. Only a text or a number can hold a date, so
+ * any other member is kept as absent.
+ */
+export type LazyDate = Date | string | number | undefined;
+
+export function lazyDate(value: unknown): LazyDate {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
 const DIGIT_0 = 48;
 
 function digitsAt(text: string, at: number, count: number): number {

@@ -1,3 +1,4 @@
+import { decodeAnswerOf } from './answerRecords';
 import { type JsonObject, isJsonObject, recordList } from './converters';
 import { CourtDateItem } from './courtDateItem';
 import { DashboardStats } from './dashboardStats';
@@ -28,15 +29,19 @@ export class DashboardData implements DashboardDataFields {
 
   /** Throws `DecodingException` when `stats` is present but not an object. */
   static fromJson(json: JsonObject): DashboardData {
-    const stats = json.stats;
-    if (stats !== undefined && stats !== null && !isJsonObject(stats)) {
-      throw unexpectedShape('stats', 'objek');
-    }
-    return new DashboardData({
-      stats: DashboardStats.fromJson(stats ?? {}),
-      recentTasks: recordList(json.recent_tasks, Task.fromJson),
-      upcomingCourtDates: recordList(json.upcoming_court_dates, CourtDateItem.fromJson),
-      recentActivities: recordList(json.recent_activities, TaskActivity.fromJson),
-    });
+    return decodeAnswerOf(decodeDashboard, json);
   }
+}
+
+function decodeDashboard(json: JsonObject): DashboardData {
+  const stats = json.stats;
+  if (stats !== undefined && stats !== null && !isJsonObject(stats)) {
+    throw unexpectedShape('stats', 'objek');
+  }
+  return new DashboardData({
+    stats: DashboardStats.fromJson(stats ?? {}),
+    recentTasks: recordList(json.recent_tasks, Task.fromJson),
+    upcomingCourtDates: recordList(json.upcoming_court_dates, CourtDateItem.fromJson),
+    recentActivities: recordList(json.recent_activities, TaskActivity.fromJson),
+  });
 }

@@ -1,4 +1,14 @@
-import { type JsonObject, optionalText, textOr, toBool, toDate, toInt } from './converters';
+import { decodeAnswerOf } from './answerRecords';
+import {
+  type JsonObject,
+  type LazyDate,
+  lazyDate,
+  optionalText,
+  textOr,
+  toBool,
+  toDate,
+  toInt,
+} from './converters';
 import { type DocumentVersionItem, documentVersionList } from './documentVersionItem';
 import { type LegalCase, optionalLegalCase } from './legalCase';
 import { type User, optionalUser } from './user';
@@ -24,6 +34,8 @@ export interface DocumentItemFields {
 
 const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp'];
 
+const createdAtKey = Symbol('createdAt');
+
 /** A document filed on a case. */
 export class DocumentItem implements DocumentItemFields {
   readonly id: number;
@@ -40,7 +52,7 @@ export class DocumentItem implements DocumentItemFields {
   readonly legalCase: LegalCase | undefined;
   readonly fileExists: boolean;
   readonly versions: readonly DocumentVersionItem[];
-  readonly createdAt: Date | undefined;
+  [createdAtKey]: LazyDate;
 
   constructor(fields: DocumentItemFields) {
     this.id = fields.id;
@@ -57,43 +69,17 @@ export class DocumentItem implements DocumentItemFields {
     this.legalCase = fields.legalCase;
     this.fileExists = fields.fileExists;
     this.versions = fields.versions;
-    this.createdAt = fields.createdAt;
+    this[createdAtKey] = fields.createdAt;
   }
 
   static fromJson(json: JsonObject): DocumentItem {
-    const { id, name, version, description } = json;
-    const originalFilename = json.original_filename;
-    const fileSize = json.file_size;
-    const mimeType = json.mime_type;
-    const documentType = json.document_type;
-    const documentStatus = json.document_status;
-    const isConfidential = json.is_confidential;
-    const fileExists = json.file_exists;
-    const filename = typeof originalFilename === 'string' ? originalFilename : undefined;
-    return new DocumentItem({
-      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
-      name:
-        typeof name === 'string'
-          ? name
-          : textOr(name, filename ?? textOr(originalFilename, 'Dokumen')),
-      originalFilename: filename ?? textOr(originalFilename, ''),
-      fileSize:
-        typeof fileSize === 'number' && (fileSize | 0) === fileSize ? fileSize : toInt(fileSize),
-      mimeType: typeof mimeType === 'string' ? mimeType : optionalText(mimeType),
-      documentType: typeof documentType === 'string' ? documentType : textOr(documentType, 'Other'),
-      version:
-        typeof version === 'number' && (version | 0) === version ? version : (toInt(version) ?? 1),
-      documentStatus:
-        typeof documentStatus === 'string' ? documentStatus : textOr(documentStatus, 'draft'),
-      isConfidential:
-        typeof isConfidential === 'boolean' ? isConfidential : toBool(isConfidential, false),
-      description: typeof description === 'string' ? description : optionalText(description),
-      uploader: optionalUser(json.uploader),
-      legalCase: optionalLegalCase(json.case),
-      fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
-      versions: documentVersionList(json.versions),
-      createdAt: toDate(json.created_at),
-    });
+    return decodeAnswerOf(decodeDocument, json);
+  }
+
+  get createdAt(): Date | undefined {
+    const date = this[createdAtKey];
+    if (typeof date === 'object' || date === undefined) return date;
+    return (this[createdAtKey] = toDate(date));
   }
 
   get isImage(): boolean {
@@ -108,4 +94,41 @@ export class DocumentItem implements DocumentItemFields {
       this.originalFilename.toLowerCase().endsWith('.pdf')
     );
   }
+}
+
+function decodeDocument(json: JsonObject): DocumentItem {
+  const { id, name, version, description } = json;
+  const originalFilename = json.original_filename;
+  const fileSize = json.file_size;
+  const mimeType = json.mime_type;
+  const documentType = json.document_type;
+  const documentStatus = json.document_status;
+  const isConfidential = json.is_confidential;
+  const fileExists = json.file_exists;
+  const filename = typeof originalFilename === 'string' ? originalFilename : undefined;
+  const document = new DocumentItem({
+    id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+    name:
+      typeof name === 'string'
+        ? name
+        : textOr(name, filename ?? textOr(originalFilename, 'Dokumen')),
+    originalFilename: filename ?? textOr(originalFilename, ''),
+    fileSize:
+      typeof fileSize === 'number' && (fileSize | 0) === fileSize ? fileSize : toInt(fileSize),
+    mimeType: typeof mimeType === 'string' ? mimeType : optionalText(mimeType),
+    documentType: typeof documentType === 'string' ? documentType : textOr(documentType, 'Other'),
+    version:
+      typeof version === 'number' && (version | 0) === version ? version : (toInt(version) ?? 1),
+    documentStatus:
+      typeof documentStatus === 'string' ? documentStatus : textOr(documentStatus, 'draft'),
+    isConfidential:
+      typeof isConfidential === 'boolean' ? isConfidential : toBool(isConfidential, false),
+    description: typeof description === 'string' ? description : optionalText(description),
+    uploader: optionalUser(json.uploader),
+    legalCase: optionalLegalCase(json.case),
+    fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
+    versions: documentVersionList(json.versions),
+  });
+  document[createdAtKey] = lazyDate(json.created_at);
+  return document;
 }

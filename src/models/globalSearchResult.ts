@@ -1,3 +1,4 @@
+import { decodeAnswerOf } from './answerRecords';
 import { Client } from './client';
 import { type JsonObject, recordList } from './converters';
 import { CourtDateItem } from './courtDateItem';
@@ -30,13 +31,7 @@ export class GlobalSearchResult implements GlobalSearchResultFields {
   }
 
   static fromJson(json: JsonObject): GlobalSearchResult {
-    return new GlobalSearchResult({
-      clients: recordList(json.clients, Client.fromJson),
-      cases: recordList(json.cases, LegalCase.fromJson),
-      tasks: recordList(json.tasks, Task.fromJson),
-      documents: recordList(json.documents, DocumentItem.fromJson),
-      courtDates: recordList(json.court_dates, CourtDateItem.fromJson),
-    });
+    return decodeAnswerOf(decodeSearchResult, json);
   }
 
   get isEmpty(): boolean {
@@ -48,4 +43,14 @@ export class GlobalSearchResult implements GlobalSearchResultFields {
       this.courtDates.length === 0
     );
   }
+}
+
+function decodeSearchResult(json: JsonObject): GlobalSearchResult {
+  return new GlobalSearchResult({
+    clients: recordList(json.clients, Client.fromJson),
+    cases: recordList(json.cases, LegalCase.fromJson),
+    tasks: recordList(json.tasks, Task.fromJson),
+    documents: recordList(json.documents, DocumentItem.fromJson),
+    courtDates: recordList(json.court_dates, CourtDateItem.fromJson),
+  });
 }

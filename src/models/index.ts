@@ -8,6 +8,7 @@ export {
   isJsonObject,
   type JsonObject,
 } from './converters';
+export { decodeAnswer } from './answerRecords';
 export { DecodingException } from './decodingException';
 export { User, type UserFields } from './user';
 export { Client, type ClientFields } from './client';

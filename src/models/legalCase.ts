@@ -1,15 +1,23 @@
-import { optionalClient } from './client';
+import {
+  type AnswerRecords,
+  decodeAnswerOf,
+  sameNumber,
+  sameRecordSource,
+  sharedRecord,
+} from './answerRecords';
+import { type Client, optionalClient, sameClientSource } from './client';
 import {
   type JsonObject,
+  type LazyDate,
   isJsonObject,
+  lazyDate,
   optionalText,
   textOr,
   toDate,
   toDouble,
   toInt,
 } from './converters';
-import type { Client } from './client';
-import { type User, optionalUser } from './user';
+import { type User, optionalUser, sameUserSource } from './user';
 
 export interface LegalCaseFields {
   readonly id: number;
@@ -31,6 +39,9 @@ export interface LegalCaseFields {
   readonly courtDatesCount?: number;
 }
 
+const dateOpenedKey = Symbol('dateOpened');
+const dateClosedKey = Symbol('dateClosed');
+
 /** A case (matter) the firm handles. */
 export class LegalCase implements LegalCaseFields {
   readonly id: number;
@@ -40,8 +51,8 @@ export class LegalCase implements LegalCaseFields {
   readonly caseType: string;
   readonly status: string;
   readonly priority: string;
-  readonly dateOpened: Date | undefined;
-  readonly dateClosed: Date | undefined;
+  [dateOpenedKey]: LazyDate;
+  [dateClosedKey]: LazyDate;
   readonly estimatedValue: number | undefined;
   readonly clientId: number | undefined;
   readonly client: Client | undefined;
@@ -58,8 +69,8 @@ export class LegalCase implements LegalCaseFields {
     this.caseType = fields.caseType;
     this.status = fields.status;
     this.priority = fields.priority;
-    this.dateOpened = fields.dateOpened;
-    this.dateClosed = fields.dateClosed;
+    this[dateOpenedKey] = fields.dateOpened;
+    this[dateClosedKey] = fields.dateClosed;
     this.estimatedValue = fields.estimatedValue;
     this.clientId = fields.clientId;
     this.client = fields.client;
@@ -70,35 +81,80 @@ export class LegalCase implements LegalCaseFields {
   }
 
   static fromJson(json: JsonObject): LegalCase {
-    const { id, title, description, status, priority, client } = json;
-    const caseNumber = json.case_number;
-    const caseType = json.case_type;
-    const clientId = json.client_id;
-    return new LegalCase({
-      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
-      caseNumber: typeof caseNumber === 'string' ? caseNumber : optionalText(caseNumber),
-      title: typeof title === 'string' ? title : textOr(title, 'Perkara Tanpa Judul'),
-      description: typeof description === 'string' ? description : optionalText(description),
-      caseType: typeof caseType === 'string' ? caseType : textOr(caseType, 'general'),
-      status: typeof status === 'string' ? status : textOr(status, 'active'),
-      priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
-      dateOpened: toDate(json.date_opened),
-      dateClosed: toDate(json.date_closed),
-      estimatedValue: toDouble(json.estimated_value),
-      clientId:
-        typeof clientId === 'number' && (clientId | 0) === clientId
-          ? clientId
-          : (toInt(clientId) ?? (isJsonObject(client) ? toInt(client.id) : undefined)),
-      client: optionalClient(client),
-      primaryLawyer: optionalUser(json.primary_lawyer),
-      tasksCount: toInt(json.tasks_count),
-      documentsCount: toInt(json.documents_count),
-      courtDatesCount: toInt(json.court_dates_count),
-    });
+    return decodeAnswerOf(sharedCase, json);
   }
+
+  get dateOpened(): Date | undefined {
+    const date = this[dateOpenedKey];
+    if (typeof date === 'object' || date === undefined) return date;
+    return (this[dateOpenedKey] = toDate(date));
+  }
+
+  get dateClosed(): Date | undefined {
+    const date = this[dateClosedKey];
+    if (typeof date === 'object' || date === undefined) return date;
+    return (this[dateClosedKey] = toDate(date));
+  }
+}
+
+function decodeCase(json: JsonObject): LegalCase {
+  const { id, title, description, status, priority, client } = json;
+  const caseNumber = json.case_number;
+  const caseType = json.case_type;
+  const clientId = json.client_id;
+  const legalCase = new LegalCase({
+    id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+    caseNumber: typeof caseNumber === 'string' ? caseNumber : optionalText(caseNumber),
+    title: typeof title === 'string' ? title : textOr(title, 'Perkara Tanpa Judul'),
+    description: typeof description === 'string' ? description : optionalText(description),
+    caseType: typeof caseType === 'string' ? caseType : textOr(caseType, 'general'),
+    status: typeof status === 'string' ? status : textOr(status, 'active'),
+    priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
+    estimatedValue: toDouble(json.estimated_value),
+    clientId:
+      typeof clientId === 'number' && (clientId | 0) === clientId
+        ? clientId
+        : (toInt(clientId) ?? (isJsonObject(client) ? toInt(client.id) : undefined)),
+    client: optionalClient(client),
+    primaryLawyer: optionalUser(json.primary_lawyer),
+    tasksCount: toInt(json.tasks_count),
+    documentsCount: toInt(json.documents_count),
+    courtDatesCount: toInt(json.court_dates_count),
+  });
+  legalCase[dateOpenedKey] = lazyDate(json.date_opened);
+  legalCase[dateClosedKey] = lazyDate(json.date_closed);
+  return legalCase;
+}
+
+/** Every member `LegalCase.fromJson` reads is the same in both, apart from the id. */
+function sameCaseSource(a: JsonObject, b: JsonObject): boolean {
+  return (
+    a.case_number === b.case_number &&
+    a.title === b.title &&
+    a.description === b.description &&
+    a.case_type === b.case_type &&
+    a.status === b.status &&
+    a.priority === b.priority &&
+    a.date_opened === b.date_opened &&
+    a.date_closed === b.date_closed &&
+    sameNumber(a.estimated_value, b.estimated_value) &&
+    sameNumber(a.client_id, b.client_id) &&
+    sameNumber(a.tasks_count, b.tasks_count) &&
+    sameNumber(a.documents_count, b.documents_count) &&
+    sameNumber(a.court_dates_count, b.court_dates_count) &&
+    sameRecordSource(a.client, b.client, sameClientSource) &&
+    sameRecordSource(a.primary_lawyer, b.primary_lawyer, sameUserSource)
+  );
+}
+
+const casesOf = (answer: AnswerRecords) => (answer.cases ??= new Map());
+
+/** The case of this answer with the same id and JSON, or a newly decoded one. */
+function sharedCase(json: JsonObject): LegalCase {
+  return sharedRecord(casesOf, json, decodeCase, sameCaseSource);
 }
 
 /** A `LegalCase` when the member is an object, otherwise absent. */
 export function optionalLegalCase(value: unknown): LegalCase | undefined {
-  return isJsonObject(value) ? LegalCase.fromJson(value) : undefined;
+  return isJsonObject(value) ? sharedCase(value) : undefined;
 }

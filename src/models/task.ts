@@ -1,13 +1,16 @@
+import { decodeAnswerOf } from './answerRecords';
 import {
   type JsonObject,
+  type LazyDate,
   isJsonObject,
+  lazyDate,
   optionalText,
   textOr,
   toDate,
   toDouble,
   toInt,
 } from './converters';
-import { LegalCase } from './legalCase';
+import { type LegalCase, optionalLegalCase } from './legalCase';
 import { MAX_REPORT_NESTING, type TaskActivity, taskActivityList } from './taskActivity';
 import { type User, optionalUser, userList } from './user';
 
@@ -28,6 +31,8 @@ export interface TaskFields {
   readonly activities: readonly TaskActivity[];
 }
 
+const dueDateKey = Symbol('dueDate');
+
 /** A piece of work on a case, with its reported activities. */
 export class Task implements TaskFields {
   readonly id: number;
@@ -36,7 +41,7 @@ export class Task implements TaskFields {
   readonly description: string | undefined;
   readonly status: string;
   readonly priority: string;
-  readonly dueDate: Date | undefined;
+  [dueDateKey]: LazyDate;
   readonly latitude: number | undefined;
   readonly longitude: number | undefined;
   readonly locationAddress: string | undefined;
@@ -52,7 +57,7 @@ export class Task implements TaskFields {
     this.description = fields.description;
     this.status = fields.status;
     this.priority = fields.priority;
-    this.dueDate = fields.dueDate;
+    this[dueDateKey] = fields.dueDate;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.locationAddress = fields.locationAddress;
@@ -63,7 +68,13 @@ export class Task implements TaskFields {
   }
 
   static fromJson(json: JsonObject): Task {
-    return taskAt(json, 0);
+    return decodeAnswerOf(topTask, json);
+  }
+
+  get dueDate(): Date | undefined {
+    const date = this[dueDateKey];
+    if (typeof date === 'object' || date === undefined) return date;
+    return (this[dueDateKey] = toDate(date));
   }
 
   /** Past due: the due date lies before today's local midnight and the task is still open. */
@@ -73,9 +84,10 @@ export class Task implements TaskFields {
 
   /** `isOverdue` as seen at the moment `now`. */
   isOverdueAt(now: Date): boolean {
-    if (!this.dueDate || this.status === 'completed' || this.status === 'cancelled') return false;
+    const dueDate = this.dueDate;
+    if (!dueDate || this.status === 'completed' || this.status === 'cancelled') return false;
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    return this.dueDate.getTime() < midnight.getTime();
+    return dueDate.getTime() < midnight.getTime();
   }
 }
 
@@ -84,20 +96,21 @@ export function optionalTask(value: unknown, depth: number): Task | undefined {
   return isJsonObject(value) && depth <= MAX_REPORT_NESTING ? taskAt(value, depth) : undefined;
 }
 
+const topTask = (json: JsonObject) => taskAt(json, 0);
+
 /** A task `depth` records deep in a chain of tasks and their reports. */
 function taskAt(json: JsonObject, depth: number): Task {
   const { id, title, description, status, priority, latitude, longitude } = json;
   const caseId = json.case_id;
   const locationAddress = json.location_address;
   const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
-  return new Task({
+  const task = new Task({
     id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
     caseId: typeof caseId === 'number' && (caseId | 0) === caseId ? caseId : toInt(caseId),
     title: typeof title === 'string' ? title : textOr(title, 'Tugas Tanpa Judul'),
     description: typeof description === 'string' ? description : optionalText(description),
     status: typeof status === 'string' ? status : textOr(status, 'pending'),
     priority: typeof priority === 'string' ? priority : textOr(priority, 'medium'),
-    dueDate: toDate(json.due_date),
     latitude:
       typeof latitude === 'number' && latitude - latitude === 0 ? latitude : toDouble(latitude),
     longitude:
@@ -106,9 +119,11 @@ function taskAt(json: JsonObject, depth: number): Task {
         : toDouble(longitude),
     locationAddress:
       typeof locationAddress === 'string' ? locationAddress : optionalText(locationAddress),
-    legalCase: isJsonObject(caseJson) ? LegalCase.fromJson(caseJson) : undefined,
+    legalCase: optionalLegalCase(caseJson),
     assignee: optionalUser(json.assignee),
     collaborators: userList(json.collaborators),
     activities: taskActivityList(json.activities, depth + 1),
   });
+  task[dueDateKey] = lazyDate(json.due_date);
+  return task;
 }

@@ -1,6 +1,9 @@
+import { decodeAnswerOf } from './answerRecords';
 import {
   type JsonObject,
+  type LazyDate,
   isJsonObject,
+  lazyDate,
   optionalText,
   textOr,
   toDate,
@@ -24,9 +27,12 @@ export interface TaskActivityFields {
   readonly createdAt?: Date;
 }
 
+const activityDateKey = Symbol('activityDate');
+const createdAtKey = Symbol('createdAt');
+
 /** A field activity report filed on a task. */
 export class TaskActivity implements TaskActivityFields {
-  readonly activityDate: Date | undefined;
+  [activityDateKey]: LazyDate;
   readonly description: string;
   readonly taskStatus: string;
   readonly location: string | undefined;
@@ -35,10 +41,10 @@ export class TaskActivity implements TaskActivityFields {
   readonly task: Task | undefined;
   readonly legalCase: LegalCase | undefined;
   readonly collaborators: readonly User[];
-  readonly createdAt: Date | undefined;
+  [createdAtKey]: LazyDate;
 
   constructor(fields: TaskActivityFields) {
-    this.activityDate = fields.activityDate;
+    this[activityDateKey] = fields.activityDate;
     this.description = fields.description;
     this.taskStatus = fields.taskStatus;
     this.location = fields.location;
@@ -47,11 +53,23 @@ export class TaskActivity implements TaskActivityFields {
     this.task = fields.task;
     this.legalCase = fields.legalCase;
     this.collaborators = fields.collaborators;
-    this.createdAt = fields.createdAt;
+    this[createdAtKey] = fields.createdAt;
   }
 
   static fromJson(json: JsonObject): TaskActivity {
-    return activityAt(json, 0);
+    return decodeAnswerOf(topActivity, json);
+  }
+
+  get activityDate(): Date | undefined {
+    const date = this[activityDateKey];
+    if (typeof date === 'object' || date === undefined) return date;
+    return (this[activityDateKey] = toDate(date));
+  }
+
+  get createdAt(): Date | undefined {
+    const date = this[createdAtKey];
+    if (typeof date === 'object' || date === undefined) return date;
+    return (this[createdAtKey] = toDate(date));
   }
 }
 
@@ -62,12 +80,13 @@ export class TaskActivity implements TaskActivityFields {
  */
 export const MAX_REPORT_NESTING = 16;
 
+const topActivity = (json: JsonObject) => activityAt(json, 0);
+
 /** A report `depth` records deep in a chain of tasks and their reports. */
 function activityAt(json: JsonObject, depth: number): TaskActivity {
   const { description, location } = json;
   const taskStatus = json.task_status;
-  return new TaskActivity({
-    activityDate: toDate(json.activity_date),
+  const activity = new TaskActivity({
     description: typeof description === 'string' ? description : textOr(description, ''),
     taskStatus: typeof taskStatus === 'string' ? taskStatus : textOr(taskStatus, 'in_progress'),
     location: typeof location === 'string' ? location : optionalText(location),
@@ -76,8 +95,10 @@ function activityAt(json: JsonObject, depth: number): TaskActivity {
     task: optionalTask(json.task, depth + 1),
     legalCase: optionalLegalCase(json.case),
     collaborators: userList(json.collaborators),
-    createdAt: toDate(json.created_at),
   });
+  activity[activityDateKey] = lazyDate(json.activity_date);
+  activity[createdAtKey] = lazyDate(json.created_at);
+  return activity;
 }
 
 /**
@@ -85,7 +106,7 @@ function activityAt(json: JsonObject, depth: number): TaskActivity {
  * skipped.
  */
 export function taskActivityList(value: unknown, depth: number): TaskActivity[] {
-  if (!Array.isArray(value) || depth > MAX_REPORT_NESTING) return [];
+  if (!Array.isArray(value) || value.length === 0 || depth > MAX_REPORT_NESTING) return [];
   const out: TaskActivity[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];

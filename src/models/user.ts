@@ -1,3 +1,4 @@
+import { currentAnswer, decodeAnswerOf, sameTexts } from './answerRecords';
 import {
   type JsonObject,
   isJsonObject,
@@ -38,18 +39,7 @@ export class User implements UserFields {
   }
 
   static fromJson(json: JsonObject): User {
-    const { id, name, email, phone, avatar } = json;
-    // Members almost always arrive in their own JSON type: that case is settled here, and the
-    // converters see only the rest (lists of staff decode many users).
-    return new User({
-      id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
-      name: typeof name === 'string' ? name : textOr(name, ''),
-      email: typeof email === 'string' ? email : textOr(email, ''),
-      phone: typeof phone === 'string' ? phone : optionalText(phone),
-      avatar: typeof avatar === 'string' ? avatar : optionalText(avatar),
-      roles: toStringList(json.roles),
-      permissions: toStringList(json.permissions),
-    });
+    return decodeAnswerOf(sharedUser, json);
   }
 
   hasRole(role: string): boolean {
@@ -77,21 +67,68 @@ export class User implements UserFields {
   }
 }
 
+function decodeUser(json: JsonObject): User {
+  const { id, name, email, phone, avatar } = json;
+  // Members almost always arrive in their own JSON type: that case is settled here, and the
+  // converters see only the rest.
+  return new User({
+    id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
+    name: typeof name === 'string' ? name : textOr(name, ''),
+    email: typeof email === 'string' ? email : textOr(email, ''),
+    phone: typeof phone === 'string' ? phone : optionalText(phone),
+    avatar: typeof avatar === 'string' ? avatar : optionalText(avatar),
+    roles: toStringList(json.roles),
+    permissions: toStringList(json.permissions),
+  });
+}
+
+/** Every member `User.fromJson` reads is the same in both, apart from the id. */
+export function sameUserSource(a: JsonObject, b: JsonObject): boolean {
+  return (
+    a.name === b.name &&
+    a.email === b.email &&
+    a.phone === b.phone &&
+    a.avatar === b.avatar &&
+    sameTexts(a.roles, b.roles) &&
+    sameTexts(a.permissions, b.permissions)
+  );
+}
+
+/**
+ * The staff member of this answer with the same id and JSON, or a newly decoded one. The most
+ * frequent record of all: the lookup is spelt out here rather than through `sharedRecord`.
+ */
+function sharedUser(json: JsonObject): User {
+  const answer = currentAnswer();
+  const id = json.id;
+  if (answer === undefined || (typeof id !== 'number' && typeof id !== 'string') || id === 0) {
+    return decodeUser(json);
+  }
+  const table = (answer.users ??= new Map());
+  const known = table.get(id);
+  if (known === undefined) {
+    const user = decodeUser(json);
+    table.set(id, { source: json, record: user });
+    return user;
+  }
+  return sameUserSource(known.source, json) ? known.record : decodeUser(json);
+}
+
 // Staff members appear many times in every record (assignee, collaborators, reporters); their own
 // helpers keep these hot calls direct instead of going through a shared callback.
 
 /** A `User` when the member is an object, otherwise absent. */
 export function optionalUser(value: unknown): User | undefined {
-  return isJsonObject(value) ? User.fromJson(value) : undefined;
+  return isJsonObject(value) ? sharedUser(value) : undefined;
 }
 
 /** The `User`s of an array member; elements that are not objects are skipped. */
 export function userList(value: unknown): User[] {
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value) || value.length === 0) return [];
   const out: User[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
-    if (isJsonObject(element)) out.push(User.fromJson(element));
+    if (isJsonObject(element)) out.push(sharedUser(element));
   }
   return out;
 }

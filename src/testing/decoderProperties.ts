@@ -11,6 +11,7 @@ import { type ApiEndpoints, createApiEndpoints } from '@/core/constants/apiConst
 import {
   Client,
   CommunicationItem,
+  decodeAnswer,
   CourtDateItem,
   DashboardData,
   DashboardStats,
@@ -259,6 +260,15 @@ const RECORD_CLASSES: readonly (abstract new (...args: never[]) => object)[] = [
 
 class RecordFault extends Error {}
 
+/** A record's fields: its own members and its dates, which are read through getters. */
+function fieldsOf(record: object): [string, unknown][] {
+  const fields = Object.entries(record);
+  for (const field of DATE_FIELDS) {
+    if (field in record) fields.push([field, (record as Record<string, unknown>)[field]]);
+  }
+  return fields;
+}
+
 function fault(path: string, problem: string, value: unknown): never {
   let shown: string;
   try {
@@ -317,7 +327,7 @@ function checkRecord(record: unknown, path: string): void {
   ) {
     fault(path, 'is not a record', record);
   }
-  for (const [field, value] of Object.entries(record)) {
+  for (const [field, value] of fieldsOf(record)) {
     checkField(record, field, value, `${path}.${field}`);
   }
   // Derived values are read by the screens: they must not throw either.
@@ -365,6 +375,149 @@ export function checkDecoder(name: string, numRuns: number, seed?: number): void
   const [, decode, arbitrary] = entry;
   fc.assert(
     fc.property(arbitrary, (json) => decodeSoundly(name, decode, json)),
+    { numRuns, seed },
+  );
+}
+
+// ---- Records shared within one answer ----
+
+// Few ids and few values, so that records of one answer often share an id with the same or with
+// a slightly different source (a 0 and a -0, a text and a number, one role more).
+const fewIds = fc.constantFrom<unknown>(1, 2, '1', 0, -0, 1.5);
+const fewValues = fc.constantFrom<unknown>('A', 'B', '', 0, -0, 7, '7', null, ['A'], true);
+const fewLists = fc.oneof(
+  fc.constantFrom<unknown>(['admin'], ['admin', 'advocate'], ['advocate'], [], [0], [-0]),
+  fewValues,
+);
+const fewDates = fc.constantFrom<unknown>('2025-03-05', '2025-03-06T10:00:00Z', 20250305, 0, -0);
+const fewNumbers = fc.constantFrom<unknown>(0, -0, 5, '5', 5.5, null);
+
+const fewMembers = fc.oneof(fewValues, fewNumbers, fewDates, fewLists);
+
+/**
+ * Some records and copies of them with one member changed: the cases where sharing by id alone
+ * would give a record the values of another.
+ */
+function withVariants(records: fc.Arbitrary<JsonObject>, keys: readonly string[]) {
+  return fc
+    .tuple(
+      fc.array(records, { minLength: 1, maxLength: 3 }),
+      fc.array(fc.tuple(fc.nat(), fc.constantFrom(...keys), fewMembers), { maxLength: 4 }),
+    )
+    .map(([bases, changes]) => [
+      ...bases,
+      ...changes.map(([i, key, value]) => ({ ...bases[i % bases.length], [key]: value })),
+    ]);
+}
+
+const USER_KEYS = ['id', 'name', 'email', 'phone', 'avatar', 'roles', 'permissions'];
+const CLIENT_KEYS = ['id', 'client_type', 'display_name', 'company_name', 'first_name', 'name'];
+const CASE_KEYS = ['id', 'title', 'status', 'date_opened', 'date_closed', 'estimated_value'];
+
+const fewUsers = withVariants(
+  fc.record({
+    ...{ id: fewIds, name: fewValues, email: fewValues, phone: fewValues, avatar: fewValues },
+    ...{ roles: fewLists, permissions: fewLists },
+  }),
+  USER_KEYS,
+);
+const fewClients = withVariants(
+  fc.record({
+    ...{ id: fewIds, client_type: fewValues, display_name: fewValues, company_name: fewValues },
+    ...{ first_name: fewValues, name: fewValues, industry: fewValues, cases_count: fewNumbers },
+  }),
+  [...CLIENT_KEYS, 'industry', 'cases_count'],
+);
+
+/** Cases whose clients and lawyers come from the given ones. */
+function casesOf(users: JsonObject[], clients: JsonObject[]) {
+  const nested = <T>(records: T[]) => fc.oneof(fc.constantFrom(...records), fewValues);
+  return withVariants(
+    fc.record({
+      ...{ id: fewIds, title: fewValues, status: fewValues, date_opened: fewDates },
+      ...{ date_closed: fewDates, estimated_value: fewNumbers, client_id: fewNumbers },
+      ...{ tasks_count: fewNumbers, client: nested(clients), primary_lawyer: nested(users) },
+    }),
+    [...CASE_KEYS, 'client_id', 'tasks_count', 'client', 'primary_lawyer'],
+  );
+}
+
+/** Lists of records built from a few staff members, clients and cases, each in variants. */
+const fewRecords = fc
+  .tuple(fewUsers, fewClients)
+  .chain(([users, clients]) => casesOf(users, clients).map((cases) => ({ users, clients, cases })))
+  .chain(({ users, clients, cases }) => {
+    const user = fc.constantFrom(...users);
+    const legalCase = fc.constantFrom(...cases);
+    const task = fc.record(
+      {
+        ...{ id: fewIds, title: fewValues, due_date: fewDates, case: legalCase },
+        ...{ assignee: user, collaborators: fc.array(user, { maxLength: 3 }) },
+        activities: fc.array(
+          fc.record({ user, case: legalCase, task: fc.record({ id: fewIds, case: legalCase }) }),
+          { maxLength: 2 },
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    return fc.record({
+      users: fc.shuffledSubarray(users),
+      clients: fc.shuffledSubarray(clients),
+      cases: fc.shuffledSubarray(cases),
+      tasks: fc.array(task, { maxLength: 4 }),
+    });
+  });
+
+/** A record as plain values, dates as their time and numbers kept with their sign. */
+function plainValues(value: unknown): unknown {
+  if (value instanceof Date) return { time: value.getTime() };
+  if (Array.isArray(value)) return value.map(plainValues);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(fieldsOf(value).map(([field, member]) => [field, plainValues(member)]));
+}
+
+function sameValues(a: unknown, b: unknown, path: string): void {
+  if (Object.is(a, b)) return;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    throw new RecordFault(`${path}: ${String(a)} where decoding alone gives ${String(b)}`);
+  }
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    sameValues(
+      (a as Record<string, unknown>)[key],
+      (b as Record<string, unknown>)[key],
+      `${path}.${key}`,
+    );
+  }
+}
+
+type SharedKind = 'users' | 'clients' | 'cases' | 'tasks';
+
+const SHARED: readonly [string, (json: JsonObject) => object, SharedKind][] = [
+  ['User', User.fromJson, 'users'],
+  ['Client', Client.fromJson, 'clients'],
+  ['LegalCase', LegalCase.fromJson, 'cases'],
+  ['Task', Task.fromJson, 'tasks'],
+];
+
+export const sharedDecoderNames: readonly string[] = SHARED.map(([name]) => name);
+
+/**
+ * Checks that records decoded together in one answer, where staff, clients and cases are shared,
+ * hold the very values each gets when decoded alone.
+ */
+export function checkSharing(name: string, numRuns: number, seed?: number): void {
+  const entry = SHARED.find(([decoderName]) => decoderName === name);
+  if (!entry) throw new Error(`No shared decoder named ${name}`);
+  const [, decode, kind] = entry;
+  fc.assert(
+    fc.property(fewRecords, (records) => {
+      const list: readonly JsonObject[] = records[kind];
+      const together = decodeAnswer(() => list.map(decode));
+      list.forEach((json, i) => {
+        sameValues(plainValues(together[i]), plainValues(decode(json)), `${name}[${i}]`);
+      });
+    }),
     { numRuns, seed },
   );
 }

@@ -1,6 +1,11 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, ImagePickResult } from './imagePicker.types';
+import type {
+  ImagePickOptions,
+  ImagePickResult,
+  ImagePicker,
+  ImageSource,
+} from './imagePicker.types';
 
 export type {
   ImagePickOptions,
@@ -26,29 +31,45 @@ function toResult(result: ExpoImagePicker.ImagePickerResult): ImagePickResult {
   return { kind: 'picked', file: { uri: asset.uri, name: asset.fileName ?? undefined } };
 }
 
+async function pickOne(
+  source: ImageSource,
+  { quality }: ImagePickOptions,
+): Promise<ImagePickResult> {
+  const options: ExpoImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: pickerQuality(quality),
+    allowsEditing: false,
+    exif: false,
+  };
+  try {
+    if (source === 'gallery') {
+      return toResult(await ExpoImagePicker.launchImageLibraryAsync(options));
+    }
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'permissionDenied' };
+    return toResult(
+      await ExpoImagePicker.launchCameraAsync({
+        ...options,
+        cameraType: ExpoImagePicker.CameraType.back,
+      }),
+    );
+  } catch {
+    return { kind: 'failed', message: FAILED_MESSAGE[source] };
+  }
+}
+
+// One camera or gallery at a time: a tap that lands while one is opening counts as no pick.
+let picking = false;
+
 /** Photos through expo-image-picker; the gallery is the system photo picker and needs no permission. */
 export const imagePicker: ImagePicker = {
-  async pick(source, { quality }) {
-    const options: ExpoImagePicker.ImagePickerOptions = {
-      mediaTypes: ['images'],
-      quality: pickerQuality(quality),
-      allowsEditing: false,
-      exif: false,
-    };
+  async pick(source, options) {
+    if (picking) return { kind: 'cancelled' };
+    picking = true;
     try {
-      if (source === 'gallery') {
-        return toResult(await ExpoImagePicker.launchImageLibraryAsync(options));
-      }
-      const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return { kind: 'permissionDenied' };
-      return toResult(
-        await ExpoImagePicker.launchCameraAsync({
-          ...options,
-          cameraType: ExpoImagePicker.CameraType.back,
-        }),
-      );
-    } catch {
-      return { kind: 'failed', message: FAILED_MESSAGE[source] };
+      return await pickOne(source, options);
+    } finally {
+      picking = false;
     }
   },
 };

@@ -18,6 +18,7 @@ import {
   Task,
   TaskActivity,
   User,
+  decodeAnswer,
   isJsonObject,
 } from '@/models';
 import { unexpectedShape } from '@/models/decodingException';
@@ -172,14 +173,17 @@ export class LawFirmRepository {
       throw error;
     }
     const data = dataObject(answerObject(answer));
-    return new CaseDetail({
-      legalCase: LegalCase.fromJson(memberObject(data, 'case')),
-      tasks: memberList(data, 'tasks', Task.fromJson),
-      activities: memberList(data, 'activities', TaskActivity.fromJson),
-      documents: memberList(data, 'documents', DocumentItem.fromJson),
-      courtDates: memberList(data, 'court_dates', CourtDateItem.fromJson),
-      communications: memberList(data, 'communications', CommunicationItem.fromJson),
-    });
+    return decodeAnswer(
+      () =>
+        new CaseDetail({
+          legalCase: LegalCase.fromJson(memberObject(data, 'case')),
+          tasks: memberList(data, 'tasks', Task.fromJson),
+          activities: memberList(data, 'activities', TaskActivity.fromJson),
+          documents: memberList(data, 'documents', DocumentItem.fromJson),
+          courtDates: memberList(data, 'court_dates', CourtDateItem.fromJson),
+          communications: memberList(data, 'communications', CommunicationItem.fromJson),
+        }),
+    );
   }
 
   /** A server without the case-detail address: the case's lists, read at the same time. */
@@ -229,11 +233,14 @@ export class LawFirmRepository {
       });
     }
     const data = dataObject(answerObject(answer));
-    return new ClientDetail({
-      client: Client.fromJson(memberObject(data, 'client')),
-      cases: memberList(data, 'cases', LegalCase.fromJson),
-      tasks: memberList(data, 'tasks', Task.fromJson),
-    });
+    return decodeAnswer(
+      () =>
+        new ClientDetail({
+          client: Client.fromJson(memberObject(data, 'client')),
+          cases: memberList(data, 'cases', LegalCase.fromJson),
+          tasks: memberList(data, 'tasks', Task.fromJson),
+        }),
+    );
   }
 
   async getTeamUsers(): Promise<User[]> {
@@ -456,16 +463,21 @@ function memberObject(container: JsonObject, key: string): JsonObject {
   return value;
 }
 
-/** Records of an array member; missing or null is an empty list, elements not objects skipped. */
+/**
+ * Records of an array member; missing or null is an empty list, elements not objects skipped.
+ * The list is decoded as one answer: staff, clients and cases that recur in it are shared.
+ */
 function memberList<T>(container: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
   const value = container[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw shapeError(key, 'daftar');
-  const out: T[] = [];
-  for (const element of value as unknown[]) {
-    if (isJsonObject(element)) out.push(fromJson(element));
-  }
-  return out;
+  return decodeAnswer(() => {
+    const out: T[] = [];
+    for (const element of value as unknown[]) {
+      if (isJsonObject(element)) out.push(fromJson(element));
+    }
+    return out;
+  });
 }
 
 function pageNumber(data: JsonObject, key: string): number {

@@ -1,5 +1,6 @@
 import {
   Client,
+  CourtDateItem,
   DashboardData,
   DecodingException,
   DocumentItem,
@@ -8,6 +9,7 @@ import {
   LegalCase,
   Task,
   TaskActivity,
+  decodeAnswer,
 } from '..';
 import { MAX_REPORT_NESTING } from '@/models/taskActivity';
 
@@ -244,5 +246,87 @@ describe('GlobalSearchResult', () => {
     const found = GlobalSearchResult.fromJson({ court_dates: [{ court_name: 'PN Jakarta' }] });
     expect(found.isEmpty).toBe(false);
     expect(found.courtDates[0]).toMatchObject({ courtName: 'PN Jakarta', hearingType: 'Sidang' });
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['task', () => Task.fromJson({ due_date: '2025-03-05' }), (r: Task) => r.dueDate],
+    [
+      'case',
+      () => LegalCase.fromJson({ date_opened: '2025-03-05' }),
+      (r: LegalCase) => r.dateOpened,
+    ],
+    [
+      'hearing',
+      () => CourtDateItem.fromJson({ scheduled_date: '2025-03-05' }),
+      (r: CourtDateItem) => r.scheduledDate,
+    ],
+  ] as const)('of a %s are the same date at every read', (_, decode, read) => {
+    const record = decode() as never;
+    const first = read(record);
+    expect(first).toEqual(new Date(2025, 2, 5));
+    expect(read(record)).toBe(first);
+  });
+
+  it('read from a number or not at all as the converter reads them', () => {
+    expect(Task.fromJson({ due_date: 20250305 }).dueDate).toEqual(new Date(2025, 2, 5));
+    expect(Task.fromJson({ due_date: '05/03/2025' }).dueDate).toBeUndefined();
+    expect(Task.fromJson({ due_date: ['2025-03-05'] }).dueDate).toBeUndefined();
+    expect(DocumentVersionItem.fromJson({ created_at: true }).createdAt).toBeUndefined();
+  });
+
+  it('given to a record are kept as they are, and no reader can replace them', () => {
+    const due = new Date(2025, 2, 5);
+    const task = new Task({
+      ...Task.fromJson({}),
+      dueDate: due,
+      collaborators: [],
+      activities: [],
+    });
+    expect(task.dueDate).toBe(due);
+    expect(Reflect.set(task, 'dueDate', new Date())).toBe(false);
+    expect(task.dueDate).toBe(due);
+  });
+});
+
+describe('records that recur in one answer', () => {
+  const lawyer = { id: 7, name: 'Rina', email: 'r@zav.test', roles: ['advocate'] };
+  const client = { id: 3, display_name: 'PT Maju', cases_count: 2 };
+  const legalCase = { id: 5, title: 'Sengketa', client, primary_lawyer: lawyer };
+
+  it('are one record where id and source are the same', () => {
+    const tasks = decodeAnswer(() =>
+      [
+        { id: 1, assignee: lawyer, case: legalCase },
+        { id: 2, assignee: { ...lawyer }, collaborators: [lawyer], case: { ...legalCase } },
+      ].map(Task.fromJson),
+    );
+    expect(tasks[1]!.assignee).toBe(tasks[0]!.assignee);
+    expect(tasks[1]!.collaborators[0]).toBe(tasks[0]!.assignee);
+    expect(tasks[1]!.legalCase).toBe(tasks[0]!.legalCase);
+    expect(tasks[0]!.legalCase?.primaryLawyer).toBe(tasks[0]!.assignee);
+  });
+
+  it('are records of their own where the same id comes with other members', () => {
+    const [first, renamed, moved] = decodeAnswer(() =>
+      [
+        { case: legalCase },
+        { case: { ...legalCase, primary_lawyer: { ...lawyer, name: 'Rina S.' } } },
+        { case: { ...legalCase, client: { ...client, cases_count: -0 } } },
+      ].map(Task.fromJson),
+    );
+    expect(renamed!.legalCase).not.toBe(first!.legalCase);
+    expect(renamed!.legalCase?.primaryLawyer?.name).toBe('Rina S.');
+    expect(first!.legalCase?.primaryLawyer?.name).toBe('Rina');
+    expect(Object.is(moved!.legalCase?.client?.casesCount, -0)).toBe(true);
+    expect(first!.legalCase?.client?.casesCount).toBe(2);
+  });
+
+  it('are never shared between answers', () => {
+    const one = Task.fromJson({ assignee: lawyer });
+    const other = Task.fromJson({ assignee: lawyer });
+    expect(other.assignee).toEqual(one.assignee);
+    expect(other.assignee).not.toBe(one.assignee);
   });
 });

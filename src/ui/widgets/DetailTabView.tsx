@@ -30,15 +30,26 @@ export interface DetailTabViewProps {
    * bar stays with its titles and swiping is off meanwhile.
    */
   placeholder?: ReactNode;
+  /**
+   * Scrollable (the default): the titles keep their own widths at the start and the bar scrolls
+   * sideways. Fixed: a few tabs share the bar's width equally.
+   */
+  layout?: 'scrollable' | 'fixed';
 }
 
 type Route = { key: string; title: string };
 
 /**
- * The tabs of a detail screen: a tab bar that scrolls sideways with its titles at the start,
+ * The tabs of a detail screen: a tab bar (scrolling sideways, or a few fixed tabs sharing its width)
  * above pages that swipe on the phone and in the browser (where the pager is plain JS).
  */
-export function DetailTabView({ tabs, initialIndex, renderTab, placeholder }: DetailTabViewProps) {
+export function DetailTabView({
+  tabs,
+  initialIndex,
+  renderTab,
+  placeholder,
+  layout = 'scrollable',
+}: DetailTabViewProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => clampTabIndex(initialIndex, tabs.length));
   const routes = useMemo<Route[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
@@ -54,21 +65,22 @@ export function DetailTabView({ tabs, initialIndex, renderTab, placeholder }: De
     [placeholder, renderTab],
   );
 
+  const scrollable = layout === 'scrollable';
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
       <TabBar
         {...props}
-        scrollEnabled
+        scrollEnabled={scrollable}
         style={styles.bar}
-        tabStyle={styles.tab}
-        contentContainerStyle={styles.barContent}
+        tabStyle={scrollable ? styles.tab : styles.fixedTab}
+        contentContainerStyle={scrollable ? styles.barContent : undefined}
         indicatorStyle={styles.indicator}
         activeColor={Palette.brandNavy}
         inactiveColor={Palette.slate}
         pressColor={withOpacity(Palette.brandNavy, 0.08)}
       />
     ),
-    [],
+    [scrollable],
   );
 
   return (
@@ -94,6 +106,7 @@ const styles = StyleSheet.create({
   },
   barContent: { paddingHorizontal: 4 },
   tab: { width: 'auto', minHeight: 44, paddingHorizontal: 14 },
+  fixedTab: { minHeight: 44, paddingHorizontal: 4 },
   indicator: { backgroundColor: Palette.brandNavy, height: 3, borderRadius: 2 },
   label: { fontSize: 13.5, fontWeight: '700', textTransform: 'none', margin: 0 },
   placeholder: { flex: 1 },

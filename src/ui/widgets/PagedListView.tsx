@@ -1,4 +1,10 @@
-import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  Platform,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native';
 
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import type { PagedList } from '@/ui/hooks/usePagedList';
@@ -22,10 +28,21 @@ export interface PagedListViewProps<T> {
   testID: string;
   loadingTestID?: string;
   loadingMoreTestID?: string;
-  /** Cards drawn at first and per batch: about a screen's worth of them. */
+  /** Cards drawn at first: about a screen's worth of them. */
   initialNumToRender?: number;
-  maxToRenderPerBatch?: number;
 }
+
+/**
+ * How every paged list keeps its cards drawn, chosen by measuring a fast scroll through about
+ * 1000 loaded cases (bench/listScroll.mjs). What costs is the browser's layout of the cards kept
+ * drawn, so the window spans five screens (two above and two below the one shown) instead of
+ * eleven, and cards are drawn three at a time; no frame of the scroll is left without a card.
+ */
+export const pagedListProps = {
+  windowSize: 5,
+  maxToRenderPerBatch: 3,
+  removeClippedSubviews: Platform.OS === 'android',
+} as const satisfies Partial<FlatListProps<unknown>>;
 
 /**
  * A paged list as every list screen shows it: the spinner of a first load, the error view only
@@ -41,7 +58,6 @@ export function PagedListView<T>({
   loadingTestID,
   loadingMoreTestID,
   initialNumToRender = 8,
-  maxToRenderPerBatch = 5,
 }: PagedListViewProps<T>) {
   const pull = usePullToRefresh(list.refresh);
   return (
@@ -62,9 +78,7 @@ export function PagedListView<T>({
         ListFooterComponent={<LoadMoreFooter list={list} loadingTestID={loadingMoreTestID} />}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={initialNumToRender}
-        maxToRenderPerBatch={maxToRenderPerBatch}
-        windowSize={11}
-        removeClippedSubviews={Platform.OS === 'android'}
+        {...pagedListProps}
       />
     </LoadStateView>
   );

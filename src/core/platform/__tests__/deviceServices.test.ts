@@ -143,6 +143,24 @@ describe('image picking on the device', () => {
     expect(images.requestCameraPermissionsAsync).not.toHaveBeenCalled();
   });
 
+  it('opens one camera or gallery at a time: a second tap while it opens picks nothing', async () => {
+    let answer!: (result: ExpoImagePicker.ImagePickerResult) => void;
+    images.launchImageLibraryAsync.mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const first = imagePicker.pick('gallery', { quality: 80 });
+    await expect(imagePicker.pick('camera', { quality: 85 })).resolves.toEqual({
+      kind: 'cancelled',
+    });
+    expect(images.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    answer(picked);
+    await expect(first).resolves.toMatchObject({ kind: 'picked' });
+    images.launchImageLibraryAsync.mockResolvedValue(picked);
+    await expect(imagePicker.pick('gallery', { quality: 80 })).resolves.toMatchObject({
+      kind: 'picked',
+    });
+  });
+
   it.each([
     [
       'a closed camera',
@@ -208,6 +226,18 @@ describe('document picking', () => {
     documents.getDocumentAsync.mockResolvedValue(answer as never);
     const result = await documentPicker.pick(extensions);
     expect(result.kind).toBe(kind);
+  });
+
+  it('opens one picker at a time: a second tap while it opens picks nothing', async () => {
+    let answer!: (result: never) => void;
+    documents.getDocumentAsync.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = documentPicker.pick(extensions);
+    await expect(documentPicker.pick(extensions)).resolves.toEqual({ kind: 'cancelled' });
+    answer(pickedAsset('a.pdf'));
+    await expect(first).resolves.toMatchObject({ kind: 'picked' });
+    documents.getDocumentAsync.mockResolvedValue(pickedAsset('b.pdf'));
+    await expect(documentPicker.pick(extensions)).resolves.toMatchObject({ kind: 'picked' });
+    expect(documents.getDocumentAsync).toHaveBeenCalledTimes(2);
   });
 
   it('turns a failing picker into an Indonesian message', async () => {

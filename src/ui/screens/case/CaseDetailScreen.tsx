@@ -8,6 +8,7 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
@@ -75,40 +76,47 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const { data, isLoading, error, reload } = detail;
   const heldCase = data.legalCase;
 
+  const openOnce = useOneOpenAtATime();
   const reloadWhenChanged = useCallback(
-    (opened: Promise<boolean>) => {
-      void opened.then((changed) => {
+    (opening: () => Promise<boolean>) => {
+      void openOnce(opening).then((changed) => {
         if (changed) void reload();
       });
     },
-    [reload],
+    [openOnce, reload],
   );
   const refresh = useCallback(() => void reload(), [reload]);
 
   const openClient = useCallback(() => {
-    if (heldCase.client) void openPageIfRegistered('ClientDetail', { client: heldCase.client });
-  }, [heldCase.client]);
+    const client = heldCase.client;
+    if (client) void openOnce(() => openPageIfRegistered('ClientDetail', { client }));
+  }, [heldCase.client, openOnce]);
   const openTask = useCallback(
-    (task: Task) => reloadWhenChanged(openPageIfRegistered('TaskDetail', { task })),
+    (task: Task) => reloadWhenChanged(() => openPageIfRegistered('TaskDetail', { task })),
     [reloadWhenChanged],
   );
-  const openDocument = useCallback((document: DocumentItem) => {
-    void openPageIfRegistered('DocumentDetail', { document });
-  }, []);
+  const openDocument = useCallback(
+    (document: DocumentItem) =>
+      void openOnce(() => openPageIfRegistered('DocumentDetail', { document })),
+    [openOnce],
+  );
   const openUpload = useCallback(
-    () => reloadWhenChanged(openPageIfRegistered('DocumentUpload', { initialCaseId: heldCase.id })),
+    () =>
+      reloadWhenChanged(() =>
+        openPageIfRegistered('DocumentUpload', { initialCaseId: heldCase.id }),
+      ),
     [heldCase.id, reloadWhenChanged],
   );
 
   const runQuickAction = (action: CaseQuickAction) => {
     switch (action) {
       case 'report':
-        reloadWhenChanged(
+        reloadWhenChanged(() =>
           ActivityReportSheet.show({ initialCaseId: heldCase.id, availableTasks: data.tasks }),
         );
         return;
       case 'task':
-        reloadWhenChanged(
+        reloadWhenChanged(() =>
           openPageIfRegistered('TaskCreate', {
             initialClientId: heldCase.clientId,
             initialCaseId: heldCase.id,

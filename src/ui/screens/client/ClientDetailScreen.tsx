@@ -168,6 +168,7 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
         <DetailTabView
           tabs={tabs}
           initialIndex={0}
+          layout="fixed"
           renderTab={renderTab}
           placeholder={placeholder}
         />

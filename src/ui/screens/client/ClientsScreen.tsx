@@ -70,7 +70,6 @@ export function ClientsScreen() {
         message: 'Tidak ada data klien yang sesuai dengan filter.',
       }}
       initialNumToRender={10}
-      maxToRenderPerBatch={6}
     />
   );
 

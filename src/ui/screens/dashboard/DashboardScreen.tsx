@@ -9,6 +9,7 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { DashboardStats, type DashboardData, type LegalCase, type Task } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
 import { useLoad } from '@/ui/hooks/useLoad';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
@@ -63,19 +64,20 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
   const { data, reload } = dashboard;
   const pull = usePullToRefresh(reload);
 
+  const openOnce = useOneOpenAtATime();
   const reloadWhenChanged = useCallback(
-    async (opened: Promise<boolean>) => {
-      if (await opened) void reload();
+    async (opening: () => Promise<boolean>) => {
+      if (await openOnce(opening)) void reload();
     },
-    [reload],
+    [openOnce, reload],
   );
 
   const openTask = (task: Task) =>
-    void reloadWhenChanged(openPageIfRegistered('TaskDetail', { task }));
+    void reloadWhenChanged(() => openPageIfRegistered('TaskDetail', { task }));
   const quickActions = quickActionChips(user, {
-    reportActivity: () => void reloadWhenChanged(ActivityReportSheet.show()),
-    createTask: () => void reloadWhenChanged(openPageIfRegistered('TaskCreate')),
-    uploadDocument: () => void reloadWhenChanged(openPageIfRegistered('DocumentUpload')),
+    reportActivity: () => void reloadWhenChanged(() => ActivityReportSheet.show()),
+    createTask: () => void reloadWhenChanged(() => openPageIfRegistered('TaskCreate')),
+    uploadDocument: () => void reloadWhenChanged(() => openPageIfRegistered('DocumentUpload')),
     openDocuments: onOpenDocuments,
   });
   const counters = kpiCards(data?.stats ?? EMPTY_STATS, {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem, DocumentVersionItem } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useLoad } from '@/ui/hooks/useLoad';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
@@ -86,8 +87,14 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
   if (!detail.isLoading && !firstRefreshEnded) setFirstRefreshEnded(true);
 
   const [isDownloading, setDownloading] = useState(false);
+  // The addresses being downloaded right now. Taps land before the disabled buttons are drawn,
+  // so the guard is read here: a second tap on the same file starts no second download.
+  const downloading = useRef(new Set<string>());
+  const openOnce = useOneOpenAtATime();
 
   const downloadAndOpenExternal = async (fileName: string, url: string) => {
+    if (downloading.current.has(url)) return;
+    downloading.current.add(url);
     setDownloading(true);
     try {
       const path = await LawFirmRepository.instance.downloadDocumentToCache({ fileName, url });
@@ -95,7 +102,8 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
     } catch (error) {
       if (shown.current) showNotice(`Gagal mengunduh file: ${failureText(error)}`, 'error');
     } finally {
-      if (shown.current) setDownloading(false);
+      downloading.current.delete(url);
+      if (shown.current && downloading.current.size === 0) setDownloading(false);
     }
   };
 
@@ -104,12 +112,22 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
     fileName = doc.originalFilename,
   ) => {
     const viewer = viewerParams(doc, fileName, customUrl);
-    if (viewer) void openPageIfRegistered('DocumentViewer', viewer);
+    if (viewer) void openOnce(() => openPageIfRegistered('DocumentViewer', viewer));
     else void downloadAndOpenExternal(fileName, customUrl);
   };
 
   const openVersion = (version: DocumentVersionItem) =>
     openDocument(ApiConstants.documentVersionDownload(version.id), versionFileName(version));
+
+  // The two main buttons are disabled while any download runs; a tap that lands before they are
+  // drawn disabled does nothing either.
+  const openMain = () => {
+    if (downloading.current.size === 0) openDocument();
+  };
+  const downloadMain = () => {
+    if (downloading.current.size > 0) return;
+    void downloadAndOpenExternal(doc.originalFilename, ApiConstants.documentDownload(doc.id));
+  };
 
   return (
     <PageFrame
@@ -162,7 +180,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
           <View style={styles.actions}>
             <AppButton
               icon="eye-outline"
-              onPress={() => openDocument()}
+              onPress={openMain}
               disabled={isDownloading}
               accessibilityLabel="Buka Berkas"
               style={styles.openButton}
@@ -173,12 +191,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
               variant="outlined"
               icon={isDownloading ? undefined : 'download'}
               loading={isDownloading}
-              onPress={() =>
-                void downloadAndOpenExternal(
-                  doc.originalFilename,
-                  ApiConstants.documentDownload(doc.id),
-                )
-              }
+              onPress={downloadMain}
               disabled={isDownloading}
               accessibilityLabel="Unduh"
             >

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -15,15 +15,15 @@ import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { handToOtherApp } from './handToOtherApp';
 import { PdfView } from './viewer/PdfView';
-import { ProgressRing } from './viewer/ProgressRing';
+import { ProgressRing, wholePercent } from './viewer/ProgressRing';
 import { ZoomableImage } from './viewer/ZoomableImage';
 
 export type DocumentViewerScreenProps = Omit<RootStackParamList['DocumentViewer'], 'resultKey'>;
 
-/** The text under the progress indicator; the share is cut to a whole percent, not rounded. */
+/** The text under the progress indicator. */
 export function downloadProgressText(progress: number): string {
   if (!(progress > 0)) return 'Memuat dokumen...';
-  return `Mengunduh dokumen (${Math.floor(Math.min(1, progress) * 100)}%)...`;
+  return `Mengunduh dokumen (${wholePercent(progress)}%)...`;
 }
 
 /** "3/12": the page on screen (from 0) and the page count. */
@@ -88,8 +88,17 @@ export function DocumentViewerScreen({
     setAttempt((count) => count + 1);
   };
 
+  // Handing over settles when the user is back from the other app; a second tap before that
+  // would open it twice.
+  const handingOver = useRef(false);
   const openOutside = () => {
-    if (file) void handToOtherApp(file.path, fileName).catch(() => undefined);
+    if (!file || handingOver.current) return;
+    handingOver.current = true;
+    void handToOtherApp(file.path, fileName)
+      .catch(() => undefined)
+      .finally(() => {
+        handingOver.current = false;
+      });
   };
 
   // The PDF view reports only while it is drawn, that is while this screen is shown.

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar, FAB, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
@@ -15,6 +16,7 @@ import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
+import { pagedListProps } from '@/ui/widgets/PagedListView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
@@ -42,10 +44,6 @@ function fetchDocumentPage({ query, search, page }: PageRequest<DocumentQuery>) 
   });
 }
 
-function openDocument(document: DocumentItem) {
-  void openPageIfRegistered('DocumentDetail', { document });
-}
-
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfDocument = (document: DocumentItem, index: number) => `${index}:${document.id}`;
 
@@ -66,17 +64,23 @@ export function DocumentsScreen() {
   const { refresh, setQuery } = list;
   const pull = usePullToRefresh(refresh);
 
+  const openOnce = useOneOpenAtATime();
   const openUpload = useCallback(() => {
-    void openPageIfRegistered('DocumentUpload').then((changed) => {
+    void openOnce(() => openPageIfRegistered('DocumentUpload')).then((changed) => {
       if (changed) void refresh();
     });
-  }, [refresh]);
+  }, [openOnce, refresh]);
+  const openDocument = useCallback(
+    (document: DocumentItem) =>
+      void openOnce(() => openPageIfRegistered('DocumentDetail', { document })),
+    [openOnce],
+  );
 
   const renderDocument = useCallback(
     ({ item }: ListRenderItemInfo<DocumentItem>) => (
       <DocumentRow document={item} onOpen={openDocument} variant="firmWide" />
     ),
-    [],
+    [openDocument],
   );
 
   return (
@@ -147,9 +151,7 @@ export function DocumentsScreen() {
             }
             keyboardShouldPersistTaps="handled"
             initialNumToRender={8}
-            maxToRenderPerBatch={5}
-            windowSize={11}
-            removeClippedSubviews={Platform.OS === 'android'}
+            {...pagedListProps}
           />
         </LoadStateView>
       </View>

@@ -8,6 +8,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
@@ -49,9 +50,10 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
     },
     [navigation],
   );
+  const openOnce = useOneOpenAtATime();
   const openDocuments = useCallback(() => {
-    void openPageIfRegistered('Documents');
-  }, []);
+    void openOnce(() => openPageIfRegistered('Documents'));
+  }, [openOnce]);
   return <DashboardScreen onSwitchTab={switchTab} onOpenDocuments={openDocuments} />;
 }
 

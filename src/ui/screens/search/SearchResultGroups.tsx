@@ -14,6 +14,7 @@ import type {
 } from '@/models';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
+import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
 import { HearingStatusBadge } from '@/ui/widgets/records/HearingCards';
@@ -32,25 +33,32 @@ const HEARINGS_TAB = 4;
  * answer with hearings alone lists them instead of showing an empty page.
  */
 export function SearchResultGroups({ result }: { result: GlobalSearchResult }) {
+  // One guard for every row: a double tap opens one page, whichever rows it lands on.
+  const openOnce = useOneOpenAtATime();
+  const groups = { openOnce };
   return (
     <>
-      <Group title="Perkara" items={result.cases} render={caseRow} />
-      <Group title="Klien" items={result.clients} render={clientRow} />
-      <Group title="Tugas" items={result.tasks} render={taskRow} />
-      <Group title="Dokumen" items={result.documents} render={documentRow} />
-      <Group title="Jadwal Sidang" items={result.courtDates} render={hearingRow} />
+      <Group title="Perkara" items={result.cases} render={caseRow} {...groups} />
+      <Group title="Klien" items={result.clients} render={clientRow} {...groups} />
+      <Group title="Tugas" items={result.tasks} render={taskRow} {...groups} />
+      <Group title="Dokumen" items={result.documents} render={documentRow} {...groups} />
+      <Group title="Jadwal Sidang" items={result.courtDates} render={hearingRow} {...groups} />
     </>
   );
 }
+
+type OpenOnce = (opening: () => Promise<boolean>) => Promise<boolean>;
 
 function Group<T>({
   title,
   items,
   render,
+  openOnce,
 }: {
   title: string;
   items: readonly T[];
   render: (item: T) => RowProps;
+  openOnce: OpenOnce;
 }) {
   if (items.length === 0) return null;
   return (
@@ -59,7 +67,7 @@ function Group<T>({
         <SectionHeader title={title} />
       </View>
       {items.map((item, index) => (
-        <ResultRow key={index} {...render(item)} />
+        <ResultRow key={index} {...render(item)} openOnce={openOnce} />
       ))}
     </View>
   );
@@ -71,25 +79,32 @@ interface RowProps {
   subtitle: string;
   trailing?: ReactNode;
   /** Absent: there is nothing to open. */
-  onOpen?: () => void;
+  onOpen?: () => Promise<boolean>;
 }
 
-function ResultRow({ leading, title, subtitle, trailing, onOpen }: RowProps) {
+function ResultRow({
+  leading,
+  title,
+  subtitle,
+  trailing,
+  onOpen,
+  openOnce,
+}: RowProps & { openOnce: OpenOnce }) {
   const { typography } = useAppTheme();
   return (
     <PressableCard
       target={onOpen}
-      onOpen={(open) => open()}
+      onOpen={(open) => void openOnce(open)}
       accessibilityLabel={`${title}, ${subtitle}`}
       style={styles.card}
     >
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
         <View style={styles.text}>
-          <AppText numberOfLines={1} style={[typography.titleMedium, styles.title]}>
+          <AppText numberOfLines={1} style={typography.bodyLarge}>
             {title}
           </AppText>
-          <AppText numberOfLines={1} style={styles.subtitle}>
+          <AppText numberOfLines={1} style={[typography.bodyMedium, styles.subtitle]}>
             {subtitle}
           </AppText>
         </View>
@@ -112,7 +127,7 @@ function caseRow(legalCase: LegalCase): RowProps {
       legalCase.status,
       Formatters.caseStatusLabel(legalCase.status),
     ),
-    onOpen: () => void openPage('CaseDetail', { legalCase, initialTab: 0 }),
+    onOpen: () => openPage('CaseDetail', { legalCase, initialTab: 0 }),
   };
 }
 
@@ -120,9 +135,9 @@ function clientRow(client: Client): RowProps {
   return {
     leading: <UserAvatar name={client.displayName} radius={18} />,
     title: client.displayName,
-    // An empty phone says nothing: the e-mail is shown instead.
-    subtitle: client.phone || client.email || '-',
-    onOpen: () => void openPage('ClientDetail', { client }),
+    // A phone given as an empty text is still the phone: the e-mail stands in only when absent.
+    subtitle: client.phone ?? client.email ?? '-',
+    onOpen: () => openPage('ClientDetail', { client }),
   };
 }
 
@@ -132,7 +147,7 @@ function taskRow(task: Task): RowProps {
     title: task.title,
     subtitle: task.legalCase?.title ?? '-',
     trailing: <TaskStatusBadge task={task} />,
-    onOpen: () => void openPageIfRegistered('TaskDetail', { task }),
+    onOpen: () => openPageIfRegistered('TaskDetail', { task }),
   };
 }
 
@@ -144,7 +159,7 @@ function documentRow(document: DocumentItem): RowProps {
     ),
     title: document.name,
     subtitle: `${document.documentType} • v${document.version} • ${document.legalCase?.title ?? ''}`,
-    onOpen: () => void openPageIfRegistered('DocumentDetail', { document }),
+    onOpen: () => openPageIfRegistered('DocumentDetail', { document }),
   };
 }
 
@@ -157,7 +172,7 @@ function hearingRow(hearing: CourtDateItem): RowProps {
     subtitle: [Formatters.dateTime(hearing.scheduledDate), where].filter(Boolean).join(' • '),
     trailing: <HearingStatusBadge hearing={hearing} />,
     onOpen: legalCase
-      ? () => void openPage('CaseDetail', { legalCase, initialTab: HEARINGS_TAB })
+      ? () => openPage('CaseDetail', { legalCase, initialTab: HEARINGS_TAB })
       : undefined,
   };
 }
@@ -169,8 +184,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { width: 36, alignItems: 'center' },
   text: { flex: 1, minWidth: 0 },
-  title: { fontSize: 14.5, fontWeight: '700' },
-  subtitle: { marginTop: 2, fontSize: 12.5, color: Palette.slate },
+  subtitle: { marginTop: 2 },
   // A badge leaves the row's text most of the width, however long its label.
   trailing: { maxWidth: '40%', alignItems: 'flex-end' },
 });

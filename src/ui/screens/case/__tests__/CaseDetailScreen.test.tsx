@@ -427,6 +427,24 @@ describe('CaseDetailScreen openings', () => {
     expect(mockGetCaseDetail.fn).toHaveBeenCalledTimes(2);
   });
 
+  it('a double tap on "Unggah Dokumen" or on a document opens one page', async () => {
+    await openDetail(listCase, 3);
+    await mockGetCaseDetail.last().resolve(detail({}));
+    const upload = screen.getByRole('button', { name: /unggah dokumen/i });
+    await fireEvent.press(upload);
+    await fireEvent.press(upload);
+    expect(await screen.findByText('Halaman DocumentUpload')).toBeOnTheScreen();
+    expect(opened.map((page) => page.name)).toEqual(['DocumentUpload']);
+    await leavePage('Simpan');
+
+    await mockGetCaseDetail.last().resolve(detail({ documents: [{ id: 5, name: 'Bukti' }] }));
+    const row = screen.getByTestId('document-card-5');
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(await screen.findByText('Halaman DocumentDetail')).toBeOnTheScreen();
+    expect(opened.map((page) => page.name)).toEqual(['DocumentUpload', 'DocumentDetail']);
+  });
+
   it('does nothing for the client row while the client page is not part of the app', async () => {
     await openDetail(listCase);
     await mockGetCaseDetail

@@ -137,6 +137,17 @@ describe('ClientsScreen loading', () => {
     expect(mockGetClients.last().args[0]).toMatchObject({ search: 'sinar', page: 1 });
   });
 
+  it('clears the field with its button and reloads at once, without waiting for the delay', async () => {
+    await renderList();
+    expect(screen.queryByLabelText('Hapus pencarian')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Cari klien'), 'sinar');
+    await fireEvent.press(screen.getByLabelText('Hapus pencarian'));
+    expect(mockGetClients.fn).toHaveBeenCalledTimes(2);
+    expect(mockGetClients.last().args[0]).toEqual({ clientType: 'all', page: 1, search: '' });
+    expect(screen.getByLabelText('Cari klien')).toHaveDisplayValue('');
+    expect(screen.queryByLabelText('Hapus pencarian')).toBeNull();
+  });
+
   it('shows the empty state for an empty page', async () => {
     await renderList(page([]));
     expect(screen.getByText('Belum Ada Klien')).toBeOnTheScreen();

@@ -336,6 +336,14 @@ describe('DashboardScreen quick actions', () => {
     expect(kpiCard('Perkara Aktif')).toBeOnTheScreen();
   });
 
+  it('a double tap on "Unggah Dokumen" opens one upload', async () => {
+    await renderLoaded(dashboard());
+    const chip = screen.getByRole('button', { name: 'Unggah Dokumen' });
+    await fireEvent.press(chip);
+    await fireEvent.press(chip);
+    expect(openedPages.map((page) => page.name)).toEqual(['DocumentUpload']);
+  });
+
   it('opens the activity report without arguments and reloads only when a report was filed', async () => {
     await renderLoaded(dashboard());
     await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));

@@ -182,6 +182,33 @@ describe('DocumentDetailScreen opening the file', () => {
     expect(downloadButton()).toBeEnabled();
   });
 
+  it('a double tap on "Buka Berkas" opens one viewer', async () => {
+    await openRefreshed(document());
+    const button = openButton();
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(openedPages.map((opened) => opened.name)).toEqual(['DocumentViewer']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await fireEvent.press(openButton());
+    expect(openedPages).toHaveLength(2);
+  });
+
+  it('a double tap on a version being downloaded downloads it once', async () => {
+    await openRefreshed(
+      document({
+        ...WORD,
+        versions: [{ id: 91, version: 1, original_filename: 'opini.docx', file_exists: true }],
+      }),
+    );
+    const version = screen.getByRole('button', { name: 'Buka versi 1' });
+    await fireEvent.press(version);
+    await fireEvent.press(version);
+    expect(mockDownload.fn).toHaveBeenCalledTimes(1);
+    await finishDownload('v1_opini.docx');
+    await fireEvent.press(version);
+    expect(mockDownload.fn).toHaveBeenCalledTimes(2);
+  });
+
   it('says nothing when no application takes the downloaded file', async () => {
     openWith.failure = new Error('Tidak ada aplikasi yang dapat membuka berkas ini.');
     await openRefreshed(document(WORD));

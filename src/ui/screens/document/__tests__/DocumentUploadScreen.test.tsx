@@ -120,6 +120,7 @@ beforeEach(() => {
   documentPicker.reset();
   imagePicker.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('DocumentUploadScreen cases', () => {
   it('loads the first page of all cases and preselects the first one', async () => {

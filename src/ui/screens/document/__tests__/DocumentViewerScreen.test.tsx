@@ -71,6 +71,7 @@ beforeEach(() => {
   documentCache.clear();
   openWith.reset();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('downloadProgressText', () => {
   it.each([
@@ -78,6 +79,9 @@ describe('downloadProgressText', () => {
     [0.459, 'Mengunduh dokumen (45%)...'],
     [0.999, 'Mengunduh dokumen (99%)...'],
     [0.01, 'Mengunduh dokumen (1%)...'],
+    // Whole shares that binary fractions put a hair below their percent.
+    [29 / 100, 'Mengunduh dokumen (29%)...'],
+    [570 / 1000, 'Mengunduh dokumen (57%)...'],
     [1, 'Mengunduh dokumen (100%)...'],
   ])('reads %d as %s', (progress, text) => {
     expect(downloadProgressText(progress)).toBe(text);
@@ -169,6 +173,20 @@ describe('DocumentViewerScreen PDF', () => {
     expect(openWith.opened).toEqual([
       { uri: PATH, fileName: 'report.pdf', mimeType: 'application/pdf' },
     ]);
+  });
+
+  it('hands the file over once for a double tap, and again once the other app is left', async () => {
+    const handOvers = pendingCalls<[string, string, string], void>();
+    jest.spyOn(openWith, 'open').mockImplementation(handOvers.fn);
+    await openViewer();
+    await finishDownload();
+    const button = openOutside()!;
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(handOvers.fn).toHaveBeenCalledTimes(1);
+    await handOvers.last().resolve();
+    await fireEvent.press(button);
+    expect(handOvers.fn).toHaveBeenCalledTimes(2);
   });
 
   it('shows a file that is both PDF and image as a PDF', async () => {

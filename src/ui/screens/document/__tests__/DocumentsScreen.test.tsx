@@ -203,6 +203,17 @@ describe('DocumentsScreen cards', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     expect(mockGetDocuments.fn).toHaveBeenCalledTimes(1);
   });
+
+  it('a double tap on a card opens its detail once, and again after returning', async () => {
+    await renderLoaded([documentJson(1)]);
+    const row = screen.getByTestId('document-card-1');
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(openedPages.map((opened) => opened.name)).toEqual(['DocumentDetail']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await fireEvent.press(row);
+    expect(openedPages).toHaveLength(2);
+  });
 });
 
 describe('DocumentsScreen upload button', () => {
@@ -235,5 +246,13 @@ describe('DocumentsScreen upload button', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     expect(mockGetDocuments.fn).toHaveBeenCalledTimes(2);
     expect(mockGetDocuments.last().args[0]).toMatchObject({ page: 1 });
+  });
+
+  it('a double tap on "Unggah" opens one upload', async () => {
+    await renderLoaded([documentJson(1)]);
+    const button = screen.getByRole('button', { name: 'Unggah' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(openedPages.map((opened) => opened.name)).toEqual(['DocumentUpload']);
   });
 });

@@ -23,8 +23,15 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJs;
 }
 
-/** The index of the page on screen: the one across the middle of the view, or the last one at the end. */
-function pageOnScreen(scroller: HTMLElement, pages: readonly HTMLElement[]): number {
+type Box = Pick<HTMLElement, 'offsetTop' | 'offsetHeight'>;
+type Scroller = Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>;
+
+/**
+ * The index of the page on screen: the first one at the top (also when every page fits), the
+ * last one at the end, otherwise the one across the middle of the view.
+ */
+export function pageOnScreen(scroller: Scroller, pages: readonly Box[]): number {
+  if (scroller.scrollTop <= 0) return 0;
   if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
     return pages.length - 1;
   }

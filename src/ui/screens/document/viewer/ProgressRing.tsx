@@ -8,6 +8,14 @@ const STROKE = 4;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+/**
+ * The share as a whole percent, cut and not rounded (45.9 % is 45 %). The tolerance only undoes
+ * binary fractions: 29 of 100 bytes is 0.29, which times 100 is 28.999999999999996.
+ */
+export function wholePercent(progress: number): number {
+  return Math.floor(Math.min(1, progress) * 100 + 1e-9);
+}
+
 /** A circular progress indicator: filled to `progress` (0..1) when above 0, spinning otherwise. */
 export function ProgressRing({ progress }: { progress: number }) {
   if (!(progress > 0)) {
@@ -25,7 +33,7 @@ export function ProgressRing({ progress }: { progress: number }) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.floor(share * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: wholePercent(share) }}
       testID="progress-determinate"
     >
       <Svg width={SIZE} height={SIZE}>

@@ -93,4 +93,13 @@ describe('MainShell', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
+
+  it('opens one documents list for a double tap', async () => {
+    await renderShell();
+    const button = screen.getByText('documents');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    const pages = navigationRef.getRootState()!.routes.map((route) => route.name);
+    expect(pages.filter((name) => name === 'Documents')).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/apiException';
+import { Palette } from '@/core/theme';
 import { GlobalSearchResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
@@ -15,12 +16,11 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   },
 }));
 
-/** The document page is left out: its rows open nothing until it is part of the app. */
 async function openSearch() {
   await renderThemed(
     <TestPageStack
       home={GlobalSearchScreen}
-      standIns={['CaseDetail', 'ClientDetail', 'TaskDetail']}
+      standIns={['CaseDetail', 'ClientDetail', 'TaskDetail', 'DocumentDetail']}
     />,
   );
 }
@@ -169,7 +169,8 @@ describe('GlobalSearchScreen answers', () => {
         ],
         clients: [
           { id: 3, display_name: 'Tanpa kontak' },
-          { id: 4, display_name: 'Hanya email', phone: '', email: 'a@b.id' },
+          { id: 4, display_name: 'Hanya email', email: 'a@b.id' },
+          { id: 8, display_name: 'Telepon kosong', phone: '', email: 'c@d.id' },
         ],
         tasks: [{ id: 5, title: 'Tugas lepas', status: 'completed' }],
         documents: [
@@ -189,8 +190,17 @@ describe('GlobalSearchScreen answers', () => {
       within(screen.getByRole('button', { name: /^Tanpa kontak/ })).getByText('-'),
     ).toBeOnTheScreen();
     expect(screen.getByText('a@b.id')).toBeOnTheScreen();
+    // A phone given as an empty text is the subtitle: the e-mail stands in only for no phone.
+    expect(screen.queryByText('c@d.id')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Telepon kosong, ' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Selesai')).toBeOnTheScreen();
     expect(screen.getByText('Evidence • v2 • ')).toBeOnTheScreen();
+    // A two-line list row: the title in body large, the subtitle in body medium.
+    expect(screen.getByText('Foto bukti')).toHaveStyle({ fontSize: 15, fontWeight: '400' });
+    expect(screen.getByText('Evidence • v2 • ')).toHaveStyle({
+      fontSize: 13.5,
+      color: Palette.slate,
+    });
   });
 
   it('opens each row in its detail page, and a hearing on the hearings tab of its case', async () => {
@@ -216,10 +226,22 @@ describe('GlobalSearchScreen answers', () => {
       'CaseDetail',
       'ClientDetail',
       'TaskDetail',
+      'DocumentDetail',
       'CaseDetail',
     ]);
     expect(opened[0]!.params).toMatchObject({ initialTab: 0 });
-    expect(opened[3]!.params).toMatchObject({ initialTab: 4, legalCase: { id: 5 } });
+    expect(opened[3]!.params).toMatchObject({ document: { id: 4 } });
+    expect(opened[4]!.params).toMatchObject({ initialTab: 4, legalCase: { id: 5 } });
+  });
+
+  it('opens one page for a double tap on a row', async () => {
+    await openSearch();
+    await search('akta');
+    await mockGlobalSearch.last().resolve(answer({ documents: [{ id: 4, name: 'Akta' }] }));
+    const row = screen.getByRole('button', { name: /^Akta/ });
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(opened.map((page) => page.name)).toEqual(['DocumentDetail']);
   });
 
   it("shows a 422's message in the error view, and retries the current query", async () => {

@@ -68,6 +68,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'ZAV Support Mobile',
+    lang: 'id',
+    description: 'Portal operasional tim legal ZAV: klien, perkara, tugas, dan dokumen.',
     favicon: './assets/images/icon.png',
   },
   plugins: [

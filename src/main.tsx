@@ -7,12 +7,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, AppThemeProvider } from './core/theme';
 import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
+import { usePageStackLinking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
+import { documentTitle } from './ui/navigation/pageAddresses';
 import { GestureRoot } from './ui/widgets/GestureRoot';
 import { NoticeHost } from './ui/widgets/NoticeHost';
+import { PAPER_SETTINGS } from './ui/widgets/PaperIcon';
 import { RootSheetLayer } from './ui/widgets/RootSheetLayer';
+import { installFocusRing } from './ui/widgets/focusRing';
 
-export const APP_TITLE = 'ZAV Support Mobile';
+installFocusRing();
+
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: unknown }) => documentTitle(options?.title),
+};
 
 /** The root view. */
 export function ZavMobileApp() {
@@ -25,17 +33,21 @@ export function ZavMobileApp() {
  */
 export function AppRoot({ createAuthProvider }: { createAuthProvider?: () => AuthProvider }) {
   const theme = useMemo(() => AppTheme.lightTheme, []);
+  const pageStack = usePageStackLinking();
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
             <AuthScope create={createAuthProvider}>
               <NoticeHost>
                 <NavigationContainer
+                  key={pageStack.key}
                   ref={navigationRef}
                   theme={theme.navigation}
-                  documentTitle={{ formatter: () => APP_TITLE }}
+                  linking={pageStack.linking}
+                  onStateChange={pageStack.onStateChange}
+                  documentTitle={DOCUMENT_TITLE}
                 >
                   <StatusBar style="dark" />
                   <RootNavigator />

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { launchBrowser, openApp, serverReader, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -92,6 +93,7 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   const strip = await statusStrip.boundingBox();
   const pill = await statusStrip.getByTestId('filter-pill-all').boundingBox();
   assert.ok(strip && pill && strip.height < pill.height + 24, 'status strip as tall as its pills');
+  await expectAccessible(page, 'the cases list');
 
   // One page, then "Muat Lebih Banyak" appends the next one below it.
   const onePage = await scrollToEnd(page);
@@ -193,9 +195,12 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
     }
   }
 
+  await expectAccessible(page, 'the case detail');
+
   // The quick actions are there in every state.
   await page.getByRole('button', { name: /Aksi/ }).click();
   await page.getByRole('button', { name: 'Unggah Dokumen Perkara' }).waitFor();
+  await expectAccessible(page, 'the quick actions sheet');
   // The backdrop takes no tap while the sheet still rises.
   await page.waitForTimeout(400);
   await page.getByTestId('quick-actions-backdrop').click({ position: { x: 20, y: 20 } });

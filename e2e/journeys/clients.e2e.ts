@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { baseUrl, launchBrowser, openApp, serverReader, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -89,6 +90,7 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   // Only corporate clients under "Perusahaan".
   await page.getByTestId('tab-Clients').click();
   await visible(page, 'Direktori Klien').waitFor();
+  await expectAccessible(page, 'the clients list');
   await page.getByRole('button', { name: 'Perusahaan', exact: true }).click();
   await page.getByTestId(`client-card-${chosen.id}`).filter({ visible: true }).waitFor({
     timeout: 20_000,
@@ -111,6 +113,7 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   });
   await visible(page, detail.cases[0]!.title).waitFor();
   await page.getByRole('tab', { name: `Tugas (${detail.tasks.length})`, exact: true }).waitFor();
+  await expectAccessible(page, 'the client detail');
   // Three fixed tabs share the bar's width.
   const tabWidths = await page
     .locator('[role="tablist"] [role="tab"]')
@@ -144,6 +147,7 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   await field.waitFor();
   assert.ok(await field.evaluate((el) => el === document.activeElement), 'the field has focus');
   await visible(page, 'Pencarian Lintas Modul').waitFor();
+  await expectAccessible(page, 'the search screen');
 
   const found = await get<SearchJson>(`/search?q=${encodeURIComponent(chosen.display_name)}`);
   assert.ok(found.clients.length > 0 && found.cases.length > 0);

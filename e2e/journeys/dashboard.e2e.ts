@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -117,11 +118,13 @@ test('the dashboard shows the firm’s day and leads to the hearing schedule and
   await visible(page, first.case!.title).waitFor();
   await visible(page, 'Tugas Butuh Tindakan').waitFor();
   await visible(page, 'Aktivitas Tim Terbaru').waitFor();
+  await expectAccessible(page, 'the dashboard');
 
   await page.getByRole('button', { name: 'Lihat Semua' }).click();
   await visible(page, 'Jadwal Sidang').waitFor();
   await waitForSelectedPill(page, 'upcoming');
   await visible(page, caseLine(expected.upcoming[0]!)).waitFor();
+  await expectAccessible(page, 'the court dates screen');
 
   await page.getByRole('button', { name: 'Selesai', exact: true }).click();
   assert.ok(expected.completed.length > 0, 'the demo firm has completed hearings');

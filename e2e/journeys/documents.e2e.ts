@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -87,6 +88,7 @@ async function openDocumentsList(page: Page) {
   await page.getByRole('button', { name: 'Dokumen Perkara' }).click();
   await page.getByText('Dokumen & Berkas').filter({ visible: true }).waitFor();
   await page.locator('[data-testid^="document-card-"]').first().waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the documents list');
 }
 
 /** Finds the document's card by searching its name, and opens its detail. */
@@ -97,6 +99,7 @@ async function openDocument(page: Page, document: DocumentJson) {
   await card.waitFor({ timeout: 20_000 });
   await card.click();
   await page.getByText('Detail Dokumen').filter({ visible: true }).waitFor();
+  await expectAccessible(page, 'the document detail');
 }
 
 async function backTo(page: Page, title: string) {
@@ -159,6 +162,7 @@ test('filter the documents, page through a PDF, zoom a picture and download a Wo
   await page.getByLabel('Gambar, perbesaran 100%').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Perbesar' }).click();
   await page.getByLabel('Gambar, perbesaran 150%').waitFor();
+  await expectAccessible(page, 'the image viewer');
   await page.waitForFunction(() => {
     const area = document.querySelector('[data-testid="zoomable-image"]') as HTMLElement | null;
     return area !== null && /scale\(1\.5\)|matrix\(1\.5/.test(getComputedStyle(area).transform);
@@ -197,6 +201,7 @@ test('upload a picked PDF with progress and find it in the list', async () => {
   await page.getByRole('button', { name: 'Unggah', exact: true }).click();
   await page.getByText('Unggah Dokumen').filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: /^Perkara \*: .+/ }).waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the upload screen');
 
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -139,6 +140,7 @@ test('a field report with a GPS fix, hours, a colleague and a photo tops the log
 
   await button(page, 'Lapor Aktivitas').click();
   await visible(page, 'Lapor Aktivitas Lapangan').waitFor();
+  await expectAccessible(page, 'the activity report sheet');
   // Opened without arguments: the first case and its first task are chosen.
   const caseField = button(page, /^Perkara \*: /);
   await caseField.waitFor({ timeout: 20_000 });
@@ -256,6 +258,7 @@ test('a new task with a due date and a photo is created and listed in the tasks 
 
   await button(page, 'Tugas Baru').click();
   await visible(page, 'Buat Tugas Baru').waitFor();
+  await expectAccessible(page, 'the task create screen');
   await button(page, /^Perkara Terkait: /).waitFor({ timeout: 20_000 });
 
   await button(page, /Simpan Tugas/).click();

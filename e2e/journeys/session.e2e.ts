@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { demoEmail, launchBrowser, openApp, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -33,7 +34,16 @@ test('sign in, open the profile, sign out and land on a fresh login screen', asy
   await page.getByText(demoEmail).waitFor();
   await page.getByText('ADVOCATE', { exact: true }).waitFor();
   await page.getByText('Server Terhubung').waitFor();
+  await expectAccessible(page, 'the profile screen');
 
+  await page.getByRole('button', { name: /Kunci \/ Keluar Sesi/ }).click();
+  await page.getByText('Apakah Anda yakin ingin keluar dari sesi saat ini?').waitFor();
+  await expectAccessible(page, 'the sign-out dialog');
+  // Escape closes the dialog; the sign-out is then asked for again.
+  await page.keyboard.press('Escape');
+  await page
+    .getByText('Apakah Anda yakin ingin keluar dari sesi saat ini?')
+    .waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /Kunci \/ Keluar Sesi/ }).click();
   await page.getByText('Apakah Anda yakin ingin keluar dari sesi saat ini?').waitFor();
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();

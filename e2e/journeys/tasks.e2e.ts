@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility.ts';
 import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
 
 let browser: Browser;
@@ -106,6 +107,7 @@ test('a late task is started and completed with the device position, and the cou
 
   await page.getByTestId('tab-Tasks').click();
   await visible(page, 'Tugas & Aktivitas').waitFor();
+  await expectAccessible(page, 'the tasks tab');
   await button(page, 'Terlambat').click();
   await page.getByLabel('Cari tugas').fill(title);
   const row = page.getByRole('button', { name: new RegExp(`^${title}, Menunggu`) });
@@ -116,6 +118,7 @@ test('a late task is started and completed with the device position, and the cou
   const inDetail = (text: string) => detail.getByText(text, { exact: true }).first();
   await inDetail(title).waitFor();
   await inDetail('03 Feb 2001').waitFor();
+  await expectAccessible(page, 'the task detail');
   assert.equal(await detail.getByText('Buka Peta').count(), 0);
   await detail.getByRole('button', { name: 'Mulai Tugas' }).click();
   await visible(page, 'Status tugas berhasil diperbarui.').waitFor();

@@ -9,6 +9,7 @@ import { AppTheme, AppThemeProvider } from '@/core/theme';
 import { AuthScope, type AuthProvider } from '@/providers/authProvider';
 import { SheetHost } from '@/ui/widgets/SheetHost';
 import { NoticeHost } from '@/ui/widgets/NoticeHost';
+import { PAPER_SETTINGS } from '@/ui/widgets/PaperIcon';
 
 const theme = AppTheme.lightTheme;
 
@@ -21,7 +22,7 @@ export function ThemedTestRoot({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppThemeProvider theme={theme}>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
             <NoticeHost>
               <BottomSheetModalProvider>
                 {children}

@@ -1,6 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme';
 
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
+import { pageTitle } from './pageAddresses';
 import type { RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
 import {
@@ -20,9 +24,29 @@ import {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The title names the page in the browser's tab; the pages draw their own app bars.
+const pageOptions = ({ route }: { route: { name: string } }) => ({
+  headerShown: false,
+  title: pageTitle(route.name),
+});
+
+/** Wider than a phone (a browser window, a tablet) the pages keep a phone's column, centred. */
+export const PAGE_COLUMN_WIDTH = 600;
+
 export function RootNavigator() {
+  const theme = useAppTheme();
   return (
-    <Stack.Navigator initialRouteName="Gate" screenOptions={{ headerShown: false }}>
+    <View style={[styles.surround, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.column} testID="page-column">
+        <PageStack />
+      </View>
+    </View>
+  );
+}
+
+function PageStack() {
+  return (
+    <Stack.Navigator initialRouteName="Gate" screenOptions={pageOptions}>
       <Stack.Screen name="Gate" component={SessionGate} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Shell" component={MainShell} />
@@ -40,3 +64,8 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: PAGE_COLUMN_WIDTH },
+});

@@ -14,7 +14,7 @@ function PageLoading() {
         backgroundColor: theme.pageBackground,
       }}
     >
-      <ActivityIndicator color={theme.paper.colors.primary} />
+      <ActivityIndicator accessibilityLabel="Memuat" color={theme.paper.colors.primary} />
     </View>
   );
 }

@@ -9,6 +9,22 @@ interface Props {
   actions?: ReactNode;
 }
 
+/**
+ * The app bar's back arrow ("Kembali"): the plain action, not Paper's back action, whose arrow
+ * is an unnamed image in the browser; on Android both draw the same arrow.
+ */
+export function AppBarBack({ onPress }: { onPress: () => void }) {
+  const { appBar } = useAppTheme().components;
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      onPress={onPress}
+      color={appBar.foregroundColor}
+      accessibilityLabel="Kembali"
+    />
+  );
+}
+
 /** The white, flat app bar with its title at the start. */
 export function AppBar({ title, onBack, actions }: Props) {
   const { appBar } = useAppTheme().components;
@@ -23,13 +39,7 @@ export function AppBar({ title, onBack, actions }: Props) {
         shadowOpacity: 0,
       }}
     >
-      {onBack ? (
-        <Appbar.BackAction
-          onPress={onBack}
-          color={appBar.foregroundColor}
-          accessibilityLabel="Kembali"
-        />
-      ) : null}
+      {onBack ? <AppBarBack onPress={onBack} /> : null}
       <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foregroundColor} />
       {actions}
     </Appbar.Header>

@@ -27,6 +27,8 @@ export interface SheetOptions {
   snapPoints?: readonly (string | number)[];
   /** The snap point it opens at; the first by default. */
   initialSnapIndex?: number;
+  /** What the sheet is, for assistive technology ("Lembar" when not given). */
+  label?: string;
   /** Names the sheet for tests; the backdrop becomes `${testID}-backdrop`. */
   testID?: string;
 }

@@ -5,6 +5,15 @@ import { useAppTheme } from '@/core/theme';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
+/**
+ * An icon at the edge of a field that only decorates it: no tab stop and nothing announced (a
+ * tap on it still focuses the field). A function, not a component: the field lays out only its
+ * own icon elements as adornments.
+ */
+export function fieldIcon(icon: string, color: string) {
+  return <TextInput.Icon icon={icon} color={color} focusable={false} tabIndex={-1} aria-hidden />;
+}
+
 export interface AppTextInputProps extends Omit<PaperInputProps, 'mode' | 'error'> {
   /** Error text shown under the field; its presence draws the red border. */
   errorText?: string | null;

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import { AppText } from './AppText';
+import { DialogFrame } from './DialogFrame';
 import { FieldBox } from './FieldBox';
 
 export interface Choice<T> {
@@ -43,6 +44,7 @@ export function ChoiceField<T>({
 }: ChoiceFieldProps<T>) {
   const { typography } = useAppTheme();
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   const chosen = choices.find((choice) => choice.value === value);
   const other = chosen === undefined && value !== undefined ? describeOther?.(value) : undefined;
 
@@ -58,39 +60,42 @@ export function ChoiceField<T>({
         testID={testID}
       />
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.Title style={typography.titleMedium}>{label}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
-              {choices.map((choice, index) => {
-                const selected = choice === chosen;
-                return (
-                  <Pressable
-                    key={`${index}-${String(choice.value)}`}
-                    accessibilityRole="radio"
-                    accessibilityLabel={choice.label}
-                    accessibilityState={{ checked: selected }}
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(choice.value);
-                    }}
-                    style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                  >
-                    <AppText
-                      variant="bodyLarge"
-                      numberOfLines={1}
-                      style={[styles.rowText, selected && styles.selectedText]}
+        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
+          <DialogFrame label={label} onClose={close}>
+            <Dialog.Title style={typography.titleMedium}>{label}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.area}>
+              <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
+                {choices.map((choice, index) => {
+                  const selected = choice === chosen;
+                  return (
+                    <Pressable
+                      key={`${index}-${String(choice.value)}`}
+                      accessibilityRole="radio"
+                      accessibilityLabel={choice.label}
+                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
+                      onPress={() => {
+                        setOpen(false);
+                        onChange(choice.value);
+                      }}
+                      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                     >
-                      {choice.label}
-                    </AppText>
-                    {selected ? (
-                      <MaterialCommunityIcons name="check" size={20} color={Palette.brandNavy} />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </Dialog.ScrollArea>
+                      <AppText
+                        variant="bodyLarge"
+                        numberOfLines={1}
+                        style={[styles.rowText, selected && styles.selectedText]}
+                      >
+                        {choice.label}
+                      </AppText>
+                      {selected ? (
+                        <MaterialCommunityIcons name="check" size={20} color={Palette.brandNavy} />
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </>

@@ -36,7 +36,12 @@ export function FormSubmitButton({
       ]}
     >
       {isSubmitting ? (
-        <ActivityIndicator size={22} color={Palette.white} testID="form-submit-busy" />
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          size={22}
+          color={Palette.white}
+          testID="form-submit-busy"
+        />
       ) : (
         <AppText
           style={[

@@ -19,7 +19,11 @@ export function LoadMoreFooter({ list, loadingTestID }: LoadMoreFooterProps) {
   return (
     <View style={styles.footer}>
       {list.isLoadingMore ? (
-        <ActivityIndicator color={Palette.brandNavy} testID={loadingTestID} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat"
+          color={Palette.brandNavy}
+          testID={loadingTestID}
+        />
       ) : (
         <AppButton
           variant="outlined"

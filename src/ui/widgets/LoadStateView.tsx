@@ -40,7 +40,7 @@ export function LoadStateView({
   if (isLoading) {
     return (
       <View style={[styles.centre, style]} testID={loadingTestID}>
-        <ActivityIndicator size="large" color={Palette.brandNavy} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
       </View>
     );
   }

@@ -18,7 +18,9 @@ export interface PageFrameProps {
 export function PageFrame({ title, onBack, actions, children }: PageFrameProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    // Each page is the main landmark while it is shown: assistive technology finds its content
+    // there, the shell's navigation bar beside it.
+    <View role="main" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {title !== undefined ? <AppBar title={title} onBack={onBack} actions={actions} /> : null}
       {children}
     </View>

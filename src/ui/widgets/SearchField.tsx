@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
-import { AppTextInput } from './AppTextInput';
+import { AppTextInput, fieldIcon } from './AppTextInput';
 
 export interface SearchFieldProps {
   value: string;
@@ -68,9 +68,7 @@ export function SearchField({
       />
     );
   }
-  return (
-    <AppTextInput {...shared} left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />} />
-  );
+  return <AppTextInput {...shared} left={fieldIcon('magnify', Palette.hintGrey)} />;
 }
 
 const styles = StyleSheet.create({

@@ -45,7 +45,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
-  action: { flexDirection: 'row', alignItems: 'center' },
+  // 24 px tall to tap (the smallest target size for touch and pointer), drawn as tall as its
+  // text: the padding is taken back by the margin.
+  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, marginVertical: -4 },
   actionLabel: { color: Palette.linkBlue, fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

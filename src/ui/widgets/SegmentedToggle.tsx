@@ -52,6 +52,7 @@ export function SegmentedToggle<V extends string>({
             }}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={option.label}
             style={({ pressed }) => [
               styles.segment,

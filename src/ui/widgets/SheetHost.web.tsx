@@ -162,6 +162,9 @@ function SheetFrame({
       </Animated.View>
       <Animated.View
         testID={options.testID}
+        role="dialog"
+        aria-modal
+        aria-label={options.label ?? 'Lembar'}
         style={[
           styles.sheet,
           fixedHeight === undefined ? { maxHeight } : { height: fixedHeight },

@@ -72,7 +72,11 @@ export function TeamCollaboratorSelector({
     // Resolves with the new choice on "Selesai", or nothing when the sheet is dismissed.
     const result = await showSheet<Set<number>>(
       <PickerContent teamUsers={teamUsers} initialIds={new Set(selectedIds)} />,
-      { snapPoints: PICKER_SNAP_POINTS, initialSnapIndex: PICKER_START_INDEX },
+      {
+        label: 'Pilih Kolaborator Tim',
+        snapPoints: PICKER_SNAP_POINTS,
+        initialSnapIndex: PICKER_START_INDEX,
+      },
     );
     pickerOpen.current = false;
     if (result) onChanged(result);
@@ -226,6 +230,7 @@ function PickerRow({
       accessibilityRole="checkbox"
       accessibilityLabel={user.name}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <UserAvatar name={user.name} imageUrl={user.avatar} radius={18} />

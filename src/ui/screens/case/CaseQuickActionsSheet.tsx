@@ -35,7 +35,10 @@ const ACTIONS: readonly { action: CaseQuickAction; text: string; icon: IconName;
  * the sheet has closed, or undefined when it was dismissed.
  */
 export function showCaseQuickActions(): Promise<CaseQuickAction | undefined> {
-  return showSheet<CaseQuickAction>(<CaseQuickActions />, { testID: 'quick-actions' });
+  return showSheet<CaseQuickAction>(<CaseQuickActions />, {
+    label: 'Aksi Perkara',
+    testID: 'quick-actions',
+  });
 }
 
 function CaseQuickActions() {

@@ -12,7 +12,7 @@ import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
-import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
@@ -104,7 +104,7 @@ export function DocumentsScreen() {
           accessibilityLabel="Cari dokumen"
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
+          left={fieldIcon('magnify', Palette.hintGrey)}
           right={
             list.searchText !== '' ? (
               <TextInput.Icon

@@ -21,7 +21,7 @@ import { usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
-import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 
@@ -47,14 +47,25 @@ function Logo() {
   return (
     <View style={styles.logoFrame}>
       {failed ? (
-        <View style={styles.logo} testID="login-logo-fallback">
-          <MaterialCommunityIcons name="scale-balance" size={40} color={Palette.brandNavy} />
+        <View
+          style={styles.logo}
+          testID="login-logo-fallback"
+          accessibilityRole="image"
+          accessibilityLabel="Logo ZAV"
+        >
+          <MaterialCommunityIcons
+            name="scale-balance"
+            size={40}
+            color={Palette.brandNavy}
+            aria-hidden
+          />
         </View>
       ) : (
         <Image
           source={require('../../../../assets/images/logo_zav.jpg')}
           style={[styles.logo, styles.logoPicture]}
           accessibilityIgnoresInvertColors
+          accessibilityLabel="Logo ZAV"
           onError={() => setFailed(true)}
           testID="login-logo"
         />
@@ -135,7 +146,7 @@ export function LoginScreen() {
             style={[styles.header, { paddingTop: insets.top + 36 }]}
           >
             <Logo />
-            <AppText variant="headlineMedium" style={styles.title}>
+            <AppText variant="headlineMedium" accessibilityRole="header" style={styles.title}>
               ZAV Support Mobile
             </AppText>
             <AppText style={styles.tagline}>
@@ -145,7 +156,9 @@ export function LoginScreen() {
 
           <View style={styles.cardSlot}>
             <AppCard style={styles.card}>
-              <AppText variant="titleLarge">Masuk ke Akun Anda</AppText>
+              <AppText variant="titleLarge" accessibilityRole="header" aria-level={2}>
+                Masuk ke Akun Anda
+              </AppText>
               <AppText style={styles.subtitle}>
                 Gunakan akun yang terdaftar pada ZAV Support Web.
               </AppText>
@@ -164,7 +177,7 @@ export function LoginScreen() {
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordField.current?.focus()}
-                  left={<TextInput.Icon icon="email-outline" color={Palette.slate} />}
+                  left={fieldIcon('email-outline', Palette.slate)}
                   errorText={errors.email}
                   testID="login-email"
                 />
@@ -181,11 +194,11 @@ export function LoginScreen() {
                   secureTextEntry={obscurePassword}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  autoComplete="password"
+                  autoComplete="current-password"
                   textContentType="password"
                   returnKeyType="done"
                   onSubmitEditing={() => void submitLogin()}
-                  left={<TextInput.Icon icon="lock-outline" color={Palette.slate} />}
+                  left={fieldIcon('lock-outline', Palette.slate)}
                   right={
                     <TextInput.Icon
                       icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
@@ -211,7 +224,12 @@ export function LoginScreen() {
                 testID="login-submit"
               >
                 {isLoading ? (
-                  <ActivityIndicator size="small" color={Palette.white} testID="login-progress" />
+                  <ActivityIndicator
+                    accessibilityLabel="Memuat"
+                    size="small"
+                    color={Palette.white}
+                    testID="login-progress"
+                  />
                 ) : (
                   'Masuk'
                 )}

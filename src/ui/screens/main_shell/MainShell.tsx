@@ -82,7 +82,11 @@ function tabIcon(normal: IconName, selected: IconName) {
 
 function ShellTabBar(props: BottomTabBarProps) {
   return (
-    <View style={{ borderTopWidth: 1, borderTopColor: Palette.lineGrey }}>
+    <View
+      role="navigation"
+      aria-label="Navigasi utama"
+      style={{ borderTopWidth: 1, borderTopColor: Palette.lineGrey }}
+    >
       <AppNavigationBar {...props} />
     </View>
   );

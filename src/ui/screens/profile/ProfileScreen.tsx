@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
+import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -73,6 +74,7 @@ export function ProfileScreen() {
   }, []);
 
   const confirmLogout = (clearAll = false) => setDialog({ clearAll });
+  const closeDialog = useCallback(() => setDialog(null), []);
 
   const signOut = async (clearAll: boolean) => {
     setDialog(null);
@@ -153,25 +155,27 @@ export function ProfileScreen() {
       <Portal>
         <Dialog
           visible={dialog !== null}
-          onDismiss={() => setDialog(null)}
+          onDismiss={closeDialog}
           style={styles.dialog}
           testID="logout-dialog"
         >
-          <Dialog.Title>{texts.title}</Dialog.Title>
-          <Dialog.Content>
-            <AppText variant="bodyLarge">{texts.text}</AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialog(null)} textColor={Palette.slate}>
-              Batal
-            </Button>
-            <Button
-              onPress={() => void signOut(dialog?.clearAll ?? false)}
-              textColor={Palette.dangerRed}
-            >
-              Keluar
-            </Button>
-          </Dialog.Actions>
+          <DialogFrame label={texts.title} onClose={closeDialog}>
+            <Dialog.Title>{texts.title}</Dialog.Title>
+            <Dialog.Content>
+              <AppText variant="bodyLarge">{texts.text}</AppText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={closeDialog} textColor={Palette.slate}>
+                Batal
+              </Button>
+              <Button
+                onPress={() => void signOut(dialog?.clearAll ?? false)}
+                textColor={Palette.dangerRed}
+              >
+                Keluar
+              </Button>
+            </Dialog.Actions>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </PageFrame>

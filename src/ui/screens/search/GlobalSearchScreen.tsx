@@ -8,6 +8,7 @@ import { GlobalSearchResult } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { usePage } from '@/ui/navigation/pages';
+import { AppBarBack } from '@/ui/widgets/AppBar';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
@@ -94,11 +95,7 @@ export function GlobalSearchScreen() {
         elevated={false}
         style={{ backgroundColor: appBar.backgroundColor, elevation: 0, shadowOpacity: 0 }}
       >
-        <Appbar.BackAction
-          onPress={() => page.close()}
-          color={appBar.foregroundColor}
-          accessibilityLabel="Kembali"
-        />
+        <AppBarBack onPress={() => page.close()} />
         <SearchField
           variant="bare"
           autoFocus

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
 import { gpsCheckInLabel, parseBillableHours } from '@/core/utils/formValues';
@@ -11,6 +11,7 @@ import { usePhotoAttachments } from '@/ui/hooks/usePhotoAttachments';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
 import { PhotoStrip } from '@/ui/widgets/PhotoStrip';
@@ -31,7 +32,9 @@ const PHOTO_QUALITY = 78;
 /** Text fields inside the sheet: the sheet's own input keeps the keyboard off them. */
 const sheetInput = (props: object) => <SheetTextInput {...props} />;
 
-const locatingIcon = () => <ActivityIndicator size={18} color={Palette.brandNavy} />;
+const locatingIcon = () => (
+  <ActivityIndicator accessibilityLabel="Memuat" size={18} color={Palette.brandNavy} />
+);
 
 /** What the billable-hours field will send, so that a number typed is never read silently. */
 function billableEcho(typed: string): string | undefined {
@@ -109,7 +112,7 @@ export function ActivityReportForm({
       </View>
       {choices.isLoading ? (
         <View style={styles.loading} testID="activity-report-loading">
-          <ActivityIndicator size="large" color={Palette.brandNavy} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
         </View>
       ) : (
         <>
@@ -162,7 +165,7 @@ export function ActivityReportForm({
                 render={sheetInput}
               />
             </View>
-            <Tooltip title="Ambil GPS Saat Ini">
+            <IconTooltip title="Ambil GPS Saat Ini">
               <IconButton
                 mode="contained-tonal"
                 icon={gps.isLocating ? locatingIcon : 'crosshairs-gps'}
@@ -172,7 +175,7 @@ export function ActivityReportForm({
                 accessibilityLabel="Ambil GPS Saat Ini"
                 style={styles.gpsButton}
               />
-            </Tooltip>
+            </IconTooltip>
           </View>
           <View>
             <AppTextInput

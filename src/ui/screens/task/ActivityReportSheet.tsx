@@ -25,6 +25,7 @@ export const ActivityReportSheet = {
   async show(args: ActivityReportArgs = {}): Promise<boolean> {
     const result = await showSheet<boolean>(<ActivityReportContent args={args} />, {
       tall: true,
+      label: 'Lapor Aktivitas Lapangan',
       testID: 'activity-report-sheet',
     });
     return result === true;

@@ -81,7 +81,7 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
     <PageFrame title="Buat Tugas Baru" onBack={() => page.close()}>
       {choices.isLoading ? (
         <View style={styles.loading} testID="task-create-loading">
-          <ActivityIndicator size="large" color={Palette.brandNavy} />
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -12,7 +12,7 @@ import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
-import { AppTextInput } from '@/ui/widgets/AppTextInput';
+import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
@@ -244,7 +244,7 @@ export function TasksScreen() {
           accessibilityLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={Palette.hintGrey} />}
+          left={fieldIcon('magnify', Palette.hintGrey)}
           right={
             search.text !== '' ? (
               <TextInput.Icon

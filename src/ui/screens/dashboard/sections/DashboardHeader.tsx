@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { HEADER_GRADIENT, Palette, withOpacity } from '@/core/theme';
 import type { User } from '@/models';
 import { AppText } from '@/ui/widgets/AppText';
+import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 
 export const SEARCH_PLACEHOLDER = 'Cari perkara, klien, tugas, dokumen...';
@@ -62,7 +63,7 @@ export function DashboardHeader({
             </AppText>
           </View>
         ) : null}
-        <Tooltip title="Dokumen Perkara">
+        <IconTooltip title="Dokumen Perkara">
           <IconButton
             icon="folder-outline"
             iconColor={Palette.white}
@@ -71,7 +72,7 @@ export function DashboardHeader({
             onPress={onOpenDocuments}
             style={styles.folderButton}
           />
-        </Tooltip>
+        </IconTooltip>
       </View>
       {/* Only a way into the search screen: nothing is typed here, so it is announced as a
           button, not as a search field. */}

@@ -92,7 +92,12 @@ export function ZoomableImage({ uri }: { uri: string }) {
           accessibilityRole="image"
           accessibilityLabel={`Gambar, perbesaran ${Math.round(zoom * 100)}%`}
         >
-          <Image source={{ uri }} contentFit="contain" style={styles.fill} />
+          <Image
+            source={{ uri }}
+            contentFit="contain"
+            style={styles.fill}
+            accessibilityLabel="Gambar dokumen"
+          />
         </Animated.View>
       </GestureDetector>
       <View style={styles.controls}>

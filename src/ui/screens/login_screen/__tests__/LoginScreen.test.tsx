@@ -72,6 +72,23 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('names each field by its label and the logo by the firm; the field icons are no buttons', async () => {
+    await renderApp(createTestSession());
+    expect(screen.getByLabelText('Alamat Email')).toBe(emailField());
+    expect(screen.getByLabelText('Kata Sandi')).toBe(passwordField());
+    expect(passwordField().props.autoComplete).toBe('current-password');
+    expect(screen.getByLabelText('Logo ZAV')).toBeOnTheScreen();
+    // The mail and lock icons are drawn at the fields' start, but only decorate them: the eye
+    // button is the only control beside the fields.
+    expect(
+      screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Tampilkan kata sandi',
+      'Masuk',
+    ]);
+  });
+
   it('checks nothing while typing', async () => {
     await renderApp(createTestSession());
     await fillIn('no-at-sign', '');

@@ -1,0 +1,15 @@
+import type { LinkingOptions, NavigationState } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+export interface PageStackLinking {
+  /** Changes when the page stack must start afresh, with no memory of earlier pages. */
+  key: number;
+  linking?: LinkingOptions<RootStackParamList>;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+/** On the phone the page stack has no address: the system back action closes the top page. */
+export function usePageStackLinking(): PageStackLinking {
+  return { key: 0 };
+}

@@ -1,0 +1,70 @@
+import {
+  getPathFromState as defaultPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+
+import type { PageStackLinking } from './linking';
+import { PAGE_ADDRESSES, TAB_PATHS } from './pageAddresses';
+import type { RootStackParamList } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+/** Every route's parameters reduced to the values its address shows (no records, no result keys). */
+function addressState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route: AnyRoute) => {
+      const address = (
+        PAGE_ADDRESSES as Record<string, (typeof PAGE_ADDRESSES)[keyof RootStackParamList]>
+      )[route.name];
+      const shown =
+        route.params && address?.params ? address.params(route.params as never) : undefined;
+      return {
+        ...route,
+        params: shown,
+        state: route.state ? addressState(route.state as AnyState) : undefined,
+      };
+    }),
+  } as S;
+}
+
+const screens = Object.fromEntries(
+  Object.entries(PAGE_ADDRESSES).map(([name, address]) => [
+    name,
+    name === 'Shell' ? { path: address.path, screens: TAB_PATHS } : address.path,
+  ]),
+);
+
+/**
+ * The browser's address follows the page stack, so its back button closes the top page and its
+ * forward button opens it again (from the page's own memory of it). An address is never turned
+ * into a page: a typed, bookmarked or reloaded address starts at the session gate, which shows
+ * the login screen (a reload ends the session in the browser) and, after sign-in, the shell.
+ */
+export const PAGE_STACK_LINKING: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens } as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => defaultPathFromState(addressState(state), options),
+};
+
+/** True when the stack holds only the login page: a sign-out has just cleared it. */
+function isSignedOut(state: NavigationState | undefined): boolean {
+  return state?.routes.length === 1 && state.routes[0]?.name === 'Login';
+}
+
+/**
+ * After a sign-out the page stack starts afresh: its memory of the browser's history would
+ * otherwise let the back button bring the signed-out pages back.
+ */
+export function usePageStackLinking(): PageStackLinking {
+  const [key, setKey] = useState(0);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (isSignedOut(state)) setKey((current) => current + 1);
+  }, []);
+  return useMemo(() => ({ key, linking: PAGE_STACK_LINKING, onStateChange }), [key, onStateChange]);
+}

@@ -23,17 +23,6 @@ export const PALETTE_CONTRAST_EXCEPTIONS: readonly { fg: string; bg: string; why
   { fg: '#7c3aed', bg: '#f5f3ff', why: 'violet badge on its tint' },
 ];
 
-/**
- * Rules left out of the audit for now, each with its reason. WCAG 2.5.3 (label in name): the
- * cards, counters and form choices are one button each whose accessible name summarises their
- * parts ("Perkara Aktif: 72, 60 klien terdaftar"), so the name does not contain every visible
- * text in order; making the names follow the visible text changes every screen's labels and
- * their tests, and is left to a change of its own.
- */
-export const RULES_NOT_AUDITED: readonly { rule: string; why: string }[] = [
-  { rule: 'label-content-name-mismatch', why: 'summary names of cards and choices (WCAG 2.5.3)' },
-];
-
 const require = createRequire(import.meta.url);
 
 function axeScript(): string | undefined {
@@ -96,7 +85,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const remaining = violations
     // Rules axe itself calls experimental are not part of its standard audit.
     .filter((violation) => !violation.tags.includes('experimental'))
-    .filter((violation) => !RULES_NOT_AUDITED.some((skipped) => skipped.rule === violation.id))
     .map((violation) => ({
       ...violation,
       nodes:

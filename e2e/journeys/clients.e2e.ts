@@ -104,7 +104,11 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     );
   });
   const labels = await drawnClientLabels(page);
-  assert.ok(labels[0]!.startsWith(corporate.items[0]!.display_name), 'server order, by name');
+  // A card's name starts with its avatar's initials, then the client's name.
+  assert.ok(
+    labels[0]!.replace(/^\S+ /, '').startsWith(corporate.items[0]!.display_name),
+    'server order, by name',
+  );
 
   // Its detail: the cases tab lists its cases.
   await page.getByTestId(`client-card-${chosen.id}`).filter({ visible: true }).click();

@@ -85,20 +85,18 @@ test('the dashboard shows the firm’s day and leads to the hearing schedule and
   // whatever other journeys do meanwhile.
   await page
     .getByRole('button', {
-      name: `Perkara Aktif: ${s.active_cases}, ${s.total_clients} klien terdaftar`,
+      name: `${s.active_cases} Perkara Aktif, ${s.total_clients} klien terdaftar`,
     })
     .waitFor({ timeout: 20_000 });
   await page
-    .getByRole('button', { name: `Sidang (30 Hari): ${s.upcoming_court_dates}, Jadwal pengadilan` })
+    .getByRole('button', { name: `${s.upcoming_court_dates} Sidang (30 Hari), Jadwal pengadilan` })
     .waitFor();
-  const openTasks = page.getByRole('button', { name: /^Tugas Terbuka: \d+, / });
+  const openTasks = page.getByRole('button', { name: /^\d+ Tugas Terbuka, / });
   assert.match(
     (await openTasks.getAttribute('aria-label')) ?? '',
-    /^Tugas Terbuka: \d+, (\d+ terlambat|\d+ total tim|Tugas belum selesai)$/,
+    /^\d+ Tugas Terbuka, (\d+ terlambat|\d+ total tim|Tugas belum selesai)$/,
   );
-  await page
-    .getByRole('button', { name: /^Dokumen Hukum: \d+, \d+ aktivitas hari ini$/ })
-    .waitFor();
+  await page.getByRole('button', { name: /^\d+ Dokumen Hukum, \d+ aktivitas hari ini$/ }).waitFor();
   await visible(page, 'Selamat Pagi,')
     .or(visible(page, 'Selamat Siang,'))
     .or(visible(page, 'Selamat Sore,'))
@@ -144,7 +142,7 @@ test('the dashboard shows the firm’s day and leads to the hearing schedule and
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
   await page
     .getByRole('button', {
-      name: `Perkara Aktif: ${s.active_cases}, ${s.total_clients} klien terdaftar`,
+      name: `${s.active_cases} Perkara Aktif, ${s.total_clients} klien terdaftar`,
     })
     .filter({ visible: true })
     .waitFor();

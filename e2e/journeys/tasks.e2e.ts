@@ -72,7 +72,7 @@ function openTasksLabel(stats: Record<string, number>): string {
       : mine !== undefined
         ? `${stats.pending_tasks} total tim`
         : 'Tugas belum selesai';
-  return `Tugas Terbuka: ${mine ?? stats.pending_tasks}, ${subtitle}`;
+  return `${mine ?? stats.pending_tasks} Tugas Terbuka, ${subtitle}`;
 }
 
 const visible = (page: Page, text: string) =>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cardStyle, useAppTheme } from '@/core/theme';
+import { TextsAsWords } from './AppText';
 
 interface Props {
   children: ReactNode;
@@ -15,10 +16,12 @@ interface Props {
 export function AppCard({ children, style, onPress, accessibilityLabel, testID }: Props) {
   const theme = useAppTheme();
   const base = cardStyle(theme);
+  // A card named for screen readers lists its texts in the name; see TextsAsWords.
+  const content = accessibilityLabel ? <TextsAsWords>{children}</TextsAsWords> : children;
   if (!onPress) {
     return (
       <View style={[base, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
-        {children}
+        {content}
       </View>
     );
   }
@@ -30,7 +33,7 @@ export function AppCard({ children, style, onPress, accessibilityLabel, testID }
       testID={testID}
       style={({ pressed }) => [base, pressed && { opacity: 0.85 }, style]}
     >
-      {children}
+      {content}
     </Pressable>
   );
 }

@@ -9,6 +9,11 @@ export interface CollaboratorsInlineBadgeProps {
   collaborators: readonly Pick<User, 'name'>[];
 }
 
+/** The text of the line: "Kolaborator: " and the names. */
+export function collaboratorsLine(collaborators: readonly Pick<User, 'name'>[]): string {
+  return `Kolaborator: ${collaborators.map((user) => user.name).join(', ')}`;
+}
+
 /** The blue "Kolaborator: …" line under a task or report; nothing at all when there are none. */
 export function CollaboratorsInlineBadge({ collaborators }: CollaboratorsInlineBadgeProps) {
   if (collaborators.length === 0) return null;
@@ -20,9 +25,7 @@ export function CollaboratorsInlineBadge({ collaborators }: CollaboratorsInlineB
         color={Palette.linkBlue}
         style={styles.icon}
       />
-      <AppText style={styles.text}>
-        {`Kolaborator: ${collaborators.map((user) => user.name).join(', ')}`}
-      </AppText>
+      <AppText style={styles.text}>{collaboratorsLine(collaborators)}</AppText>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from 'react-native-tab-view';
 
 import { Palette, withOpacity } from '@/core/theme';
+import { AppText } from './AppText';
 
 export interface DetailTab {
   key: string;
@@ -65,6 +66,35 @@ export function DetailTabView({
     [placeholder, renderTab],
   );
 
+  const currentKey = routes[index]?.key;
+  // Each tab draws its title twice (the selected and the plain colour) and fades between them
+  // with the pager; in the browser the pager can rest a fraction off a page, leaving the hidden
+  // copy faintly drawn, and the tab's text reads its title twice. The copy that does not match
+  // the selection is hidden outright.
+  const commonOptions = useMemo(
+    () => ({
+      labelStyle: styles.label,
+      label: ({
+        route,
+        focused,
+        color,
+        labelText,
+      }: {
+        route: Route;
+        focused: boolean;
+        color: string;
+        labelText?: string;
+      }) => (
+        <AppText
+          style={[styles.label, { color }, focused !== (route.key === currentKey) && styles.hidden]}
+        >
+          {labelText}
+        </AppText>
+      ),
+    }),
+    [currentKey],
+  );
+
   const scrollable = layout === 'scrollable';
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
@@ -91,7 +121,7 @@ export function DetailTabView({
       renderTabBar={renderTabBar}
       initialLayout={{ width }}
       swipeEnabled={placeholder === undefined}
-      commonOptions={{ labelStyle: styles.label }}
+      commonOptions={commonOptions}
     />
   );
 }
@@ -108,6 +138,14 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minHeight: 44, paddingHorizontal: 14 },
   fixedTab: { minHeight: 44, paddingHorizontal: 4 },
   indicator: { backgroundColor: Palette.brandNavy, height: 3, borderRadius: 2 },
-  label: { fontSize: 13.5, fontWeight: '700', textTransform: 'none', margin: 0 },
+  label: {
+    fontSize: 13.5,
+    fontWeight: '700',
+    textTransform: 'none',
+    margin: 0,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+  },
+  hidden: { opacity: 0 },
   placeholder: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/core/theme';
-import { AppText } from './AppText';
+import { AppText, TextsAsWords } from './AppText';
 import type { IconName } from './iconName';
 
 export interface FieldBoxProps {
@@ -43,18 +43,21 @@ export function FieldBox({
         { borderRadius: textInput.borderRadius, borderColor: textInput.idleBorder.color },
       ]}
     >
-      <AppText
-        numberOfLines={1}
-        style={[styles.value, { color: isHint ? textInput.hint.color : Palette.ink }]}
-      >
-        {text}
-      </AppText>
-      <MaterialCommunityIcons name={trailingIcon} size={22} color={Palette.slate} />
-      <View style={styles.labelBox} pointerEvents="none">
-        <AppText numberOfLines={1} style={styles.label}>
-          {label}
+      <TextsAsWords>
+        {/* First, so the field reads label then value; it is drawn over the border either way. */}
+        <View style={styles.labelBox} pointerEvents="none">
+          <AppText numberOfLines={1} style={styles.label}>
+            {label}
+          </AppText>
+        </View>
+        <AppText
+          numberOfLines={1}
+          style={[styles.value, { color: isHint ? textInput.hint.color : Palette.ink }]}
+        >
+          {text}
         </AppText>
-      </View>
+        <MaterialCommunityIcons name={trailingIcon} size={22} color={Palette.slate} />
+      </TextsAsWords>
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import { showSheet, useSheet } from './AppBottomSheet';
 import { SheetFlatList } from './SheetFlatList';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
-import { AppText } from './AppText';
+import { AppText, TextsAsWords } from './AppText';
 
 type TeamUser = Pick<User, 'id' | 'name' | 'email' | 'avatar' | 'primaryRoleLabel'>;
 
@@ -98,24 +98,27 @@ export function TeamCollaboratorSelector({
         accessibilityState={{ disabled: !enabled }}
         style={styles.box}
       >
-        <MaterialCommunityIcons
-          name="account-multiple-plus-outline"
-          size={22}
-          color={Palette.slate}
-        />
-        <AppText
-          numberOfLines={1}
-          style={[
-            styles.summary,
-            count > 0
-              ? { color: Palette.ink, fontWeight: '600' }
-              : { color: Palette.hintGrey, fontWeight: '400' },
-          ]}
-        >
-          {summary}
-        </AppText>
-        <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
-        <AppText style={styles.label}>{label}</AppText>
+        <TextsAsWords>
+          {/* First, so the box reads label then summary; it sits on the top border either way. */}
+          <AppText style={styles.label}>{label}</AppText>
+          <MaterialCommunityIcons
+            name="account-multiple-plus-outline"
+            size={22}
+            color={Palette.slate}
+          />
+          <AppText
+            numberOfLines={1}
+            style={[
+              styles.summary,
+              count > 0
+                ? { color: Palette.ink, fontWeight: '600' }
+                : { color: Palette.hintGrey, fontWeight: '400' },
+            ]}
+          >
+            {summary}
+          </AppText>
+          <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
+        </TextsAsWords>
       </Pressable>
       {count > 0 ? (
         <View style={styles.chips}>

@@ -28,6 +28,14 @@ export function avatarColor(name: string): string {
   return AVATAR_COLORS[Math.abs(nameHash(name)) % AVATAR_COLORS.length] ?? AVATAR_COLORS[0];
 }
 
+/**
+ * The text an avatar shows: the initials, or nothing over a photo. A button holding an avatar
+ * puts it in its accessible name, which has to contain what the button shows.
+ */
+export function avatarText(name: string, imageUrl?: string | null): string | undefined {
+  return imageUrl ? undefined : Formatters.initials(name);
+}
+
 export interface UserAvatarProps {
   name: string;
   /** Address of the user's photo; the initials are shown when it is absent or empty. */
@@ -75,7 +83,7 @@ export function UserAvatar({ name, imageUrl, radius = 20, testID }: UserAvatarPr
           allowFontScaling={false}
           style={{ color, fontSize: radius * 0.72, fontWeight: '700' }}
         >
-          {Formatters.initials(name)}
+          {avatarText(name)}
         </AppText>
       )}
     </View>

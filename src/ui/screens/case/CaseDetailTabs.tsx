@@ -7,7 +7,7 @@ import { Formatters } from '@/core/utils/formatters';
 import type { CaseDetail, CommunicationItem, DocumentItem, LegalCase, Task } from '@/models';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
-import { AppText } from '@/ui/widgets/AppText';
+import { AppText, TextsAsWords } from '@/ui/widgets/AppText';
 import { EmptyStateView, type EmptyStateViewProps } from '@/ui/widgets/EmptyStateView';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
@@ -15,8 +15,9 @@ import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 import { HearingRow } from '@/ui/widgets/records/HearingCards';
 import { TaskRow } from '@/ui/widgets/records/TaskCards';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 
 /** Room below the last entry of a tab, so the floating button never covers it. */
 const FAB_CLEARANCE = 84;
@@ -64,17 +65,22 @@ export function CaseSummaryTab({
           <Pressable
             onPress={onOpenClient}
             accessibilityRole="button"
-            accessibilityLabel={`Klien Terkait: ${client.displayName}`}
+            accessibilityLabel={spokenLabel(
+              avatarText(client.displayName),
+              `Klien Terkait: ${client.displayName}`,
+            )}
             style={({ pressed }) => [styles.personRow, pressed && styles.pressed]}
           >
-            <UserAvatar name={client.displayName} radius={20} />
-            <View style={styles.personText}>
-              <AppText style={styles.caption}>Klien Terkait</AppText>
-              <AppText numberOfLines={1} style={styles.personName}>
-                {client.displayName}
-              </AppText>
-            </View>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+            <TextsAsWords>
+              <UserAvatar name={client.displayName} radius={20} />
+              <View style={styles.personText}>
+                <AppText style={styles.caption}>Klien Terkait</AppText>
+                <AppText numberOfLines={1} style={styles.personName}>
+                  {client.displayName}
+                </AppText>
+              </View>
+              <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+            </TextsAsWords>
           </Pressable>
         ) : null}
         {lawyer ? (

@@ -18,8 +18,9 @@ import type { IconName } from '@/ui/widgets/iconName';
 import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { SearchField } from '@/ui/widgets/SearchField';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },
@@ -125,14 +126,18 @@ export function CasesScreen() {
 
 /** What a screen reader says for a card: the card is one button, so its parts are named. */
 function caseCardLabel(legalCase: LegalCase): string {
-  return [
+  const lawyer = legalCase.primaryLawyer;
+  return spokenLabel(
     legalCase.caseNumber?.trim(),
-    legalCase.title,
+    legalCase.caseType.toUpperCase(),
     Formatters.caseStatusLabel(legalCase.status),
+    legalCase.title,
     legalCase.client?.displayName,
-  ]
-    .filter((part) => part)
-    .join(', ');
+    lawyer && `${avatarText(lawyer.name) ?? ''} ${lawyer.name}`,
+    `${legalCase.tasksCount ?? 0} (tugas)`,
+    `${legalCase.documentsCount ?? 0} (dokumen)`,
+    `${legalCase.courtDatesCount ?? 0} (sidang)`,
+  );
 }
 
 interface CaseCardProps {

@@ -11,6 +11,7 @@ import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 
 /** Room below the last entry of a tab, so the floating button never covers it. */
@@ -32,18 +33,18 @@ const CaseCard = memo(function CaseCard({
 }) {
   const status = Formatters.caseStatusLabel(legalCase.status);
   const lawyer = legalCase.primaryLawyer;
+  const numberAndType = `${legalCase.caseNumber ?? '-'} • ${legalCase.caseType.toUpperCase()}`;
+  const lawyerLine = lawyer ? `Advokat: ${lawyer.name}` : undefined;
   return (
     <AppCard
       onPress={() => onOpen(legalCase)}
-      accessibilityLabel={`${legalCase.title}, ${status}`}
+      accessibilityLabel={spokenLabel(legalCase.title, numberAndType, lawyerLine, status)}
       style={recordStyles.card}
     >
       <BadgedRow badge={StatusBadge.fromStatus(legalCase.status, status)}>
         <AppText style={recordStyles.title}>{legalCase.title}</AppText>
-        <AppText style={recordStyles.detail}>
-          {`${legalCase.caseNumber ?? '-'} • ${legalCase.caseType.toUpperCase()}`}
-        </AppText>
-        {lawyer ? <AppText style={recordStyles.detail}>{`Advokat: ${lawyer.name}`}</AppText> : null}
+        <AppText style={recordStyles.detail}>{numberAndType}</AppText>
+        {lawyerLine ? <AppText style={recordStyles.detail}>{lawyerLine}</AppText> : null}
       </BadgedRow>
     </AppCard>
   );
@@ -93,7 +94,12 @@ const TaskCard = memo(function TaskCard({
   return (
     <AppCard
       onPress={() => onOpen(task)}
-      accessibilityLabel={`${task.title}, ${status}`}
+      accessibilityLabel={spokenLabel(
+        task.title,
+        task.legalCase?.title,
+        `PIC: ${task.assignee?.name ?? '-'}`,
+        status,
+      )}
       style={recordStyles.card}
     >
       <BadgedRow badge={<TaskStatusBadge task={task} />}>

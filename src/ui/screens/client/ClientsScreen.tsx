@@ -15,8 +15,9 @@ import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { SearchField } from '@/ui/widgets/SearchField';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 import { clientTypeLine, contactLine } from './clientLines';
 
 const TYPE_OPTIONS: readonly FilterOption[] = [
@@ -125,9 +126,12 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
   return (
     <AppCard
       onPress={() => onTap(client)}
-      accessibilityLabel={[client.displayName, countLabel, typeLine, contact]
-        .filter((part) => part)
-        .join(', ')}
+      accessibilityLabel={spokenLabel(
+        `${avatarText(client.displayName) ?? ''} ${client.displayName}`,
+        countLabel,
+        typeLine,
+        contact,
+      )}
       testID={`client-card-${client.id}`}
       style={styles.card}
     >

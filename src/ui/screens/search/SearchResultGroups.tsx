@@ -21,8 +21,9 @@ import { HearingStatusBadge } from '@/ui/widgets/records/HearingCards';
 import { PressableCard } from '@/ui/widgets/records/PressableCard';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 
 /** The case detail's hearings tab. */
 const HEARINGS_TAB = 4;
@@ -75,18 +76,24 @@ function Group<T>({
 
 interface RowProps {
   leading: ReactNode;
+  /** The text `leading` shows (an avatar's initials), for the row's accessible name. */
+  leadingText?: string;
   title: string;
   subtitle: string;
   trailing?: ReactNode;
+  /** The text `trailing` shows (a status), for the row's accessible name. */
+  trailingText?: string;
   /** Absent: there is nothing to open. */
   onOpen?: () => Promise<boolean>;
 }
 
 function ResultRow({
   leading,
+  leadingText,
   title,
   subtitle,
   trailing,
+  trailingText,
   onOpen,
   openOnce,
 }: RowProps & { openOnce: OpenOnce }) {
@@ -95,7 +102,7 @@ function ResultRow({
     <PressableCard
       target={onOpen}
       onOpen={(open) => void openOnce(open)}
-      accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityLabel={spokenLabel(leadingText, title, subtitle, trailingText)}
       style={styles.card}
     >
       <View style={styles.row}>
@@ -127,6 +134,7 @@ function caseRow(legalCase: LegalCase): RowProps {
       legalCase.status,
       Formatters.caseStatusLabel(legalCase.status),
     ),
+    trailingText: Formatters.caseStatusLabel(legalCase.status),
     onOpen: () => openPage('CaseDetail', { legalCase, initialTab: 0 }),
   };
 }
@@ -134,6 +142,7 @@ function caseRow(legalCase: LegalCase): RowProps {
 function clientRow(client: Client): RowProps {
   return {
     leading: <UserAvatar name={client.displayName} radius={18} />,
+    leadingText: avatarText(client.displayName),
     title: client.displayName,
     // A phone given as an empty text is still the phone: the e-mail stands in only when absent.
     subtitle: client.phone ?? client.email ?? '-',
@@ -147,6 +156,7 @@ function taskRow(task: Task): RowProps {
     title: task.title,
     subtitle: task.legalCase?.title ?? '-',
     trailing: <TaskStatusBadge task={task} />,
+    trailingText: Formatters.taskStatusLabel(task.status),
     onOpen: () => openPageIfRegistered('TaskDetail', { task }),
   };
 }
@@ -171,6 +181,7 @@ function hearingRow(hearing: CourtDateItem): RowProps {
     title: hearing.hearingType,
     subtitle: [Formatters.dateTime(hearing.scheduledDate), where].filter(Boolean).join(' • '),
     trailing: <HearingStatusBadge hearing={hearing} />,
+    trailingText: Formatters.courtStatusLabel(hearing.status),
     onOpen: legalCase
       ? () => openPage('CaseDetail', { legalCase, initialTab: HEARINGS_TAB })
       : undefined,

@@ -7,9 +7,10 @@ import { Formatters } from '@/core/utils/formatters';
 import type { LegalCase, TaskActivity } from '@/models';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
-import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
+import { CollaboratorsInlineBadge, collaboratorsLine } from '@/ui/widgets/CollaboratorsInlineBadge';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 import { BadgedRow, recordStyles } from './BadgedRow';
 import { PressableCard, PressableRow } from './PressableCard';
 
@@ -23,9 +24,12 @@ function ReporterAvatar({
   radius: number;
   withPicture: boolean;
 }) {
-  const { user } = activity;
-  const picture = withPicture ? user?.avatar : undefined;
-  return <UserAvatar name={user?.name ?? 'Tim'} imageUrl={picture} radius={radius} />;
+  const picture = withPicture ? activity.user?.avatar : undefined;
+  return <UserAvatar name={reporterAvatarName(activity)} imageUrl={picture} radius={radius} />;
+}
+
+function reporterAvatarName(activity: TaskActivity): string {
+  return activity.user?.name ?? 'Tim';
 }
 
 function reporterName(activity: TaskActivity): string {
@@ -97,6 +101,21 @@ export function ActivityFeedRow({
   );
 }
 
+/** The texts of a report's card that opens its case, in the order the card shows them. */
+function activityCardLabel(activity: TaskActivity, legalCase: LegalCase): string {
+  const { collaborators } = activity;
+  return spokenLabel(
+    `${avatarText(reporterAvatarName(activity)) ?? ''} ${reporterName(activity)}`,
+    Formatters.dateTime(activity.activityDate),
+    Formatters.taskStatusLabel(activity.taskStatus),
+    activity.task?.title,
+    Formatters.caseLine(legalCase),
+    activity.description,
+    collaborators.length > 0 && collaboratorsLine(collaborators),
+    activity.location?.trim() && activity.location,
+  );
+}
+
 /**
  * A field report with who and when beside the task's status, then the task, the text and the
  * place. Given `onOpenCase` (the team's log, where reports of many cases meet), it also shows the
@@ -114,9 +133,7 @@ export const ActivityCard = memo(function ActivityCard({
     <PressableCard
       target={legalCase}
       onOpen={(target) => onOpenCase?.(target)}
-      accessibilityLabel={
-        legalCase ? `${reporterName(activity)}, ${Formatters.caseLine(legalCase)}` : undefined
-      }
+      accessibilityLabel={legalCase ? activityCardLabel(activity, legalCase) : undefined}
       style={recordStyles.card}
     >
       <BadgedRow

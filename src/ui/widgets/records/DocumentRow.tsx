@@ -8,6 +8,7 @@ import type { DocumentItem } from '@/models';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { recordStyles } from './BadgedRow';
 
@@ -19,17 +20,6 @@ export function documentIcon(document: DocumentItem): IconName {
 
 const confidentialTone = { icon: Palette.dangerRed, fill: Palette.redTint };
 const normalTone = { icon: Palette.brandNavy, fill: Palette.blueTint };
-
-/** What a screen reader says for the row: name, status and the confidential mark. */
-function documentLabel(document: DocumentItem): string {
-  return [
-    document.name,
-    Formatters.docStatusLabel(document.documentStatus),
-    document.isConfidential ? 'RAHASIA' : undefined,
-  ]
-    .filter((part) => part)
-    .join(', ');
-}
 
 /**
  * What the row shows under the name: `caseFile` (a case's documents tab) the type, version and
@@ -54,10 +44,20 @@ export const DocumentRow = memo(function DocumentRow({
   const tone = document.isConfidential ? confidentialTone : normalTone;
   const firmWide = variant === 'firmWide';
   const versionAndSize = `v${document.version} • ${Formatters.fileSize(document.fileSize)}`;
+  const detail = firmWide
+    ? (document.legalCase?.title ?? document.originalFilename)
+    : `${document.documentType} • ${versionAndSize}`;
+  const status = Formatters.docStatusLabel(document.documentStatus);
   return (
     <AppCard
       onPress={() => onOpen(document)}
-      accessibilityLabel={documentLabel(document)}
+      accessibilityLabel={spokenLabel(
+        document.name,
+        detail,
+        status,
+        firmWide && versionAndSize,
+        document.isConfidential && 'RAHASIA',
+      )}
       testID={`document-card-${document.id}`}
       style={recordStyles.card}
     >
@@ -73,15 +73,10 @@ export const DocumentRow = memo(function DocumentRow({
             {document.name}
           </AppText>
           <AppText numberOfLines={firmWide ? 1 : undefined} style={recordStyles.detail}>
-            {firmWide
-              ? (document.legalCase?.title ?? document.originalFilename)
-              : `${document.documentType} • ${versionAndSize}`}
+            {detail}
           </AppText>
           <View style={styles.badges}>
-            {StatusBadge.fromStatus(
-              document.documentStatus,
-              Formatters.docStatusLabel(document.documentStatus),
-            )}
+            {StatusBadge.fromStatus(document.documentStatus, status)}
             {firmWide ? <StatusBadge label={versionAndSize} /> : null}
             {document.isConfidential ? StatusBadge.confidential() : null}
           </View>

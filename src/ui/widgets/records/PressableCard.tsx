@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppCard } from '@/ui/widgets/AppCard';
+import { TextsAsWords } from '@/ui/widgets/AppText';
 
 interface OpensProps<T> {
   /** What the card leads to; absent, the card has nowhere to lead and is no button. */
@@ -47,7 +48,7 @@ export function PressableRow<T>({
       testID={testID}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >
-      {children}
+      {accessibilityLabel ? <TextsAsWords>{children}</TextsAsWords> : children}
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { Formatters } from '@/core/utils/formatters';
 import type { Task } from '@/models';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 import { BadgedRow, recordStyles } from './BadgedRow';
@@ -83,18 +84,22 @@ export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
   );
 });
 
-/** What a screen reader says for a task of the tasks tab: the card is one button. */
+/** What a screen reader says for a task of the tasks tab: the card's texts, in their order. */
 function taskListLabel(task: Task): string {
-  return [
+  return spokenLabel(
     task.title,
     Formatters.taskStatusLabel(task.status),
-    task.legalCase ? Formatters.caseLine(task.legalCase) : undefined,
-    `Prioritas ${Formatters.priorityLabel(task.priority)}`,
-    task.assignee ? `PIC: ${task.assignee.name}` : undefined,
-    task.dueDate ? Formatters.date(task.dueDate) : undefined,
-  ]
-    .filter((part) => part)
-    .join(', ');
+    task.legalCase && Formatters.caseLine(task.legalCase),
+    `${Formatters.priorityLabel(task.priority)} (prioritas)`,
+    task.assignee && `PIC: ${task.assignee.name}`,
+    task.dueDate && Formatters.date(task.dueDate),
+  );
+}
+
+/** The muted line of a task of one case: who holds it and its due date. */
+function taskRowDetail(task: Task): string {
+  const due = task.dueDate ? ` • Jatuh tempo ${Formatters.date(task.dueDate)}` : '';
+  return `PIC: ${task.assignee?.name ?? '-'}${due}`;
 }
 
 /**
@@ -132,16 +137,16 @@ export const TaskListCard = memo(function TaskListCard({ task, onOpen }: OpensTa
 
 /** A task of one case: its title, who holds it and its due date in one line, and its status. */
 export const TaskRow = memo(function TaskRow({ task, onOpen }: OpensTask) {
-  const due = task.dueDate ? ` • Jatuh tempo ${Formatters.date(task.dueDate)}` : '';
+  const detail = taskRowDetail(task);
   return (
     <AppCard
       onPress={() => onOpen(task)}
-      accessibilityLabel={`${task.title}, ${Formatters.taskStatusLabel(task.status)}`}
+      accessibilityLabel={spokenLabel(task.title, detail, Formatters.taskStatusLabel(task.status))}
       style={recordStyles.card}
     >
       <BadgedRow badge={<TaskStatusBadge task={task} />}>
         <AppText style={recordStyles.title}>{task.title}</AppText>
-        <AppText style={recordStyles.detail}>{`PIC: ${task.assignee?.name ?? '-'}${due}`}</AppText>
+        <AppText style={recordStyles.detail}>{detail}</AppText>
       </BadgedRow>
     </AppCard>
   );

@@ -295,13 +295,15 @@ describe('CaseDetailScreen rows', () => {
         ],
       }),
     );
-    const secret = within(screen.getByRole('button', { name: 'Bukti Transfer, Final, RAHASIA' }));
+    const secret = within(
+      screen.getByRole('button', { name: /^Bukti Transfer, .+, Final, RAHASIA$/ }),
+    );
     expect(secret.getByText('Evidence • v2 • 1.5 KB')).toBeOnTheScreen();
     expect(secret.getByLabelText('Final')).toBeOnTheScreen();
     expect(secret.getByLabelText('RAHASIA')).toBeOnTheScreen();
     expect(secret.getByTestId('document-icon-5')).toHaveStyle({ backgroundColor: '#FEF2F2' });
 
-    const plain = within(screen.getByRole('button', { name: 'Surat Kuasa, Draf' }));
+    const plain = within(screen.getByRole('button', { name: /^Surat Kuasa, .+, Draf$/ }));
     expect(plain.queryByLabelText('RAHASIA')).toBeNull();
     expect(plain.getByTestId('document-icon-6')).toHaveStyle({ backgroundColor: '#EFF6FF' });
   });
@@ -374,7 +376,9 @@ describe('CaseDetailScreen openings', () => {
   ])('reloads after the task detail only when it returns true ("%s")', async (button, loads) => {
     await openDetail(listCase, 1);
     await mockGetCaseDetail.last().resolve(detail({ tasks: [{ id: 1, title: 'Siapkan bukti' }] }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Siapkan bukti, Menunggu' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^Siapkan bukti, PIC: .+, Menunggu$/ }),
+    );
     expect(await screen.findByText('Halaman TaskDetail')).toBeOnTheScreen();
     expect(opened[0]?.params).toEqual({ task: expect.objectContaining({ id: 1 }) });
     await leavePage(button);
@@ -452,7 +456,7 @@ describe('CaseDetailScreen openings', () => {
       .resolve(
         detail({ legalCase: { id: 31, title: 'X', client: { id: 4, company_name: 'PT Sinar' } } }),
       );
-    await fireEvent.press(screen.getByRole('button', { name: 'Klien Terkait: PT Sinar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'PS, Klien Terkait: PT Sinar' }));
     expect(opened).toEqual([]);
     expect(screen.getByText('Klien Terkait')).toBeOnTheScreen();
   });

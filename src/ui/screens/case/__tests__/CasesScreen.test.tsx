@@ -305,7 +305,7 @@ describe('CasesScreen cards', () => {
   it('opens the tapped case on its summary and does not reload on return', async () => {
     mockOpenPage.mockResolvedValueOnce(true);
     await renderList(page([1, 2], 1, 1));
-    await fireEvent.press(screen.getByRole('button', { name: 'NO-2, Perkara 2, Aktif' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^NO-2, \w+, Aktif, Perkara 2,/ }));
     expect(mockOpenPage).toHaveBeenCalledWith('CaseDetail', {
       legalCase: expect.objectContaining({ id: 2 }),
       initialTab: 0,

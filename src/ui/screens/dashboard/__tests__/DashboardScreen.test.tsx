@@ -106,7 +106,9 @@ function flat(style: unknown) {
 }
 
 function kpiCard(title: string) {
-  return screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}:`) });
+  return screen.getByRole('button', {
+    name: new RegExp(`^\\S+ ${title.replace(/[()]/g, '\\$&')},`),
+  });
 }
 
 beforeEach(() => {
@@ -154,7 +156,7 @@ describe('DashboardScreen header', () => {
     await renderDashboard();
     await fireEvent.press(screen.getByLabelText('Dokumen Perkara'));
     expect(onOpenDocuments).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Profil\b/ }));
     expect(openedPages.map((p) => p.name)).toEqual(['Profile']);
   });
 
@@ -189,19 +191,17 @@ describe('DashboardScreen counters', () => {
 
     await mockGetDashboard.last().resolve(dashboard());
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
-    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('12 Perkara Aktif, 8 klien terdaftar');
     expect(kpiCard('Sidang (30 Hari)')).toHaveAccessibleName(
-      'Sidang (30 Hari): 4, Jadwal pengadilan',
+      '4 Sidang (30 Hari), Jadwal pengadilan',
     );
-    expect(kpiCard('Dokumen Hukum')).toHaveAccessibleName(
-      'Dokumen Hukum: 57, 3 aktivitas hari ini',
-    );
+    expect(kpiCard('Dokumen Hukum')).toHaveAccessibleName('57 Dokumen Hukum, 3 aktivitas hari ini');
   });
 
   it('reads zero counters from an answer without stats', async () => {
     await renderLoaded(DashboardData.fromJson({}));
-    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 0, 0 klien terdaftar');
-    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName('Tugas Terbuka: 0, Tugas belum selesai');
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('0 Perkara Aktif, 0 klien terdaftar');
+    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName('0 Tugas Terbuka, Tugas belum selesai');
   });
 
   it.each([
@@ -242,7 +242,7 @@ describe('DashboardScreen counters', () => {
     ],
   ])('"Tugas Terbuka" with %s', async (_case, stats, value, subtitle, [icon, fill]) => {
     await renderLoaded(DashboardData.fromJson({ stats }));
-    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName(`Tugas Terbuka: ${value}, ${subtitle}`);
+    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName(`${value} Tugas Terbuka, ${subtitle}`);
     expect(flat(screen.getByTestId('kpi-icon-Tugas Terbuka').props.style).color).toBe(icon);
     expect(flat(screen.getByTestId('kpi-tile-Tugas Terbuka').props.style).backgroundColor).toBe(
       fill,
@@ -260,9 +260,9 @@ describe('DashboardScreen counters', () => {
       }),
     );
     expect(kpiCard('Perkara Aktif')).toHaveAccessibleName(
-      'Perkara Aktif: 9007199254740991, 12345678901 klien terdaftar',
+      '9007199254740991 Perkara Aktif, 12345678901 klien terdaftar',
     );
-    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName('Tugas Terbuka: 0, Tugas belum selesai');
+    expect(kpiCard('Tugas Terbuka')).toHaveAccessibleName('0 Tugas Terbuka, Tugas belum selesai');
   });
 
   it('leads each counter to its place', async () => {
@@ -533,7 +533,7 @@ describe('DashboardScreen loading and failures', () => {
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     await mockGetDashboard.last().reject(new ApiException('Tidak ada koneksi internet.'));
     expect(screen.getByText('Daftarkan gugatan')).toBeOnTheScreen();
-    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('12 Perkara Aktif, 8 klien terdaftar');
     expect(screen.queryByText('Tidak ada koneksi internet.')).toBeNull();
     expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
   });
@@ -552,7 +552,7 @@ describe('DashboardScreen loading and failures', () => {
     const [first, pulled] = mockGetDashboard.calls;
     await first!.resolve(dashboard());
     await pulled!.reject(new ApiException('Tidak dapat terhubung ke server.'));
-    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 12, 8 klien terdaftar');
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('12 Perkara Aktif, 8 klien terdaftar');
     expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
   });
 
@@ -563,6 +563,6 @@ describe('DashboardScreen loading and failures', () => {
     const [, older, newer] = mockGetDashboard.calls;
     await newer!.resolve(dashboard({ stats: { ...FULL_STATS, active_cases: 14 } }));
     await older!.resolve(dashboard({ stats: { ...FULL_STATS, active_cases: 13 } }));
-    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('Perkara Aktif: 14, 8 klien terdaftar');
+    expect(kpiCard('Perkara Aktif')).toHaveAccessibleName('14 Perkara Aktif, 8 klien terdaftar');
   });
 });

@@ -7,7 +7,8 @@ import { HEADER_GRADIENT, Palette, withOpacity } from '@/core/theme';
 import type { User } from '@/models';
 import { AppText } from '@/ui/widgets/AppText';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
-import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { spokenLabel } from '@/ui/widgets/spokenLabel';
+import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 
 export const SEARCH_PLACEHOLDER = 'Cari perkara, klien, tugas, dokumen...';
 
@@ -34,6 +35,7 @@ export function DashboardHeader({
   onOpenDocuments: () => void;
   onOpenSearch: () => void;
 }) {
+  const avatarName = user?.name ?? 'Legal Team';
   return (
     <LinearGradient
       colors={HEADER_GRADIENT.colors}
@@ -45,10 +47,10 @@ export function DashboardHeader({
         <Pressable
           onPress={onOpenProfile}
           accessibilityRole="button"
-          accessibilityLabel="Profil"
+          accessibilityLabel={spokenLabel('Profil', avatarText(avatarName, user?.avatar))}
           hitSlop={4}
         >
-          <UserAvatar name={user?.name ?? 'Legal Team'} imageUrl={user?.avatar} radius={24} />
+          <UserAvatar name={avatarName} imageUrl={user?.avatar} radius={24} />
         </Pressable>
         <View style={styles.text}>
           <AppText style={styles.greeting}>{`${greeting()},`}</AppText>

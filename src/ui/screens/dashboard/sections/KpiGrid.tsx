@@ -92,7 +92,7 @@ export function KpiCard({
   return (
     <AppCard
       onPress={onTap}
-      accessibilityLabel={`${title}: ${valueText}, ${subtitle}`}
+      accessibilityLabel={`${valueText} ${title}, ${subtitle}`}
       style={styles.card}
     >
       <View style={styles.top}>

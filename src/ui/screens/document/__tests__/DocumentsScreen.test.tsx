@@ -196,7 +196,7 @@ describe('DocumentsScreen cards', () => {
 
   it('opens the tapped document and does not reload on return', async () => {
     await renderLoaded([documentJson(1), documentJson(2)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Dokumen 2, Draf' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Dokumen 2, .+, Draf, / }));
     expect(openedPages).toEqual([
       { name: 'DocumentDetail', params: { document: expect.objectContaining({ id: 2 }) } },
     ]);

@@ -46,7 +46,7 @@ const tabs = {
   dashboard: {
     mock: mockDashboard,
     button: 'tab-Dashboard',
-    shown: () => screen.findByLabelText(/^Perkara Aktif: 12,/),
+    shown: () => screen.findByLabelText(/^12 Perkara Aktif,/),
   },
   cases: {
     mock: mockCases,

@@ -187,12 +187,13 @@ describe('GlobalSearchScreen answers', () => {
     expect(screen.getByText(' • -')).toBeOnTheScreen();
     expect(screen.getByText('12/Pdt • PT Sinar')).toBeOnTheScreen();
     expect(
-      within(screen.getByRole('button', { name: /^Tanpa kontak/ })).getByText('-'),
+      within(screen.getByRole('button', { name: /^TK, Tanpa kontak/ })).getByText('-'),
     ).toBeOnTheScreen();
     expect(screen.getByText('a@b.id')).toBeOnTheScreen();
     // A phone given as an empty text is the subtitle: the e-mail stands in only for no phone.
     expect(screen.queryByText('c@d.id')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Telepon kosong, ' })).toBeOnTheScreen();
+    // The row's name is the initials and the name alone: its subtitle is the empty phone.
+    expect(screen.getByRole('button', { name: 'TK, Telepon kosong' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Selesai')).toBeOnTheScreen();
     expect(screen.getByText('Evidence • v2 • ')).toBeOnTheScreen();
     // A two-line list row: the title in body large, the subtitle in body medium.
@@ -215,7 +216,7 @@ describe('GlobalSearchScreen answers', () => {
         court_dates: [{ hearing_type: 'Mediasi', case: { id: 5, title: 'Perkara lima' } }],
       }),
     );
-    for (const name of [/^Gugatan/, /^Andi/, /^Somasi/, /^Akta/, /^Mediasi/]) {
+    for (const name of [/^Gugatan/, /^A, Andi/, /^Somasi/, /^Akta/, /^Mediasi/]) {
       await fireEvent.press(screen.getByRole('button', { name }));
       if (screen.queryByRole('button', { name: 'Tutup' })) {
         await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));

@@ -160,7 +160,8 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   await page.getByRole('heading', { name: 'Perkara', exact: true }).waitFor();
 
   await page
-    .getByRole('button', { name: new RegExp(`^${found.clients[0]!.display_name}, `) })
+    // The row's name starts with the avatar's initials, then the client's name.
+    .getByRole('button', { name: new RegExp(`^\\S+, ${found.clients[0]!.display_name}, `) })
     .click();
   await page.getByRole('tab', { name: /^Perkara \(/ }).waitFor({ timeout: 20_000 });
   await goBack(page);
@@ -173,7 +174,7 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   await waitForSelectedTab(page, 'Ringkasan');
   // The case summary's client opens the client detail.
   await page
-    .getByRole('button', { name: /^Klien Terkait: / })
+    .getByRole('button', { name: /^\S+, Klien Terkait: / })
     .filter({ visible: true })
     .click();
   await page

@@ -58,7 +58,6 @@ try {
     if (Date.now() > deadline) throw new Error('the server or Chromium did not start');
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  // eslint-disable-next-line import/no-unresolved -- present only where this benchmark runs
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error' });
   const { categories, audits } = result.lhr;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar, FAB, TextInput } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
@@ -12,7 +12,7 @@ import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { usePage } from '@/ui/navigation/pages';
-import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
+import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
@@ -97,24 +97,12 @@ export function DocumentsScreen() {
       }
     >
       <View style={styles.searchBox}>
-        <AppTextInput
+        <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
+          onClear={list.clearSearch}
           placeholder="Cari nama dokumen, file, atau perkara..."
           accessibilityLabel="Cari dokumen"
-          returnKeyType="search"
-          autoCorrect={false}
-          left={fieldIcon('magnify', Palette.hintGrey)}
-          right={
-            list.searchText !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={Palette.slate}
-                onPress={list.clearSearch}
-                accessibilityLabel="Hapus pencarian"
-              />
-            ) : undefined
-          }
         />
       </View>
       <FilterPillRow

@@ -8,13 +8,12 @@ import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { useFormSubmit, type ClosesWithResult } from '@/ui/hooks/useFormSubmit';
 import { usePhotoAttachments } from '@/ui/hooks/usePhotoAttachments';
-import { AppButton } from '@/ui/widgets/AppButton';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
-import { PhotoStrip } from '@/ui/widgets/PhotoStrip';
+import { PhotoPicker } from '@/ui/widgets/PhotoPicker';
 import { SheetTextInput } from '@/ui/widgets/SheetTextInput';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
 import { useActivityReportChoices, type ActivityReportArgs } from './activityReportChoices';
@@ -192,25 +191,7 @@ export function ActivityReportForm({
               </AppText>
             ) : null}
           </View>
-          <View style={styles.photoButtons}>
-            <AppButton
-              variant="outlined"
-              icon="camera-outline"
-              onPress={() => void photos.pick('camera')}
-              style={styles.photoButton}
-            >
-              Kamera
-            </AppButton>
-            <AppButton
-              variant="outlined"
-              icon="image-multiple-outline"
-              onPress={() => void photos.pick('gallery')}
-              style={styles.photoButton}
-            >
-              Galeri
-            </AppButton>
-          </View>
-          <PhotoStrip photos={photos.photos} onRemove={photos.remove} size={72} />
+          <PhotoPicker photos={photos} cameraLabel="Kamera" thumbnailSize={72} />
           <FormSubmitButton
             label="Kirim Laporan Aktivitas"
             isSubmitting={form.isSubmitting}
@@ -232,6 +213,4 @@ const styles = StyleSheet.create({
   placeField: { flex: 1 },
   gpsButton: { margin: 0, marginTop: 6 },
   echo: { marginTop: 4, marginLeft: 12, color: Palette.slate },
-  photoButtons: { flexDirection: 'row', gap: 12 },
-  photoButton: { flex: 1 },
 });

@@ -9,14 +9,13 @@ import { useFormSubmit } from '@/ui/hooks/useFormSubmit';
 import { usePhotoAttachments } from '@/ui/hooks/usePhotoAttachments';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { DueDateField } from '@/ui/widgets/DueDateField';
 import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { PhotoStrip } from '@/ui/widgets/PhotoStrip';
+import { PhotoPicker } from '@/ui/widgets/PhotoPicker';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
 import { useTaskCreateChoices } from './taskCreateChoices';
 
@@ -132,25 +131,7 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
               multiline
               numberOfLines={3}
             />
-            <View style={styles.photoButtons}>
-              <AppButton
-                variant="outlined"
-                icon="camera-outline"
-                onPress={() => void photos.pick('camera')}
-                style={styles.photoButton}
-              >
-                Foto Kamera
-              </AppButton>
-              <AppButton
-                variant="outlined"
-                icon="image-multiple-outline"
-                onPress={() => void photos.pick('gallery')}
-                style={styles.photoButton}
-              >
-                Galeri
-              </AppButton>
-            </View>
-            <PhotoStrip photos={photos.photos} onRemove={photos.remove} size={70} />
+            <PhotoPicker photos={photos} cameraLabel="Foto Kamera" thumbnailSize={70} />
             <FormSubmitButton
               label="Simpan Tugas"
               isSubmitting={form.isSubmitting}
@@ -178,6 +159,4 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: { padding: 16, gap: 18 },
-  photoButtons: { flexDirection: 'row', gap: 12 },
-  photoButton: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { FAB, TextInput } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
@@ -12,7 +12,7 @@ import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
-import { AppTextInput, fieldIcon } from '@/ui/widgets/AppTextInput';
+import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
@@ -235,26 +235,14 @@ export function TasksScreen() {
         />
       </View>
       <View style={styles.searchBox}>
-        <AppTextInput
+        <SearchField
           value={search.text}
           onChangeText={search.setText}
+          onClear={search.clear}
           placeholder={
             onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
           }
           accessibilityLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
-          returnKeyType="search"
-          autoCorrect={false}
-          left={fieldIcon('magnify', Palette.hintGrey)}
-          right={
-            search.text !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                color={Palette.slate}
-                onPress={search.clear}
-                accessibilityLabel="Hapus pencarian"
-              />
-            ) : undefined
-          }
         />
       </View>
       {onTaskList ? (

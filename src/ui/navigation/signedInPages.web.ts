@@ -1,10 +1,23 @@
-import { lazyPage, preloadWhenIdle } from './lazyPage';
+import { lazyPage, preloadOnFirstInput, runInSteps } from './lazyPage';
 
 // Loaded apart from the first screen so that the sign-in page's bundle stays small. All pages
 // come in one chunk (the list in signedInPages.ts): pages loaded apart would share their
-// widgets through a common chunk that the browser fetches with the first screen.
-let loading: Promise<typeof import('./signedInPages.ts')> | undefined;
-const pages = () => (loading ??= import('./signedInPages.ts'));
+// widgets through a common chunk that the browser fetches with the first screen. The chunk's
+// modules run a part at a time (signedInPagesInSteps.ts).
+type SignedInPages = typeof import('./signedInPages.ts');
+let loading: Promise<SignedInPages> | undefined;
+const pages = () =>
+  (loading ??= import('./signedInPagesInSteps').then(
+    async (chunk) => {
+      await runInSteps(chunk.signedInPagesSteps);
+      return chunk.signedInPages();
+    },
+    (error: unknown) => {
+      // Fetched again on the next attempt.
+      loading = undefined;
+      throw error;
+    },
+  ));
 
 export const CaseDetailPage = lazyPage(() => pages().then((m) => m.CaseDetailPage));
 export const ClientDetailPage = lazyPage(() => pages().then((m) => m.ClientDetailPage));
@@ -19,5 +32,5 @@ export const GlobalSearchScreen = lazyPage(() => pages().then((m) => m.GlobalSea
 export const TaskCreatePage = lazyPage(() => pages().then((m) => m.TaskCreatePage));
 export const TaskDetailPage = lazyPage(() => pages().then((m) => m.TaskDetailPage));
 
-// One chunk: preloading any page fetches them all.
-preloadWhenIdle([MainShell]);
+// One chunk: preloading any page loads them all.
+preloadOnFirstInput([MainShell]);

@@ -123,7 +123,7 @@ async function waitForServer(server) {
 // Measurements
 
 const PHONE = { viewport: { width: 412, height: 860 }, locale: 'id-ID' };
-const COUNTERS = '[aria-label^="Perkara Aktif: "]';
+const COUNTERS = '[data-testid="kpi-tile-Perkara Aktif"]';
 
 /** Milliseconds since the navigation started (the page's own clock) once `selector` is drawn. */
 function drawnAt(page, selector) {

@@ -68,15 +68,44 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(Page, { preload });
 }
 
+/** Resolves in a task of its own: after what the browser has queued (input, drawing, answers). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    // Not setTimeout: nested timers wait at least 4 ms each.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const IDLE_WAIT_AT_MOST_MS = 1000;
+
+/** Resolves when the browser is idle (or after a second at most). */
+export function idleSlot(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => {
+    requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_AT_MOST_MS });
+  });
+}
+
 /**
- * Runs `steps` in turn, each in a task of its own, so that the browser can draw and handle input
- * between them.
+ * Runs `steps` in turn, each after `slot` (a task of its own by default) and after `after`, so
+ * that the browser can draw and handle input between them; gives each step's result as it comes.
  */
-export async function runInSteps(steps: readonly (() => unknown)[]): Promise<void> {
-  for (const step of steps) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    step();
-  }
+export function runInSteps<T>(
+  steps: readonly (() => T)[],
+  slot: () => Promise<void> = nextTask,
+  after: Promise<unknown> = Promise.resolve(),
+): Promise<T>[] {
+  let previous = after;
+  return steps.map((step) => {
+    const result = previous.then(slot).then(step);
+    previous = result;
+    return result;
+  });
 }
 
 const SIGNS_OF_A_SIGN_IN = ['focusin', 'keydown', 'input', 'pointerdown', 'touchstart'] as const;

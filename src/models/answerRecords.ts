@@ -59,6 +59,7 @@ export function decodeAnswerOf<T>(
  * the records of its answer, and decodes its nested records (staff, cases, reports, ...) when
  * they are first read: lists hold many of them and show few. Decoding them never throws (every
  * ill-typed member has its fallback), so a late read cannot fail where an early one would not.
+ * The parsed answer thus lives as long as its records, and nothing may change it once decoded.
  */
 export const UNREAD: unique symbol = Symbol('unread');
 

@@ -195,15 +195,28 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   await page.getByRole('heading', { name: 'Jadwal Sidang', exact: true }).waitFor({
     timeout: 20_000,
   });
-  for (const [title, list] of [
+  const groups = [
     ['Perkara', byHearing.cases],
     ['Klien', byHearing.clients],
     ['Tugas', byHearing.tasks],
     ['Dokumen', byHearing.documents],
-  ] as const) {
-    const shown = await page.getByRole('heading', { name: title, exact: true }).count();
-    assert.equal(shown, list.length > 0 ? 1 : 0, `group ${title}`);
+  ] as const;
+  const groupsShown = () =>
+    Promise.all(
+      groups.map(([title]) => page.getByRole('heading', { name: title, exact: true }).count()),
+    );
+  const groupsWanted = groups.map(([, list]) => (list.length > 0 ? 1 : 0));
+  // The previous search's groups stay until the new answer (after the search delay), and they
+  // may hold hearings too: wait for the new answer's groups.
+  const deadline = Date.now() + 20_000;
+  while (
+    Date.now() < deadline &&
+    (await groupsShown()).some((shown, i) => shown !== groupsWanted[i])
+  ) {
+    await page.waitForTimeout(100);
   }
+  const shown = await groupsShown();
+  groups.forEach(([title], i) => assert.equal(shown[i], groupsWanted[i], `group ${title}`));
   await page
     .getByRole('button', {
       name: new RegExp(`^${escape(byHearing.court_dates[0]!.hearing_type)}, `),

@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const appIcons = path.join(__dirname, 'src/ui/icons/AppIcons.ts');
+const paperDatesSubset = path.join(__dirname, 'src/ui/widgets/paperDatesSubset.js');
 
 // Paper falls back on the react-native-vector-icons name, which Expo maps to @expo/vector-icons.
 const fullSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons(\.js)?$/;
@@ -12,6 +13,9 @@ const fullSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommu
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullSet.test(moduleName)) {
     return { type: 'sourceFile', filePath: appIcons };
+  }
+  if (moduleName === 'react-native-paper-dates') {
+    return { type: 'sourceFile', filePath: paperDatesSubset };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -26,14 +26,39 @@ function timeParse(text) {
   return [performance.now() - start, count];
 }
 
-function timeDecode(text, fromJson) {
+function timeDecode(text, fromJson, read) {
   collectGarbage();
   const start = performance.now();
   const records = decodeAnswer(() => JSON.parse(text).data.items.map(fromJson));
+  if (read) for (let i = 0; i < records.length; i++) read(records[i]);
   return [performance.now() - start, records];
 }
 
-function measure(label, name, fromJson, { keepShown = true } = {}) {
+// Every nested record of a task or a document, read as a screen that shows all of them would:
+// what decoding leaves for the first reads (models that decode everything at once have it done).
+function readCase(legalCase) {
+  if (legalCase === undefined) return;
+  void legalCase.client;
+  void legalCase.primaryLawyer;
+}
+function readTask(task) {
+  readCase(task.legalCase);
+  void task.assignee;
+  void task.collaborators;
+  for (const activity of task.activities) {
+    void activity.user;
+    if (activity.task !== undefined) readTask(activity.task);
+    readCase(activity.legalCase);
+    void activity.collaborators;
+  }
+}
+function readDocument(document) {
+  void document.uploader;
+  readCase(document.legalCase);
+  for (const version of document.versions) void version.uploader;
+}
+
+function measure(label, name, fromJson, { keepShown = true, read } = {}) {
   const text = readFileSync(join(process.env.DECODE_PAGES, `${name}.json`), 'utf8');
   let sink = 0;
   const parseOnly = [];
@@ -50,9 +75,9 @@ function measure(label, name, fromJson, { keepShown = true } = {}) {
     let parsed, decoded, n1, records;
     if (run % 2 === 0) {
       [parsed, n1] = timeParse(text);
-      [decoded, records] = timeDecode(text, fromJson);
+      [decoded, records] = timeDecode(text, fromJson, read);
     } else {
-      [decoded, records] = timeDecode(text, fromJson);
+      [decoded, records] = timeDecode(text, fromJson, read);
       [parsed, n1] = timeParse(text);
     }
     sink += n1 + records.length + shown.length;
@@ -85,3 +110,6 @@ console.log(
 );
 measure('tasks', 'tasks', (json) => Task.fromJson(json), { keepShown: false });
 measure('documents', 'documents', (json) => DocumentItem.fromJson(json), { keepShown: false });
+console.log('not a target: the next page again, then every nested record of every record read:');
+measure('tasks', 'tasks', (json) => Task.fromJson(json), { read: readTask });
+measure('documents', 'documents', (json) => DocumentItem.fromJson(json), { read: readDocument });

@@ -8,15 +8,11 @@
 //
 //   node bench/fieldReport.mjs [--runs 5] [--port 18088] [--megabytes 3]
 import { Buffer } from 'node:buffer';
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { demoEmail, demoPassword, launchBrowser } from '../e2e/support.ts';
+import { launchBrowser } from '../e2e/support.ts';
+import { demoToken, median, ms, signInToApp, startStandInServer } from './standInServer.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
@@ -27,57 +23,11 @@ const { values } = parseArgs({
 const runs = Math.max(1, Number(values.runs));
 const port = Number(values.port);
 const photoBytes = Math.round(Number(values.megabytes) * 1024 * 1024);
-const out = 'dist/bench-report';
-const url = `http://127.0.0.1:${port}`;
-const api = `${url}/api/v1`;
 
-execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
-  cwd: root,
-  stdio: 'inherit',
-});
-
-const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-report-'));
-const server = spawn('node', ['server/src/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_DIR: join(root, out),
-    LATENCY_MS: '0',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-let serverLog = '';
-server.stdout.on('data', (chunk) => (serverLog += chunk));
-function stopServer() {
-  if (server.exitCode === null) server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited early:\n${serverLog}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`server did not answer on ${url}:\n${serverLog}`);
-}
+const { url, api, stop } = await startStandInServer({ port, out: 'dist/bench-report', scale: 1 });
 
 async function signInToApi() {
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: demoEmail, password: demoPassword }),
-  });
-  const token = (await login.json()).data.token;
+  const token = await demoToken(api);
   const get = async (path) => {
     const answer = await fetch(`${api}${path}`, {
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
@@ -121,12 +71,6 @@ const photos = [1, 2, 3].map((seed) => ({
   buffer: photo(seed),
 }));
 
-const median = (numbers) => {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value) => `${value.toFixed(1)} ms`;
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 async function heapUsed(cdp) {
@@ -215,7 +159,6 @@ function fetchReport(page, token, target, run) {
 
 let browser;
 try {
-  await waitForServer();
   const { token, get } = await signInToApi();
   const target = await reportTarget(get);
   browser = await launchBrowser();
@@ -224,10 +167,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(url);
-  await page.getByTestId('login-email').fill(demoEmail);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByTestId('tab-Dashboard').waitFor({ timeout: 60_000 });
+  await signInToApp(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     document.addEventListener('pointerup', () => (window.__pressedAt = performance.now()), true);
@@ -261,5 +201,5 @@ try {
   );
 } finally {
   await browser?.close();
-  stopServer();
+  stop();
 }

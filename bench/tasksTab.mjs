@@ -5,15 +5,11 @@
 // with the longest task the page ran meanwhile. Prints figures; never fails on a number.
 //
 //   node bench/tasksTab.mjs [--step 60] [--port 18742] [--scale 10]
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { demoPassword, launchBrowser } from '../e2e/support.ts';
+import { median, ms, startStandInServer } from './standInServer.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
   options: {
     // Pixels per frame of the scroll: 60 px at 60 frames a second is a brisk swipe.
@@ -24,9 +20,6 @@ const { values } = parseArgs({
 });
 const step = Math.max(1, Number(values.step));
 const port = Number(values.port);
-const out = 'dist/bench-tasks';
-const url = `http://127.0.0.1:${port}`;
-const api = `${url}/api/v1`;
 const demoAccounts = [
   'admin@zav.test',
   'partner@zav.test',
@@ -36,46 +29,11 @@ const demoAccounts = [
   'staf@zav.test',
 ];
 
-execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
-  cwd: root,
-  stdio: 'inherit',
+const { url, api, stop } = await startStandInServer({
+  port,
+  out: 'dist/bench-tasks',
+  scale: Number(values.scale),
 });
-
-const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-tasks-'));
-const server = spawn('node', ['server/src/main.ts'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_DIR: join(root, out),
-    SCALE: values.scale,
-    LATENCY_MS: '0',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-let serverLog = '';
-server.stdout.on('data', (chunk) => (serverLog += chunk));
-function stopServer() {
-  if (server.exitCode === null) server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.on('exit', stopServer);
-
-async function waitForServer() {
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited early:\n${serverLog}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`server did not answer on ${url}:\n${serverLog}`);
-}
 
 /** How many tasks each demo account's own list holds, and the team's list. */
 async function listSizes() {
@@ -105,16 +63,10 @@ async function listSizes() {
 const ROW = '[data-testid^="task-row-"]';
 const CASE_CARD = '[data-testid^="case-card-"]';
 
-function median(numbers) {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 const quantile = (numbers, q) => {
   const sorted = [...numbers].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
-const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** Presses `target` and times until `selector` is drawn, on the page's own clock. */
 async function pressUntilDrawn(page, target, selector) {
@@ -204,7 +156,6 @@ function printScroll(label, scroll) {
 
 let browser;
 try {
-  await waitForServer();
   const { largest, team } = await listSizes();
   browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -263,5 +214,5 @@ try {
   printScroll(`team tasks (${team})`, teamScroll);
 } finally {
   await browser?.close();
-  stopServer();
+  stop();
 }

@@ -14,8 +14,9 @@ export type DecodedTable<T> = Map<number | string, Decoded<T>>;
 /**
  * The staff members, clients and cases decoded so far in one answer. They recur throughout it (the
  * same lawyer on every case, a task's case again in each of its reports): each is decoded once and
- * its record shared wherever the same id comes with the same JSON. The tables live only while
- * that answer is decoded; nothing is carried over to the next.
+ * its record shared wherever the same id comes with the same JSON. The tables belong to that
+ * answer's records alone (which read their nested records later, see `UNREAD`); nothing is
+ * carried over to the next answer.
  */
 export interface AnswerRecords {
   users?: DecodedTable<User>;
@@ -24,11 +25,6 @@ export interface AnswerRecords {
 }
 
 let current: AnswerRecords | undefined;
-
-/** The answer being decoded, if any (every record's `fromJson` opens one). */
-export function currentAnswer(): AnswerRecords | undefined {
-  return current;
-}
 
 /**
  * Runs `decode` as the decoding of one server answer: records that recur in it are shared. Calls
@@ -45,39 +41,61 @@ export function decodeAnswer<T>(decode: () => T): T {
 }
 
 /** `decode(json)` as the decoding of one answer, for the records' `fromJson`. */
-export function decodeAnswerOf<T>(decode: (json: JsonObject) => T, json: JsonObject): T {
-  if (current !== undefined) return decode(json);
-  current = {};
+export function decodeAnswerOf<T>(
+  decode: (json: JsonObject, answer: AnswerRecords) => T,
+  json: JsonObject,
+): T {
+  if (current !== undefined) return decode(json, current);
+  const answer: AnswerRecords = (current = {});
   try {
-    return decode(json);
+    return decode(json, answer);
   } finally {
     current = undefined;
   }
 }
 
 /**
- * The record of this answer with the id of `json` and the same JSON (as `sameSource` compares
- * it), or else a newly decoded one. Records without a number or text for an id, or with 0 (which
+ * The value of a nested member not decoded yet. A record keeps the JSON it was decoded from and
+ * the records of its answer, and decodes its nested records (staff, cases, reports, ...) when
+ * they are first read: lists hold many of them and show few. Decoding them never throws (every
+ * ill-typed member has its fallback), so a late read cannot fail where an early one would not.
+ * The parsed answer thus lives as long as its records, and nothing may change it once decoded.
+ */
+export const UNREAD: unique symbol = Symbol('unread');
+
+/** A nested member: its record (or list, or absent) once read, `UNREAD` before. */
+export type Later<T> = T | typeof UNREAD;
+
+/**
+ * The JSON a decoded record reads its nested members from, and the answer whose records they
+ * share; neither is set on a record built from its fields.
+ */
+export const sourceKey: unique symbol = Symbol('source');
+export const answerKey: unique symbol = Symbol('answer');
+
+/**
+ * The record of `answer` with the id of `json` and the same JSON (as `sameSource` compares it),
+ * or else a newly decoded one. Records without a number or text for an id, or with 0 (which
  * would also match -0), are decoded each time.
  */
 export function sharedRecord<T>(
-  tableOf: (answer: AnswerRecords) => DecodedTable<T>,
+  table: DecodedTable<T>,
   json: JsonObject,
-  decode: (json: JsonObject) => T,
+  answer: AnswerRecords,
+  decode: (json: JsonObject, answer: AnswerRecords) => T,
   sameSource: (a: JsonObject, b: JsonObject) => boolean,
 ): T {
   const id = json.id;
-  if (current === undefined || (typeof id !== 'string' && (typeof id !== 'number' || id === 0))) {
-    return decode(json);
-  }
-  const table = tableOf(current);
+  if (typeof id !== 'string' && (typeof id !== 'number' || id === 0)) return decode(json, answer);
   const known = table.get(id);
   if (known === undefined) {
-    const record = decode(json);
+    const record = decode(json, answer);
     table.set(id, { source: json, record });
     return record;
   }
-  return known.source === json || sameSource(known.source, json) ? known.record : decode(json);
+  return known.source === json || sameSource(known.source, json)
+    ? known.record
+    : decode(json, answer);
 }
 
 /**

@@ -110,14 +110,12 @@ export function sameClientSource(a: JsonObject, b: JsonObject): boolean {
   );
 }
 
-const clientsOf = (answer: AnswerRecords) => (answer.clients ??= new Map());
-
-/** The client of this answer with the same id and JSON, or a newly decoded one. */
-function sharedClient(json: JsonObject): Client {
-  return sharedRecord(clientsOf, json, decodeClient, sameClientSource);
+/** The client of `answer` with the same id and JSON, or a newly decoded one. */
+function sharedClient(json: JsonObject, answer: AnswerRecords): Client {
+  return sharedRecord((answer.clients ??= new Map()), json, answer, decodeClient, sameClientSource);
 }
 
-/** A `Client` when the member is an object, otherwise absent. */
-export function optionalClient(value: unknown): Client | undefined {
-  return isJsonObject(value) ? sharedClient(value) : undefined;
+/** A `Client` of `answer` when the member is an object, otherwise absent. */
+export function optionalClient(value: unknown, answer: AnswerRecords): Client | undefined {
+  return isJsonObject(value) ? sharedClient(value, answer) : undefined;
 }

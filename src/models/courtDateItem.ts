@@ -1,4 +1,11 @@
-import { decodeAnswerOf } from './answerRecords';
+import {
+  type AnswerRecords,
+  type Later,
+  UNREAD,
+  answerKey,
+  decodeAnswerOf,
+  sourceKey,
+} from './answerRecords';
 import {
   type JsonObject,
   type LazyDate,
@@ -20,6 +27,7 @@ export interface CourtDateItemFields {
 }
 
 const scheduledDateKey = Symbol('scheduledDate');
+const legalCaseKey = Symbol('legalCase');
 
 /** A scheduled court hearing. */
 export class CourtDateItem implements CourtDateItemFields {
@@ -29,7 +37,9 @@ export class CourtDateItem implements CourtDateItemFields {
   [scheduledDateKey]: LazyDate;
   readonly location: string | undefined;
   readonly status: string;
-  readonly legalCase: LegalCase | undefined;
+  [legalCaseKey]: Later<LegalCase | undefined>;
+  [sourceKey]: JsonObject | undefined;
+  [answerKey]: AnswerRecords | undefined;
 
   constructor(fields: CourtDateItemFields) {
     this.courtName = fields.courtName;
@@ -38,7 +48,9 @@ export class CourtDateItem implements CourtDateItemFields {
     this[scheduledDateKey] = fields.scheduledDate;
     this.location = fields.location;
     this.status = fields.status;
-    this.legalCase = fields.legalCase;
+    this[legalCaseKey] = fields.legalCase;
+    this[sourceKey] = undefined;
+    this[answerKey] = undefined;
   }
 
   static fromJson(json: JsonObject): CourtDateItem {
@@ -50,17 +62,25 @@ export class CourtDateItem implements CourtDateItemFields {
     if (typeof date === 'object' || date === undefined) return date;
     return (this[scheduledDateKey] = toDate(date));
   }
+
+  get legalCase(): LegalCase | undefined {
+    const legalCase = this[legalCaseKey];
+    if (legalCase !== UNREAD) return legalCase;
+    return (this[legalCaseKey] = optionalLegalCase(this[sourceKey]!.case, this[answerKey]!));
+  }
 }
 
-function decodeHearing(json: JsonObject): CourtDateItem {
+function decodeHearing(json: JsonObject, answer: AnswerRecords): CourtDateItem {
   const hearing = new CourtDateItem({
     courtName: textOr(json.court_name, ''),
     judgeName: optionalText(json.judge_name),
     hearingType: textOr(json.hearing_type, 'Sidang'),
     location: optionalText(json.location),
     status: textOr(json.status, 'scheduled'),
-    legalCase: optionalLegalCase(json.case),
   });
   hearing[scheduledDateKey] = lazyDate(json.scheduled_date);
+  hearing[legalCaseKey] = UNREAD;
+  hearing[sourceKey] = json;
+  hearing[answerKey] = answer;
   return hearing;
 }

@@ -1,4 +1,11 @@
-import { decodeAnswerOf } from './answerRecords';
+import {
+  type AnswerRecords,
+  type Later,
+  UNREAD,
+  answerKey,
+  decodeAnswerOf,
+  sourceKey,
+} from './answerRecords';
 import {
   type JsonObject,
   type LazyDate,
@@ -35,6 +42,11 @@ export interface DocumentItemFields {
 const IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp'];
 
 const createdAtKey = Symbol('createdAt');
+const uploaderKey = Symbol('uploader');
+const legalCaseKey = Symbol('legalCase');
+const versionsKey = Symbol('versions');
+
+const NO_VERSIONS: readonly DocumentVersionItem[] = Object.freeze([]);
 
 /** A document filed on a case. */
 export class DocumentItem implements DocumentItemFields {
@@ -48,11 +60,13 @@ export class DocumentItem implements DocumentItemFields {
   readonly documentStatus: string;
   readonly isConfidential: boolean;
   readonly description: string | undefined;
-  readonly uploader: User | undefined;
-  readonly legalCase: LegalCase | undefined;
+  [uploaderKey]: Later<User | undefined>;
+  [legalCaseKey]: Later<LegalCase | undefined>;
   readonly fileExists: boolean;
-  readonly versions: readonly DocumentVersionItem[];
+  [versionsKey]: Later<readonly DocumentVersionItem[]>;
   [createdAtKey]: LazyDate;
+  [sourceKey]: JsonObject | undefined;
+  [answerKey]: AnswerRecords | undefined;
 
   constructor(fields: DocumentItemFields) {
     this.id = fields.id;
@@ -65,11 +79,13 @@ export class DocumentItem implements DocumentItemFields {
     this.documentStatus = fields.documentStatus;
     this.isConfidential = fields.isConfidential;
     this.description = fields.description;
-    this.uploader = fields.uploader;
-    this.legalCase = fields.legalCase;
+    this[uploaderKey] = fields.uploader;
+    this[legalCaseKey] = fields.legalCase;
     this.fileExists = fields.fileExists;
-    this.versions = fields.versions;
+    this[versionsKey] = fields.versions;
     this[createdAtKey] = fields.createdAt;
+    this[sourceKey] = undefined;
+    this[answerKey] = undefined;
   }
 
   static fromJson(json: JsonObject): DocumentItem {
@@ -80,6 +96,24 @@ export class DocumentItem implements DocumentItemFields {
     const date = this[createdAtKey];
     if (typeof date === 'object' || date === undefined) return date;
     return (this[createdAtKey] = toDate(date));
+  }
+
+  get uploader(): User | undefined {
+    const uploader = this[uploaderKey];
+    if (uploader !== UNREAD) return uploader;
+    return (this[uploaderKey] = optionalUser(this[sourceKey]!.uploader, this[answerKey]!));
+  }
+
+  get legalCase(): LegalCase | undefined {
+    const legalCase = this[legalCaseKey];
+    if (legalCase !== UNREAD) return legalCase;
+    return (this[legalCaseKey] = optionalLegalCase(this[sourceKey]!.case, this[answerKey]!));
+  }
+
+  get versions(): readonly DocumentVersionItem[] {
+    const versions = this[versionsKey];
+    if (versions !== UNREAD) return versions;
+    return (this[versionsKey] = documentVersionList(this[sourceKey]!.versions, this[answerKey]!));
   }
 
   get isImage(): boolean {
@@ -96,7 +130,7 @@ export class DocumentItem implements DocumentItemFields {
   }
 }
 
-function decodeDocument(json: JsonObject): DocumentItem {
+function decodeDocument(json: JsonObject, answer: AnswerRecords): DocumentItem {
   const { id, name, version, description } = json;
   const originalFilename = json.original_filename;
   const fileSize = json.file_size;
@@ -124,11 +158,14 @@ function decodeDocument(json: JsonObject): DocumentItem {
     isConfidential:
       typeof isConfidential === 'boolean' ? isConfidential : toBool(isConfidential, false),
     description: typeof description === 'string' ? description : optionalText(description),
-    uploader: optionalUser(json.uploader),
-    legalCase: optionalLegalCase(json.case),
     fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
-    versions: documentVersionList(json.versions),
+    versions: NO_VERSIONS,
   });
+  document[uploaderKey] = UNREAD;
+  document[legalCaseKey] = UNREAD;
+  document[versionsKey] = UNREAD;
   document[createdAtKey] = lazyDate(json.created_at);
+  document[sourceKey] = json;
+  document[answerKey] = answer;
   return document;
 }

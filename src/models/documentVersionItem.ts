@@ -1,4 +1,11 @@
-import { decodeAnswerOf } from './answerRecords';
+import {
+  type AnswerRecords,
+  type Later,
+  UNREAD,
+  answerKey,
+  decodeAnswerOf,
+  sourceKey,
+} from './answerRecords';
 import {
   type JsonObject,
   type LazyDate,
@@ -25,6 +32,7 @@ export interface DocumentVersionItemFields {
 }
 
 const createdAtKey = Symbol('createdAt');
+const uploaderKey = Symbol('uploader');
 
 /** One earlier or current version of a document's file. */
 export class DocumentVersionItem implements DocumentVersionItemFields {
@@ -33,9 +41,11 @@ export class DocumentVersionItem implements DocumentVersionItemFields {
   readonly documentStatus: string;
   readonly originalFilename: string;
   readonly changeNotes: string | undefined;
-  readonly uploader: User | undefined;
+  [uploaderKey]: Later<User | undefined>;
   readonly fileExists: boolean;
   [createdAtKey]: LazyDate;
+  [sourceKey]: JsonObject | undefined;
+  [answerKey]: AnswerRecords | undefined;
 
   constructor(fields: DocumentVersionItemFields) {
     this.id = fields.id;
@@ -43,9 +53,11 @@ export class DocumentVersionItem implements DocumentVersionItemFields {
     this.documentStatus = fields.documentStatus;
     this.originalFilename = fields.originalFilename;
     this.changeNotes = fields.changeNotes;
-    this.uploader = fields.uploader;
+    this[uploaderKey] = fields.uploader;
     this.fileExists = fields.fileExists;
     this[createdAtKey] = fields.createdAt;
+    this[sourceKey] = undefined;
+    this[answerKey] = undefined;
   }
 
   static fromJson(json: JsonObject): DocumentVersionItem {
@@ -57,9 +69,15 @@ export class DocumentVersionItem implements DocumentVersionItemFields {
     if (typeof date === 'object' || date === undefined) return date;
     return (this[createdAtKey] = toDate(date));
   }
+
+  get uploader(): User | undefined {
+    const uploader = this[uploaderKey];
+    if (uploader !== UNREAD) return uploader;
+    return (this[uploaderKey] = optionalUser(this[sourceKey]!.uploader, this[answerKey]!));
+  }
 }
 
-function decodeVersion(json: JsonObject): DocumentVersionItem {
+function decodeVersion(json: JsonObject, answer: AnswerRecords): DocumentVersionItem {
   const { id, version } = json;
   const documentStatus = json.document_status;
   const originalFilename = json.original_filename;
@@ -74,20 +92,25 @@ function decodeVersion(json: JsonObject): DocumentVersionItem {
     originalFilename:
       typeof originalFilename === 'string' ? originalFilename : textOr(originalFilename, ''),
     changeNotes: typeof changeNotes === 'string' ? changeNotes : optionalText(changeNotes),
-    uploader: optionalUser(json.uploader),
     fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
   });
+  record[uploaderKey] = UNREAD;
   record[createdAtKey] = lazyDate(json.created_at);
+  record[sourceKey] = json;
+  record[answerKey] = answer;
   return record;
 }
 
-/** The `DocumentVersionItem`s of an array member; elements that are not objects are skipped. */
-export function documentVersionList(value: unknown): DocumentVersionItem[] {
+/**
+ * The `DocumentVersionItem`s of `answer` in an array member; elements that are not objects are
+ * skipped.
+ */
+export function documentVersionList(value: unknown, answer: AnswerRecords): DocumentVersionItem[] {
   if (!Array.isArray(value)) return [];
   const out: DocumentVersionItem[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
-    if (isJsonObject(element)) out.push(decodeVersion(element));
+    if (isJsonObject(element)) out.push(decodeVersion(element, answer));
   }
   return out;
 }

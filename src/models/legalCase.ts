@@ -1,9 +1,13 @@
 import {
   type AnswerRecords,
+  type Later,
+  UNREAD,
+  answerKey,
   decodeAnswerOf,
   sameNumber,
   sameRecordSource,
   sharedRecord,
+  sourceKey,
 } from './answerRecords';
 import { type Client, optionalClient, sameClientSource } from './client';
 import {
@@ -41,6 +45,8 @@ export interface LegalCaseFields {
 
 const dateOpenedKey = Symbol('dateOpened');
 const dateClosedKey = Symbol('dateClosed');
+const clientKey = Symbol('client');
+const primaryLawyerKey = Symbol('primaryLawyer');
 
 /** A case (matter) the firm handles. */
 export class LegalCase implements LegalCaseFields {
@@ -55,11 +61,13 @@ export class LegalCase implements LegalCaseFields {
   [dateClosedKey]: LazyDate;
   readonly estimatedValue: number | undefined;
   readonly clientId: number | undefined;
-  readonly client: Client | undefined;
-  readonly primaryLawyer: User | undefined;
+  [clientKey]: Later<Client | undefined>;
+  [primaryLawyerKey]: Later<User | undefined>;
   readonly tasksCount: number | undefined;
   readonly documentsCount: number | undefined;
   readonly courtDatesCount: number | undefined;
+  [sourceKey]: JsonObject | undefined;
+  [answerKey]: AnswerRecords | undefined;
 
   constructor(fields: LegalCaseFields) {
     this.id = fields.id;
@@ -73,11 +81,13 @@ export class LegalCase implements LegalCaseFields {
     this[dateClosedKey] = fields.dateClosed;
     this.estimatedValue = fields.estimatedValue;
     this.clientId = fields.clientId;
-    this.client = fields.client;
-    this.primaryLawyer = fields.primaryLawyer;
+    this[clientKey] = fields.client;
+    this[primaryLawyerKey] = fields.primaryLawyer;
     this.tasksCount = fields.tasksCount;
     this.documentsCount = fields.documentsCount;
     this.courtDatesCount = fields.courtDatesCount;
+    this[sourceKey] = undefined;
+    this[answerKey] = undefined;
   }
 
   static fromJson(json: JsonObject): LegalCase {
@@ -95,9 +105,24 @@ export class LegalCase implements LegalCaseFields {
     if (typeof date === 'object' || date === undefined) return date;
     return (this[dateClosedKey] = toDate(date));
   }
+
+  get client(): Client | undefined {
+    const client = this[clientKey];
+    if (client !== UNREAD) return client;
+    return (this[clientKey] = optionalClient(this[sourceKey]!.client, this[answerKey]!));
+  }
+
+  get primaryLawyer(): User | undefined {
+    const lawyer = this[primaryLawyerKey];
+    if (lawyer !== UNREAD) return lawyer;
+    return (this[primaryLawyerKey] = optionalUser(
+      this[sourceKey]!.primary_lawyer,
+      this[answerKey]!,
+    ));
+  }
 }
 
-function decodeCase(json: JsonObject): LegalCase {
+function decodeCase(json: JsonObject, answer: AnswerRecords): LegalCase {
   const { id, title, description, status, priority, client } = json;
   const caseNumber = json.case_number;
   const caseType = json.case_type;
@@ -115,14 +140,16 @@ function decodeCase(json: JsonObject): LegalCase {
       typeof clientId === 'number' && (clientId | 0) === clientId
         ? clientId
         : (toInt(clientId) ?? (isJsonObject(client) ? toInt(client.id) : undefined)),
-    client: optionalClient(client),
-    primaryLawyer: optionalUser(json.primary_lawyer),
     tasksCount: toInt(json.tasks_count),
     documentsCount: toInt(json.documents_count),
     courtDatesCount: toInt(json.court_dates_count),
   });
   legalCase[dateOpenedKey] = lazyDate(json.date_opened);
   legalCase[dateClosedKey] = lazyDate(json.date_closed);
+  legalCase[clientKey] = UNREAD;
+  legalCase[primaryLawyerKey] = UNREAD;
+  legalCase[sourceKey] = json;
+  legalCase[answerKey] = answer;
   return legalCase;
 }
 
@@ -147,14 +174,12 @@ function sameCaseSource(a: JsonObject, b: JsonObject): boolean {
   );
 }
 
-const casesOf = (answer: AnswerRecords) => (answer.cases ??= new Map());
-
-/** The case of this answer with the same id and JSON, or a newly decoded one. */
-function sharedCase(json: JsonObject): LegalCase {
-  return sharedRecord(casesOf, json, decodeCase, sameCaseSource);
+/** The case of `answer` with the same id and JSON, or a newly decoded one. */
+function sharedCase(json: JsonObject, answer: AnswerRecords): LegalCase {
+  return sharedRecord((answer.cases ??= new Map()), json, answer, decodeCase, sameCaseSource);
 }
 
-/** A `LegalCase` when the member is an object, otherwise absent. */
-export function optionalLegalCase(value: unknown): LegalCase | undefined {
-  return isJsonObject(value) ? sharedCase(value) : undefined;
+/** A `LegalCase` of `answer` when the member is an object, otherwise absent. */
+export function optionalLegalCase(value: unknown, answer: AnswerRecords): LegalCase | undefined {
+  return isJsonObject(value) ? sharedCase(value, answer) : undefined;
 }

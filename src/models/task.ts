@@ -1,4 +1,11 @@
-import { decodeAnswerOf } from './answerRecords';
+import {
+  type AnswerRecords,
+  type Later,
+  UNREAD,
+  answerKey,
+  decodeAnswerOf,
+  sourceKey,
+} from './answerRecords';
 import {
   type JsonObject,
   type LazyDate,
@@ -32,6 +39,14 @@ export interface TaskFields {
 }
 
 const dueDateKey = Symbol('dueDate');
+const legalCaseKey = Symbol('legalCase');
+const assigneeKey = Symbol('assignee');
+const collaboratorsKey = Symbol('collaborators');
+const activitiesKey = Symbol('activities');
+const depthKey = Symbol('depth');
+
+const NO_USERS: readonly User[] = Object.freeze([]);
+const NO_ACTIVITIES: readonly TaskActivity[] = Object.freeze([]);
 
 /** A piece of work on a case, with its reported activities. */
 export class Task implements TaskFields {
@@ -45,10 +60,14 @@ export class Task implements TaskFields {
   readonly latitude: number | undefined;
   readonly longitude: number | undefined;
   readonly locationAddress: string | undefined;
-  readonly legalCase: LegalCase | undefined;
-  readonly assignee: User | undefined;
-  readonly collaborators: readonly User[];
-  readonly activities: readonly TaskActivity[];
+  [legalCaseKey]: Later<LegalCase | undefined>;
+  [assigneeKey]: Later<User | undefined>;
+  [collaboratorsKey]: Later<readonly User[]>;
+  [activitiesKey]: Later<readonly TaskActivity[]>;
+  [sourceKey]: JsonObject | undefined;
+  [answerKey]: AnswerRecords | undefined;
+  /** How deep in a chain of tasks and their reports the task was decoded. */
+  [depthKey]: number;
 
   constructor(fields: TaskFields) {
     this.id = fields.id;
@@ -61,10 +80,13 @@ export class Task implements TaskFields {
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.locationAddress = fields.locationAddress;
-    this.legalCase = fields.legalCase;
-    this.assignee = fields.assignee;
-    this.collaborators = fields.collaborators;
-    this.activities = fields.activities;
+    this[legalCaseKey] = fields.legalCase;
+    this[assigneeKey] = fields.assignee;
+    this[collaboratorsKey] = fields.collaborators;
+    this[activitiesKey] = fields.activities;
+    this[sourceKey] = undefined;
+    this[answerKey] = undefined;
+    this[depthKey] = 0;
   }
 
   static fromJson(json: JsonObject): Task {
@@ -75,6 +97,36 @@ export class Task implements TaskFields {
     const date = this[dueDateKey];
     if (typeof date === 'object' || date === undefined) return date;
     return (this[dueDateKey] = toDate(date));
+  }
+
+  get legalCase(): LegalCase | undefined {
+    const legalCase = this[legalCaseKey];
+    if (legalCase !== UNREAD) return legalCase;
+    const json = this[sourceKey]!;
+    const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
+    return (this[legalCaseKey] = optionalLegalCase(caseJson, this[answerKey]!));
+  }
+
+  get assignee(): User | undefined {
+    const assignee = this[assigneeKey];
+    if (assignee !== UNREAD) return assignee;
+    return (this[assigneeKey] = optionalUser(this[sourceKey]!.assignee, this[answerKey]!));
+  }
+
+  get collaborators(): readonly User[] {
+    const collaborators = this[collaboratorsKey];
+    if (collaborators !== UNREAD) return collaborators;
+    return (this[collaboratorsKey] = userList(this[sourceKey]!.collaborators, this[answerKey]!));
+  }
+
+  get activities(): readonly TaskActivity[] {
+    const activities = this[activitiesKey];
+    if (activities !== UNREAD) return activities;
+    return (this[activitiesKey] = taskActivityList(
+      this[sourceKey]!.activities,
+      this[depthKey] + 1,
+      this[answerKey]!,
+    ));
   }
 
   /** Past due: the due date lies before today's local midnight and the task is still open. */
@@ -91,19 +143,24 @@ export class Task implements TaskFields {
   }
 }
 
-/** A `Task` `depth` records deep when the member is an object and the chain allows it. */
-export function optionalTask(value: unknown, depth: number): Task | undefined {
-  return isJsonObject(value) && depth <= MAX_REPORT_NESTING ? taskAt(value, depth) : undefined;
+/** A `Task` of `answer` `depth` records deep when the member is an object and the chain allows it. */
+export function optionalTask(
+  value: unknown,
+  depth: number,
+  answer: AnswerRecords,
+): Task | undefined {
+  return isJsonObject(value) && depth <= MAX_REPORT_NESTING
+    ? taskAt(value, depth, answer)
+    : undefined;
 }
 
-const topTask = (json: JsonObject) => taskAt(json, 0);
+const topTask = (json: JsonObject, answer: AnswerRecords) => taskAt(json, 0, answer);
 
 /** A task `depth` records deep in a chain of tasks and their reports. */
-function taskAt(json: JsonObject, depth: number): Task {
+function taskAt(json: JsonObject, depth: number, answer: AnswerRecords): Task {
   const { id, title, description, status, priority, latitude, longitude } = json;
   const caseId = json.case_id;
   const locationAddress = json.location_address;
-  const caseJson = isJsonObject(json.case) ? json.case : json.legal_case;
   const task = new Task({
     id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
     caseId: typeof caseId === 'number' && (caseId | 0) === caseId ? caseId : toInt(caseId),
@@ -119,11 +176,16 @@ function taskAt(json: JsonObject, depth: number): Task {
         : toDouble(longitude),
     locationAddress:
       typeof locationAddress === 'string' ? locationAddress : optionalText(locationAddress),
-    legalCase: optionalLegalCase(caseJson),
-    assignee: optionalUser(json.assignee),
-    collaborators: userList(json.collaborators),
-    activities: taskActivityList(json.activities, depth + 1),
+    collaborators: NO_USERS,
+    activities: NO_ACTIVITIES,
   });
   task[dueDateKey] = lazyDate(json.due_date);
+  task[legalCaseKey] = UNREAD;
+  task[assigneeKey] = UNREAD;
+  task[collaboratorsKey] = UNREAD;
+  task[activitiesKey] = UNREAD;
+  task[sourceKey] = json;
+  task[answerKey] = answer;
+  task[depthKey] = depth;
   return task;
 }

@@ -1,4 +1,11 @@
-import { decodeAnswerOf } from './answerRecords';
+import {
+  type AnswerRecords,
+  type Later,
+  UNREAD,
+  answerKey,
+  decodeAnswerOf,
+  sourceKey,
+} from './answerRecords';
 import {
   type JsonObject,
   type LazyDate,
@@ -29,6 +36,13 @@ export interface TaskActivityFields {
 
 const activityDateKey = Symbol('activityDate');
 const createdAtKey = Symbol('createdAt');
+const userKey = Symbol('user');
+const taskKey = Symbol('task');
+const legalCaseKey = Symbol('legalCase');
+const collaboratorsKey = Symbol('collaborators');
+const depthKey = Symbol('depth');
+
+const NO_USERS: readonly User[] = Object.freeze([]);
 
 /** A field activity report filed on a task. */
 export class TaskActivity implements TaskActivityFields {
@@ -37,11 +51,15 @@ export class TaskActivity implements TaskActivityFields {
   readonly taskStatus: string;
   readonly location: string | undefined;
   readonly attachmentUrls: readonly string[];
-  readonly user: User | undefined;
-  readonly task: Task | undefined;
-  readonly legalCase: LegalCase | undefined;
-  readonly collaborators: readonly User[];
+  [userKey]: Later<User | undefined>;
+  [taskKey]: Later<Task | undefined>;
+  [legalCaseKey]: Later<LegalCase | undefined>;
+  [collaboratorsKey]: Later<readonly User[]>;
   [createdAtKey]: LazyDate;
+  [sourceKey]: JsonObject | undefined;
+  [answerKey]: AnswerRecords | undefined;
+  /** How deep in a chain of tasks and their reports the report was decoded. */
+  [depthKey]: number;
 
   constructor(fields: TaskActivityFields) {
     this[activityDateKey] = fields.activityDate;
@@ -49,11 +67,14 @@ export class TaskActivity implements TaskActivityFields {
     this.taskStatus = fields.taskStatus;
     this.location = fields.location;
     this.attachmentUrls = fields.attachmentUrls;
-    this.user = fields.user;
-    this.task = fields.task;
-    this.legalCase = fields.legalCase;
-    this.collaborators = fields.collaborators;
+    this[userKey] = fields.user;
+    this[taskKey] = fields.task;
+    this[legalCaseKey] = fields.legalCase;
+    this[collaboratorsKey] = fields.collaborators;
     this[createdAtKey] = fields.createdAt;
+    this[sourceKey] = undefined;
+    this[answerKey] = undefined;
+    this[depthKey] = 0;
   }
 
   static fromJson(json: JsonObject): TaskActivity {
@@ -71,6 +92,34 @@ export class TaskActivity implements TaskActivityFields {
     if (typeof date === 'object' || date === undefined) return date;
     return (this[createdAtKey] = toDate(date));
   }
+
+  get user(): User | undefined {
+    const user = this[userKey];
+    if (user !== UNREAD) return user;
+    return (this[userKey] = optionalUser(this[sourceKey]!.user, this[answerKey]!));
+  }
+
+  get task(): Task | undefined {
+    const task = this[taskKey];
+    if (task !== UNREAD) return task;
+    return (this[taskKey] = optionalTask(
+      this[sourceKey]!.task,
+      this[depthKey] + 1,
+      this[answerKey]!,
+    ));
+  }
+
+  get legalCase(): LegalCase | undefined {
+    const legalCase = this[legalCaseKey];
+    if (legalCase !== UNREAD) return legalCase;
+    return (this[legalCaseKey] = optionalLegalCase(this[sourceKey]!.case, this[answerKey]!));
+  }
+
+  get collaborators(): readonly User[] {
+    const collaborators = this[collaboratorsKey];
+    if (collaborators !== UNREAD) return collaborators;
+    return (this[collaboratorsKey] = userList(this[sourceKey]!.collaborators, this[answerKey]!));
+  }
 }
 
 /**
@@ -80,10 +129,10 @@ export class TaskActivity implements TaskActivityFields {
  */
 export const MAX_REPORT_NESTING = 16;
 
-const topActivity = (json: JsonObject) => activityAt(json, 0);
+const topActivity = (json: JsonObject, answer: AnswerRecords) => activityAt(json, 0, answer);
 
 /** A report `depth` records deep in a chain of tasks and their reports. */
-function activityAt(json: JsonObject, depth: number): TaskActivity {
+function activityAt(json: JsonObject, depth: number, answer: AnswerRecords): TaskActivity {
   const { description, location } = json;
   const taskStatus = json.task_status;
   const activity = new TaskActivity({
@@ -91,26 +140,34 @@ function activityAt(json: JsonObject, depth: number): TaskActivity {
     taskStatus: typeof taskStatus === 'string' ? taskStatus : textOr(taskStatus, 'in_progress'),
     location: typeof location === 'string' ? location : optionalText(location),
     attachmentUrls: toStringList(json.attachment_urls),
-    user: optionalUser(json.user),
-    task: optionalTask(json.task, depth + 1),
-    legalCase: optionalLegalCase(json.case),
-    collaborators: userList(json.collaborators),
+    collaborators: NO_USERS,
   });
   activity[activityDateKey] = lazyDate(json.activity_date);
+  activity[userKey] = UNREAD;
+  activity[taskKey] = UNREAD;
+  activity[legalCaseKey] = UNREAD;
+  activity[collaboratorsKey] = UNREAD;
   activity[createdAtKey] = lazyDate(json.created_at);
+  activity[sourceKey] = json;
+  activity[answerKey] = answer;
+  activity[depthKey] = depth;
   return activity;
 }
 
 /**
- * The `TaskActivity`s of an array member, `depth` records deep; elements that are not objects are
- * skipped.
+ * The `TaskActivity`s of `answer` in an array member, `depth` records deep; elements that are not
+ * objects are skipped.
  */
-export function taskActivityList(value: unknown, depth: number): TaskActivity[] {
+export function taskActivityList(
+  value: unknown,
+  depth: number,
+  answer: AnswerRecords,
+): TaskActivity[] {
   if (!Array.isArray(value) || value.length === 0 || depth > MAX_REPORT_NESTING) return [];
   const out: TaskActivity[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
-    if (isJsonObject(element)) out.push(activityAt(element, depth));
+    if (isJsonObject(element)) out.push(activityAt(element, depth, answer));
   }
   return out;
 }

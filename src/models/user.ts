@@ -1,4 +1,4 @@
-import { currentAnswer, decodeAnswerOf, sameTexts } from './answerRecords';
+import { type AnswerRecords, decodeAnswerOf, sameTexts } from './answerRecords';
 import {
   type JsonObject,
   isJsonObject,
@@ -95,15 +95,12 @@ export function sameUserSource(a: JsonObject, b: JsonObject): boolean {
 }
 
 /**
- * The staff member of this answer with the same id and JSON, or a newly decoded one. The most
+ * The staff member of `answer` with the same id and JSON, or a newly decoded one. The most
  * frequent record of all: the lookup is spelt out here rather than through `sharedRecord`.
  */
-function sharedUser(json: JsonObject): User {
-  const answer = currentAnswer();
+function sharedUser(json: JsonObject, answer: AnswerRecords): User {
   const id = json.id;
-  if (answer === undefined || (typeof id !== 'number' && typeof id !== 'string') || id === 0) {
-    return decodeUser(json);
-  }
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === 0) return decodeUser(json);
   const table = (answer.users ??= new Map());
   const known = table.get(id);
   if (known === undefined) {
@@ -117,18 +114,18 @@ function sharedUser(json: JsonObject): User {
 // Staff members appear many times in every record (assignee, collaborators, reporters); their own
 // helpers keep these hot calls direct instead of going through a shared callback.
 
-/** A `User` when the member is an object, otherwise absent. */
-export function optionalUser(value: unknown): User | undefined {
-  return isJsonObject(value) ? sharedUser(value) : undefined;
+/** A `User` of `answer` when the member is an object, otherwise absent. */
+export function optionalUser(value: unknown, answer: AnswerRecords): User | undefined {
+  return isJsonObject(value) ? sharedUser(value, answer) : undefined;
 }
 
-/** The `User`s of an array member; elements that are not objects are skipped. */
-export function userList(value: unknown): User[] {
+/** The `User`s of `answer` in an array member; elements that are not objects are skipped. */
+export function userList(value: unknown, answer: AnswerRecords): User[] {
   if (!Array.isArray(value) || value.length === 0) return [];
   const out: User[] = [];
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
-    if (isJsonObject(element)) out.push(sharedUser(element));
+    if (isJsonObject(element)) out.push(sharedUser(element, answer));
   }
   return out;
 }

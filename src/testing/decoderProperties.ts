@@ -253,6 +253,11 @@ const DATE_FIELDS = new Set([
   'communicationDate',
 ]);
 const TEXT_LIST_FIELDS = new Set(['roles', 'permissions', 'attachmentUrls']);
+/** Nested records that some records decode when first read, through getters. */
+const NESTED_RECORD_FIELDS = [
+  ...['legalCase', 'assignee', 'collaborators', 'activities', 'client', 'primaryLawyer'],
+  ...['user', 'task', 'uploader', 'versions'],
+];
 const RECORD_CLASSES: readonly (abstract new (...args: never[]) => object)[] = [
   ...[User, Client, LegalCase, Task, TaskActivity, DocumentItem, DocumentVersionItem],
   ...[CourtDateItem, CommunicationItem, DashboardStats, DashboardData, GlobalSearchResult],
@@ -260,11 +265,16 @@ const RECORD_CLASSES: readonly (abstract new (...args: never[]) => object)[] = [
 
 class RecordFault extends Error {}
 
-/** A record's fields: its own members and its dates, which are read through getters. */
+/**
+ * A record's fields: its own members, and its dates and those nested records that are read
+ * through getters.
+ */
 function fieldsOf(record: object): [string, unknown][] {
   const fields = Object.entries(record);
-  for (const field of DATE_FIELDS) {
-    if (field in record) fields.push([field, (record as Record<string, unknown>)[field]]);
+  for (const field of [...DATE_FIELDS, ...NESTED_RECORD_FIELDS]) {
+    if (field in record && !Object.prototype.hasOwnProperty.call(record, field)) {
+      fields.push([field, (record as Record<string, unknown>)[field]]);
+    }
   }
   return fields;
 }

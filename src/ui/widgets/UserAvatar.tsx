@@ -75,6 +75,9 @@ export function UserAvatar({ name, imageUrl, radius = 20, testID }: UserAvatarPr
           contentFit="cover"
           transition={120}
           accessible={false}
+          // The circle around it carries the name; in the browser an empty alt marks the photo
+          // itself as decoration.
+          accessibilityLabel=""
           onError={() => {}}
         />
       ) : (

@@ -14,6 +14,11 @@ const benches = [
   },
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
+  {
+    name: 'Android bundle against blank apps',
+    cwd: root,
+    args: ['bench/androidBundle.mjs', '--tree-shaking'],
+  },
   { name: 'Scrolling about 1000 loaded cases', cwd: root, args: ['bench/listScroll.mjs'] },
   {
     name: 'Scrolling about 1000 loaded clients',

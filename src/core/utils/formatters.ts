@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+
 /** The light fill and the strong text colour of a status or priority code. */
 export interface StatusColorPair {
   background: string;
@@ -78,33 +81,10 @@ function label(table: LabelTable, code: string | null | undefined): string {
 
 type MaybeDate = Date | null | undefined;
 
-// English three-letter month names, also on an Indonesian phone: "Mar", not "Mei".
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-const isShownDate = (value: MaybeDate): value is Date =>
-  value instanceof Date && !Number.isNaN(value.getTime());
-
-const padded = (value: number, digits: number) => String(value).padStart(digits, '0');
-
-/** "dd MMM yyyy" (and ", HH:mm") in the device's zone; a year before 1 AD counts back from 1. */
-function formatDate(value: MaybeDate, withTime: boolean): string {
-  if (!isShownDate(value)) return '-';
-  const year = value.getFullYear();
-  const day = `${padded(value.getDate(), 2)} ${monthNames[value.getMonth()]} ${padded(year > 0 ? year : 1 - year, 4)}`;
-  return withTime ? `${day}, ${padded(value.getHours(), 2)}:${padded(value.getMinutes(), 2)}` : day;
+function formatDate(value: MaybeDate, pattern: string): string {
+  if (!value || !isValid(value)) return '-';
+  // date-fns formats in the device's zone with its default en-US names: "Mar", not "Mei".
+  return format(value, pattern);
 }
 
 interface RupiahFormat {
@@ -151,16 +131,16 @@ export const Formatters = {
 
   /** "dd MMM yyyy" in local time, e.g. "05 Mar 2025". */
   date(value: MaybeDate): string {
-    return formatDate(value, false);
+    return formatDate(value, 'dd MMM yyyy');
   },
 
   /** "dd MMM yyyy, HH:mm" in local time, e.g. "05 Mar 2025, 14:07". */
   dateTime(value: MaybeDate): string {
-    return formatDate(value, true);
+    return formatDate(value, 'dd MMM yyyy, HH:mm');
   },
 
   relativeTime(value: MaybeDate): string {
-    if (!isShownDate(value)) return '-';
+    if (!value || !isValid(value)) return '-';
     const elapsedMs = Date.now() - value.getTime();
     const seconds = Math.trunc(elapsedMs / 1000);
     const minutes = Math.trunc(elapsedMs / 60_000);

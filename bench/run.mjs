@@ -20,6 +20,11 @@ const benches = [
     args: ['bench/lighthouse.mjs'],
     needs: join(root, 'node_modules/lighthouse'),
   },
+  {
+    name: 'Android bundle against blank apps',
+    cwd: root,
+    args: ['bench/androidBundle.mjs', '--tree-shaking'],
+  },
   { name: 'Scrolling about 1000 loaded cases', cwd: root, args: ['bench/listScroll.mjs'] },
   {
     name: 'Scrolling about 1000 loaded clients',

@@ -1,5 +1,6 @@
 // The app's framework with nothing of the app: the same root providers, a page stack and one
-// text. The cold-start benchmark measures the app against this page.
+// text. The cold-start benchmark measures the app against this page, and the Android bundle
+// benchmark weighs the app's bundle against this one's.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';

@@ -1,5 +1,7 @@
 import { File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+// The package's native module itself: the package's index adds the table of every Android activity
+// action (some 17 KB of the phone's bundle) for the one call made here.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import type { OpenWith } from './openWith.types';
 
@@ -7,6 +9,16 @@ export type { OpenWith } from './openWith.types';
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the receiving app may read this one file, nothing more.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+interface IntentLauncherModule {
+  /** Absent where the module does not exist (outside Android). */
+  startActivity?: (
+    action: string,
+    params: { data: string; type: string; flags: number },
+  ) => Promise<unknown>;
+}
+
+const intentLauncher: IntentLauncherModule = ExpoIntentLauncher;
 
 export const NO_APP_MESSAGE = 'Tidak ada aplikasi yang dapat membuka berkas ini.';
 
@@ -19,8 +31,8 @@ export const openWith: OpenWith = {
   async open(uri, _fileName, mimeType) {
     try {
       const file = new File(uri);
-      if (!file.exists) throw new Error('missing');
-      await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      if (!file.exists || !intentLauncher.startActivity) throw new Error('unavailable');
+      await intentLauncher.startActivity('android.intent.action.VIEW', {
         data: file.contentUri,
         type: mimeType,
         flags: FLAG_GRANT_READ_URI_PERMISSION,

@@ -1,6 +1,6 @@
 import * as ExpoDocumentPicker from 'expo-document-picker';
 import * as ExpoImagePicker from 'expo-image-picker';
-import * as IntentLauncher from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
@@ -27,7 +27,10 @@ jest.mock('expo-image-picker', () => ({
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn() },
+}));
 
 const mockFiles = new Map<string, string>();
 jest.mock('expo-file-system', () => ({
@@ -48,7 +51,7 @@ jest.mock('expo-file-system', () => ({
 const loc = jest.mocked(Location);
 const images = jest.mocked(ExpoImagePicker);
 const documents = jest.mocked(ExpoDocumentPicker);
-const intents = jest.mocked(IntentLauncher);
+const intents = ExpoIntentLauncher as { startActivity: jest.Mock };
 
 function permission(granted: boolean, canAskAgain = true) {
   return {
@@ -284,9 +287,9 @@ describe('opening a cached file with another app', () => {
 
   it('hands a readable content URI of the file to a VIEW intent with its type', async () => {
     mockFiles.set('file:///cache/zav_docs/a.pdf', 'content://id.zav/cached_expo_files/a.pdf');
-    intents.startActivityAsync.mockResolvedValue({ resultCode: 0 } as never);
+    intents.startActivity.mockResolvedValue({ resultCode: 0 } as never);
     await openWith.open('file:///cache/zav_docs/a.pdf', 'a.pdf', 'application/pdf');
-    expect(intents.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    expect(intents.startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://id.zav/cached_expo_files/a.pdf',
       type: 'application/pdf',
       flags: 1,
@@ -298,7 +301,7 @@ describe('opening a cached file with another app', () => {
     ['the file is gone', false],
   ])('rejects with an Indonesian sentence when %s', async (_case, present) => {
     if (present) mockFiles.set('file:///cache/zav_docs/a.xyz', 'content://x/a.xyz');
-    intents.startActivityAsync.mockRejectedValue(new Error('ActivityNotFoundException'));
+    intents.startActivity.mockRejectedValue(new Error('ActivityNotFoundException'));
     await expect(
       openWith.open('file:///cache/zav_docs/a.xyz', 'a.xyz', 'application/octet-stream'),
     ).rejects.toThrow('Tidak ada aplikasi yang dapat membuka berkas ini.');

@@ -90,6 +90,8 @@ describe('date and dateTime', () => {
     [new Date(2025, 2, 5, 14, 7), '05 Mar 2025', '05 Mar 2025, 14:07'],
     [new Date('2024-12-31T17:00:00Z'), '01 Jan 2025', '01 Jan 2025, 00:00'],
     [new Date('2025-05-09T16:59:00Z'), '09 May 2025', '09 May 2025, 23:59'],
+    // Years keep four digits (local time: the zone's offset that far back is not +07:00).
+    [new Date(new Date(2025, 6, 1, 2, 3).setFullYear(99)), '01 Jul 0099', '01 Jul 0099, 02:03'],
   ])('%s shows as %j and %j', (value, day, dayAndTime) => {
     expect(Formatters.date(value)).toBe(day);
     expect(Formatters.dateTime(value)).toBe(dayAndTime);

@@ -191,7 +191,14 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   const hearingType = hearings.data[0]!.hearing_type;
   const byHearing = await get<SearchJson>(`/search?q=${encodeURIComponent(hearingType)}`);
   assert.ok(byHearing.court_dates.some((h) => h.case));
+  // The previous query's groups stay on screen until this query's answer replaces them.
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes('/search?') &&
+      new URL(response.url()).searchParams.get('q') === hearingType,
+  );
   await field.fill(hearingType);
+  await answered;
   await page.getByRole('heading', { name: 'Jadwal Sidang', exact: true }).waitFor({
     timeout: 20_000,
   });
@@ -201,8 +208,9 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
     ['Tugas', byHearing.tasks],
     ['Dokumen', byHearing.documents],
   ] as const) {
-    const shown = await page.getByRole('heading', { name: title, exact: true }).count();
-    assert.equal(shown, list.length > 0 ? 1 : 0, `group ${title}`);
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await heading.waitFor({ state: list.length > 0 ? 'visible' : 'detached', timeout: 10_000 });
+    assert.equal(await heading.count(), list.length > 0 ? 1 : 0, `group ${title}`);
   }
   await page
     .getByRole('button', {

@@ -209,3 +209,17 @@ line(
   "worklet source carried as text (reanimated's worklets)",
   `app ${kb(workletTextBytes(appJs))}, same-stack blank ${kb(workletTextBytes(blankStack.js))}`,
 );
+
+// What stands between the app and the goal: the native sheet and gesture stack the phone's
+// bottom sheets and pinch zoom are built on (the same-stack blank carries most of it too).
+const sheetStack = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@gorhom/bottom-sheet',
+];
+const sheetStackBytes = sheetStack.reduce((sum, owner) => sum + (appOwners.get(owner) ?? 0), 0);
+line(
+  'remaining cost: the sheet and gesture stack',
+  `${kb(sheetStackBytes)} of ${kb(total(appOwners))} JavaScript (${sheetStack.join(', ')})`,
+);

@@ -191,32 +191,27 @@ test('filter corporate clients, open one, message it on WhatsApp, and search acr
   const hearingType = hearings.data[0]!.hearing_type;
   const byHearing = await get<SearchJson>(`/search?q=${encodeURIComponent(hearingType)}`);
   assert.ok(byHearing.court_dates.some((h) => h.case));
+  // The previous query's groups stay on screen until this query's answer replaces them.
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes('/search?') &&
+      new URL(response.url()).searchParams.get('q') === hearingType,
+  );
   await field.fill(hearingType);
+  await answered;
   await page.getByRole('heading', { name: 'Jadwal Sidang', exact: true }).waitFor({
     timeout: 20_000,
   });
-  const groups = [
+  for (const [title, list] of [
     ['Perkara', byHearing.cases],
     ['Klien', byHearing.clients],
     ['Tugas', byHearing.tasks],
     ['Dokumen', byHearing.documents],
-  ] as const;
-  const groupsShown = () =>
-    Promise.all(
-      groups.map(([title]) => page.getByRole('heading', { name: title, exact: true }).count()),
-    );
-  const groupsWanted = groups.map(([, list]) => (list.length > 0 ? 1 : 0));
-  // The previous search's groups stay until the new answer (after the search delay), and they
-  // may hold hearings too: wait for the new answer's groups.
-  const deadline = Date.now() + 20_000;
-  while (
-    Date.now() < deadline &&
-    (await groupsShown()).some((shown, i) => shown !== groupsWanted[i])
-  ) {
-    await page.waitForTimeout(100);
+  ] as const) {
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await heading.waitFor({ state: list.length > 0 ? 'visible' : 'detached', timeout: 10_000 });
+    assert.equal(await heading.count(), list.length > 0 ? 1 : 0, `group ${title}`);
   }
-  const shown = await groupsShown();
-  groups.forEach(([title], i) => assert.equal(shown[i], groupsWanted[i], `group ${title}`));
   await page
     .getByRole('button', {
       name: new RegExp(`^${escape(byHearing.court_dates[0]!.hearing_type)}, `),

@@ -1,9 +1,10 @@
 // Lighthouse (mobile, default throttling) on the sign-in page served by the stand-in server, in
 // the system's Chromium: the four category scores, first and largest paint and total blocking
-// time. Runs only where the `lighthouse` package is installed (bench/run.mjs checks); prints
-// figures and never fails on a number.
+// time, as the median of a few runs; and, for the median run, the long main-thread tasks with the
+// script each ran in, and the start-up work per script. Runs only where the `lighthouse` package
+// is installed (bench/run.mjs checks); prints figures and never fails on a number.
 //
-//   node bench/lighthouse.mjs [--port 18730]
+//   node bench/lighthouse.mjs [--runs 3] [--port 18730]
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,10 @@ import { parseArgs } from 'node:util';
 import { findChromium } from '../e2e/support.ts';
 
 const root = new URL('..', import.meta.url).pathname;
-const { values } = parseArgs({ options: { port: { type: 'string', default: '18730' } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '3' }, port: { type: 'string', default: '18730' } },
+});
+const runs = Math.max(1, Number(values.runs));
 const port = Number(values.port);
 const debugPort = port + 1;
 const out = 'dist/bench-lighthouse';
@@ -59,20 +63,87 @@ try {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error' });
-  const { categories, audits } = result.lhr;
-  console.log('\nLighthouse, sign-in page, mobile with default throttling:');
-  for (const key of ['performance', 'accessibility', 'best-practices', 'seo']) {
-    const score = categories[key]?.score;
-    console.log(
-      `  ${categories[key]?.title ?? key}: ${score == null ? '-' : Math.round(score * 100)}`,
-    );
+  const results = [];
+  for (let i = 0; i < runs; i += 1) {
+    const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error' });
+    results.push(result.lhr);
   }
-  for (const key of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']) {
-    console.log(`  ${audits[key]?.title ?? key}: ${audits[key]?.displayValue ?? '-'}`);
-  }
+  report(results);
 } finally {
   browser.kill('SIGTERM');
   server.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+function median(numbers) {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The script's file name without its folder, or the page itself. */
+function scriptName(address) {
+  if (!address) return '(no script)';
+  try {
+    const { pathname } = new URL(address);
+    return pathname === '/' ? 'the page' : pathname.split('/').pop();
+  } catch {
+    return address;
+  }
+}
+
+function report(lhrs) {
+  const score = (lhr, key) => lhr.categories[key]?.score;
+  const value = (lhr, key) => lhr.audits[key]?.numericValue;
+  console.log(
+    `\nLighthouse, sign-in page, mobile with default throttling, median of ${lhrs.length}:`,
+  );
+  for (const key of ['performance', 'accessibility', 'best-practices', 'seo']) {
+    const scores = lhrs.map((lhr) => score(lhr, key)).filter((s) => s != null);
+    const shown = scores.length ? Math.round(median(scores) * 100) : '-';
+    const each = scores.map((s) => Math.round(s * 100)).join(', ');
+    console.log(`  ${lhrs[0].categories[key]?.title ?? key}: ${shown} (runs: ${each})`);
+  }
+  for (const key of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'speed-index',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+  ]) {
+    const values = lhrs.map((lhr) => value(lhr, key)).filter((v) => v != null);
+    const unit = key === 'cumulative-layout-shift' ? '' : ' ms';
+    const digits = key === 'cumulative-layout-shift' ? 3 : 0;
+    console.log(
+      `  ${lhrs[0].audits[key]?.title ?? key}: ${values.length ? median(values).toFixed(digits) : '-'}${unit}` +
+        ` (runs: ${values.map((v) => v.toFixed(digits)).join(', ')})`,
+    );
+  }
+
+  // The run whose blocking time is the median shows where that time goes.
+  const byBlocking = [...lhrs].sort(
+    (a, b) => (value(a, 'total-blocking-time') ?? 0) - (value(b, 'total-blocking-time') ?? 0),
+  );
+  const typical = byBlocking[Math.floor((byBlocking.length - 1) / 2)];
+  console.log(
+    '\n  Long main-thread tasks of the median run (simulated; start → duration, script):',
+  );
+  const tasks = typical.audits['long-tasks']?.details?.items ?? [];
+  if (!tasks.length) console.log('    none');
+  for (const task of tasks) {
+    console.log(
+      `    ${task.startTime.toFixed(0).padStart(6)} ms → ${task.duration.toFixed(0).padStart(5)} ms  ${scriptName(task.url)}`,
+    );
+  }
+  console.log('  Start-up work per script (total / evaluation / parse and compile):');
+  for (const item of typical.audits['bootup-time']?.details?.items ?? []) {
+    console.log(
+      `    ${item.total.toFixed(0).padStart(6)} / ${item.scripting.toFixed(0).padStart(5)} /` +
+        ` ${item.scriptParseCompile.toFixed(0).padStart(4)} ms  ${scriptName(item.url)}`,
+    );
+  }
+  console.log('  Main-thread work by kind:');
+  for (const item of typical.audits['mainthread-work-breakdown']?.details?.items ?? []) {
+    console.log(`    ${item.duration.toFixed(0).padStart(6)} ms  ${item.groupLabel ?? item.group}`);
+  }
 }

@@ -15,6 +15,12 @@ const benches = [
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
   {
+    name: 'Lighthouse on the sign-in page',
+    cwd: root,
+    args: ['bench/lighthouse.mjs'],
+    needs: join(root, 'node_modules/lighthouse'),
+  },
+  {
     name: 'Android bundle against blank apps',
     cwd: root,
     args: ['bench/androidBundle.mjs', '--tree-shaking'],

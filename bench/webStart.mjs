@@ -123,7 +123,7 @@ async function waitForServer(server) {
 // Measurements
 
 const PHONE = { viewport: { width: 412, height: 860 }, locale: 'id-ID' };
-const COUNTERS = '[aria-label^="Perkara Aktif: "]';
+const COUNTERS = '[data-testid="kpi-tile-Perkara Aktif"]';
 
 /** Milliseconds since the navigation started (the page's own clock) once `selector` is drawn. */
 function drawnAt(page, selector) {
@@ -156,8 +156,50 @@ async function appColdStart(browser, url) {
   await page.getByRole('button', { name: 'Masuk' }).click();
   const counters = await (await countersDrawn).jsonValue();
   const pressed = await page.evaluate(() => window.benchPressedAt);
+  const phases = await signInPhases(page, pressed, counters);
   await context.close();
-  return { loginReady, signInToCounters: counters - pressed };
+  return { loginReady, signInToCounters: counters - pressed, phases };
+}
+
+/** Where the press of "Masuk" to the counters goes, from the requests' own timings. */
+const PHASES = [
+  ['press to the login request sent', 'press', 'loginSent'],
+  ['login round trip (with the password check)', 'loginSent', 'loginAnswered'],
+  ['login answer to /user sent', 'loginAnswered', 'userSent'],
+  ['/user round trip', 'userSent', 'userAnswered'],
+  ['/user answer to the tab requests sent (shell start)', 'userAnswered', 'tabsSent'],
+  ['/dashboard round trip', 'tabsSent', 'dashboardAnswered'],
+  ['/dashboard answer to the counters drawn', 'dashboardAnswered', 'counters'],
+];
+
+async function signInPhases(page, pressed, counters) {
+  const requests = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= since)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime,
+          end: entry.responseEnd,
+        })),
+    pressed,
+  );
+  const find = (path) => requests.find((request) => request.path === `/api/v1${path}`);
+  const login = find('/login');
+  const user = find('/user');
+  const dashboard = find('/dashboard');
+  if (!login || !user || !dashboard) return undefined;
+  return {
+    press: pressed,
+    loginSent: login.start,
+    loginAnswered: login.end,
+    userSent: user.start,
+    userAnswered: user.end,
+    tabsSent: dashboard.start,
+    dashboardAnswered: dashboard.end,
+    counters,
+  };
 }
 
 /** The blank page's text drawn (since the navigation started), and one request to its server. */
@@ -365,6 +407,17 @@ try {
     `  (runs, app: ${appRuns.map((r) => `${r.loginReady.toFixed(0)} + ${r.signInToCounters.toFixed(0)}`).join(', ')} ms;` +
       ` blank: ${blankRuns.map((r) => `${r.drawn.toFixed(0)} + ${r.request.toFixed(0)}`).join(', ')} ms)`,
   );
+
+  const measured = appRuns.map((r) => r.phases).filter(Boolean);
+  if (measured.length) {
+    console.log(
+      `\n  The press of "Masuk" to the counters, by part (median of ${measured.length}):`,
+    );
+    for (const [name, from, to] of PHASES) {
+      const value = median(measured.map((phases) => phases[to] - phases[from]));
+      console.log(`    ${name.padEnd(54)} ${ms(value)}`);
+    }
+  }
 
   const appJs = scriptsOf(appOut);
   const blankJs = scriptsOf(blankOut);

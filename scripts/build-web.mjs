@@ -128,6 +128,23 @@ async function precompress(dir) {
 
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
+/**
+ * Lets the browser fetch the signed-in pages' chunk into its cache when it is idle after the first
+ * screen, without running it: the app runs it at the first sign of a sign-in
+ * (src/ui/navigation/signedInPages.web.ts), and the press of "Masuk" then waits for no download.
+ */
+function prefetchSignedInPages(dir) {
+  const scripts = join(dir, '_expo/static/js/web');
+  const chunk = readdirSync(scripts).find((name) =>
+    /^signedInPagesInSteps-[0-9a-f]+\.js$/.test(name),
+  );
+  if (!chunk) throw new Error(`no signed-in pages chunk in ${relative(root, scripts)}`);
+  const htmlFile = join(dir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const link = `<link rel="prefetch" href="/_expo/static/js/web/${chunk}" as="script">`;
+  writeFileSync(htmlFile, html.replace('</head>', `${link}\n</head>`));
+}
+
 if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
   console.log(`Web export in ${values.out}/ is up to date (server host ${host}).`);
 } else {
@@ -141,6 +158,7 @@ if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_HOST: host },
     },
   );
+  prefetchSignedInPages(outDir);
   const [raw, br] = await precompress(outDir);
   writeFileSync(stampFile, stamp);
   console.log(`Web app built (text files ${kb(raw)}, ${kb(br)} with brotli).`);

@@ -14,6 +14,7 @@ import { GestureRoot } from './ui/widgets/GestureRoot';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 import { PAPER_SETTINGS } from './ui/widgets/PaperIcon';
 import { RootSheetLayer } from './ui/widgets/RootSheetLayer';
+import { SlicedFirstDraw } from './ui/widgets/SlicedFirstDraw';
 import { installFocusRing } from './ui/widgets/focusRing';
 
 installFocusRing();
@@ -24,7 +25,11 @@ const DOCUMENT_TITLE = {
 
 /** The root view. */
 export function ZavMobileApp() {
-  return <AppRoot />;
+  return (
+    <SlicedFirstDraw>
+      <AppRoot />
+    </SlicedFirstDraw>
+  );
 }
 
 /**

@@ -86,6 +86,10 @@ export class ApiClient {
       transformResponse: [decodeAnswer],
       // The time limits are kept by Watchdog, per stage of the request.
       timeout: 0,
+      // The session is the bearer token alone. In the browser, axios would otherwise look for an
+      // XSRF cookie before each same-origin request, and with the Cookie Store API that holds
+      // the request back until after the task that sent it (up to 50 ms at sign-in).
+      withXSRFToken: false,
     });
     this.engine.interceptors.request.use(
       (config: InternalAxiosRequestConfig) => {

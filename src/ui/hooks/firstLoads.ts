@@ -7,18 +7,28 @@ import { createContext, createElement, useContext, useState, type ReactNode } fr
  */
 export type FirstLoad<A> = () => Promise<A>;
 
-/** First loads sent ahead of their screens; each answer is taken once, by the screen's first load. */
+/** Settles once the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * First loads sent ahead of their screens; each answer is taken once, by the screen's first load.
+ * The first load's screen is the one on view: the others are handed their answers (or failures) a
+ * frame after they arrive, so that answers arriving together never hold back its drawing.
+ */
 export class SentFirstLoads {
   private readonly sent = new Map<FirstLoad<unknown>, Promise<unknown>>();
 
   /** Sends every load at once, in the order given. */
   constructor(loads: readonly FirstLoad<unknown>[]) {
-    for (const load of loads) {
-      const answer = new Promise<unknown>((resolve) => resolve(load()));
+    loads.forEach((load, index) => {
+      const sent = new Promise<unknown>((resolve) => resolve(load()));
+      const answer = index === 0 ? sent : sent.finally(afterNextFrame);
       // A failure belongs to the screen that takes it; until then it is not an unhandled one.
       answer.catch(() => undefined);
       this.sent.set(load, answer);
-    }
+    });
   }
 
   /** The answer of `load` when it was sent here and not taken yet; afterwards undefined. */

@@ -1,23 +1,57 @@
-import { lazyPage, preloadWhenIdle } from './lazyPage';
+import { idleSlot, lazyPage, nextTask, preloadOnFirstInput, runInSteps } from './lazyPage';
+import type * as SignedInPages from './signedInPages.ts';
+import type { SignedInPageName } from './signedInPagesInSteps';
 
 // Loaded apart from the first screen so that the sign-in page's bundle stays small. All pages
-// come in one chunk (the list in signedInPages.ts): pages loaded apart would share their
-// widgets through a common chunk that the browser fetches with the first screen.
-let loading: Promise<typeof import('./signedInPages.ts')> | undefined;
-const pages = () => (loading ??= import('./signedInPages.ts'));
+// come in one chunk: pages loaded apart would share their widgets through a common chunk that
+// the browser fetches with the first screen. The chunk's modules run a part at a time
+// (signedInPagesInSteps.ts), and each page is ready as soon as its own part has run.
+type Pages = typeof SignedInPages;
+type PageCode = (name: SignedInPageName) => Promise<unknown>;
 
-export const CaseDetailPage = lazyPage(() => pages().then((m) => m.CaseDetailPage));
-export const ClientDetailPage = lazyPage(() => pages().then((m) => m.ClientDetailPage));
-export const CourtDatesScreen = lazyPage(() => pages().then((m) => m.CourtDatesScreen));
-export const DocumentDetailPage = lazyPage(() => pages().then((m) => m.DocumentDetailPage));
-export const DocumentUploadPage = lazyPage(() => pages().then((m) => m.DocumentUploadPage));
-export const DocumentsScreen = lazyPage(() => pages().then((m) => m.DocumentsScreen));
-export const DocumentViewerPage = lazyPage(() => pages().then((m) => m.DocumentViewerPage));
-export const MainShell = lazyPage(() => pages().then((m) => m.MainShell));
-export const ProfileScreen = lazyPage(() => pages().then((m) => m.ProfileScreen));
-export const GlobalSearchScreen = lazyPage(() => pages().then((m) => m.GlobalSearchScreen));
-export const TaskCreatePage = lazyPage(() => pages().then((m) => m.TaskCreatePage));
-export const TaskDetailPage = lazyPage(() => pages().then((m) => m.TaskDetailPage));
+let loading: Promise<PageCode> | undefined;
+const chunk = () =>
+  (loading ??= import('./signedInPagesInSteps').then(
+    ({ shellSteps, pageSteps, documentViewerPage }) => {
+      const shell = runInSteps(
+        shellSteps.map((step) => step.run),
+        nextTask,
+      );
+      const pages = runInSteps(
+        pageSteps.map((step) => step.run),
+        idleSlot,
+        shell[shell.length - 1],
+      );
+      const results = [...shell, ...pages];
+      const byPage = new Map<SignedInPageName, Promise<unknown>>();
+      [...shellSteps, ...pageSteps].forEach((step, i) => {
+        if (step.page) byPage.set(step.page, results[i]!);
+      });
+      return (name: SignedInPageName) =>
+        byPage.get(name) ?? results[results.length - 1]!.then(documentViewerPage);
+    },
+    (error: unknown) => {
+      // Fetched again on the next attempt.
+      loading = undefined;
+      throw error;
+    },
+  ));
 
-// One chunk: preloading any page fetches them all.
-preloadWhenIdle([MainShell]);
+const pageCode = <N extends SignedInPageName>(name: N) =>
+  chunk().then((code) => code(name) as Promise<Pages[N]>);
+
+export const CaseDetailPage = lazyPage(() => pageCode('CaseDetailPage'));
+export const ClientDetailPage = lazyPage(() => pageCode('ClientDetailPage'));
+export const CourtDatesScreen = lazyPage(() => pageCode('CourtDatesScreen'));
+export const DocumentDetailPage = lazyPage(() => pageCode('DocumentDetailPage'));
+export const DocumentUploadPage = lazyPage(() => pageCode('DocumentUploadPage'));
+export const DocumentsScreen = lazyPage(() => pageCode('DocumentsScreen'));
+export const DocumentViewerPage = lazyPage(() => pageCode('DocumentViewerPage'));
+export const MainShell = lazyPage(() => pageCode('MainShell'));
+export const ProfileScreen = lazyPage(() => pageCode('ProfileScreen'));
+export const GlobalSearchScreen = lazyPage(() => pageCode('GlobalSearchScreen'));
+export const TaskCreatePage = lazyPage(() => pageCode('TaskCreatePage'));
+export const TaskDetailPage = lazyPage(() => pageCode('TaskDetailPage'));
+
+// One chunk: preloading the shell starts every page's part.
+preloadOnFirstInput([MainShell]);

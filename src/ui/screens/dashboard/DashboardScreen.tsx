@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,6 +66,9 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
     onFailure: 'keepShown',
   });
   const { data, reload } = dashboard;
+  // The lists under the counters follow a moment later (in a deferred render), so that an answer's
+  // counters are drawn without waiting for them.
+  const listed = useDeferredValue(data);
   const pull = usePullToRefresh(reload);
 
   const openOnce = useOneOpenAtATime();
@@ -120,34 +123,38 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
               <KpiGrid cards={counters} />
             </View>
             <QuickActionRow actions={quickActions} />
-            <DashboardSection
-              title="Agenda Sidang Terdekat"
-              actionLabel="Lihat Semua"
-              onAction={openCourtDates}
-              edgeToEdge={Boolean(data?.upcomingCourtDates.length)}
-            >
-              <UpcomingCourtList
-                courtDates={data?.upcomingCourtDates ?? []}
-                onOpenCase={(legalCase) => openCase(legalCase, CASE_SUMMARY_TAB)}
-              />
-            </DashboardSection>
-            <DashboardSection
-              title="Tugas Butuh Tindakan"
-              actionLabel="Buka Tugas"
-              onAction={() => onSwitchTab(TASKS_TAB)}
-            >
-              <PendingTasksList tasks={data?.recentTasks ?? []} onOpenTask={openTask} />
-            </DashboardSection>
-            <DashboardSection
-              title="Aktivitas Tim Terbaru"
-              actionLabel="Rekap Tim"
-              onAction={() => onSwitchTab(TASKS_TAB)}
-            >
-              <RecentActivitiesList
-                activities={data?.recentActivities ?? []}
-                onOpenCase={(legalCase) => openCase(legalCase, CASE_ACTIVITIES_TAB)}
-              />
-            </DashboardSection>
+            {listed ? (
+              <>
+                <DashboardSection
+                  title="Agenda Sidang Terdekat"
+                  actionLabel="Lihat Semua"
+                  onAction={openCourtDates}
+                  edgeToEdge={Boolean(listed.upcomingCourtDates.length)}
+                >
+                  <UpcomingCourtList
+                    courtDates={listed.upcomingCourtDates}
+                    onOpenCase={(legalCase) => openCase(legalCase, CASE_SUMMARY_TAB)}
+                  />
+                </DashboardSection>
+                <DashboardSection
+                  title="Tugas Butuh Tindakan"
+                  actionLabel="Buka Tugas"
+                  onAction={() => onSwitchTab(TASKS_TAB)}
+                >
+                  <PendingTasksList tasks={listed.recentTasks} onOpenTask={openTask} />
+                </DashboardSection>
+                <DashboardSection
+                  title="Aktivitas Tim Terbaru"
+                  actionLabel="Rekap Tim"
+                  onAction={() => onSwitchTab(TASKS_TAB)}
+                >
+                  <RecentActivitiesList
+                    activities={listed.recentActivities}
+                    onOpenCase={(legalCase) => openCase(legalCase, CASE_ACTIVITIES_TAB)}
+                  />
+                </DashboardSection>
+              </>
+            ) : null}
           </View>
         </LoadStateView>
       </ScrollView>

@@ -167,6 +167,17 @@ test('filter the documents, page through a PDF, zoom a picture and download a Wo
     const area = document.querySelector('[data-testid="zoomable-image"]') as HTMLElement | null;
     return area !== null && /scale\(1\.5\)|matrix\(1\.5/.test(getComputedStyle(area).transform);
   });
+  // The wheel zooms on up to four times, and a drag moves the picture.
+  const picture = page.getByTestId('zoomable-image');
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -800);
+  await page.getByLabel('Gambar, perbesaran 400%').waitFor();
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30, { steps: 4 });
+  await page.mouse.up();
+  const moved = await picture.evaluate((area) => new DOMMatrix(getComputedStyle(area).transform));
+  assert.deepEqual([Math.round(moved.e), Math.round(moved.f)], [40, 30]);
   await backTo(page, 'Detail Dokumen');
   await backTo(page, 'Dokumen & Berkas');
 

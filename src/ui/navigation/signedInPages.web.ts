@@ -12,7 +12,7 @@ type PageCode = (name: SignedInPageName) => Promise<unknown>;
 let loading: Promise<PageCode> | undefined;
 const chunk = () =>
   (loading ??= import('./signedInPagesInSteps').then(
-    ({ shellSteps, pageSteps, documentViewerPage }) => {
+    ({ shellSteps, pageSteps }) => {
       const shell = runInSteps(
         shellSteps.map((step) => step.run),
         nextTask,
@@ -27,8 +27,7 @@ const chunk = () =>
       [...shellSteps, ...pageSteps].forEach((step, i) => {
         if (step.page) byPage.set(step.page, results[i]!);
       });
-      return (name: SignedInPageName) =>
-        byPage.get(name) ?? results[results.length - 1]!.then(documentViewerPage);
+      return (name: SignedInPageName) => byPage.get(name)!;
     },
     (error: unknown) => {
       // Fetched again on the next attempt.

@@ -53,6 +53,10 @@ export const pageSteps: readonly SignedInPageStep[] = [
     run: () => require('@/ui/screens/document/DocumentDetailScreen').DocumentDetailPage,
   },
   {
+    page: 'DocumentViewerPage',
+    run: () => require('@/ui/screens/document/DocumentViewerScreen').DocumentViewerPage,
+  },
+  {
     page: 'DocumentUploadPage',
     run: () => require('@/ui/screens/document/DocumentUploadScreen').DocumentUploadPage,
   },
@@ -61,11 +65,3 @@ export const pageSteps: readonly SignedInPageStep[] = [
     run: () => require('@/ui/screens/client/ClientDetailScreen').ClientDetailPage,
   },
 ];
-
-/**
- * The document viewer runs only when it is first opened: its zoom and gesture libraries are about
- * a third of the chunk's start-up work, and it is always opened from another page.
- */
-export function documentViewerPage(): unknown {
-  return require('@/ui/screens/document/DocumentViewerScreen').DocumentViewerPage;
-}

@@ -1,31 +1,26 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import {
   GestureDetector,
   usePanGesture,
   usePinchGesture,
   useSimultaneousGestures,
 } from 'react-native-gesture-handler';
-import { IconButton } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Palette, withOpacity } from '@/core/theme';
-
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
-const ZOOM_STEP = 1.5;
-
-export function clampZoom(scale: number): number {
-  'worklet';
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
+import {
+  ZoomControls,
+  clampZoom,
+  zoomAreaStyles as styles,
+  zoomedPictureLabel,
+} from './zoomControls';
 
 /**
  * The downloaded picture, centred, pinched and dragged between half and four times its fitted
  * size; the two buttons zoom in steps, for a mouse and for screen readers. A file that is no
- * picture stays an empty area.
+ * picture stays an empty area. The browser's build is ZoomableImage.web.tsx.
  */
 export function ZoomableImage({ uri }: { uri: string }) {
   const scale = useSharedValue(1);
@@ -90,7 +85,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
           style={[styles.fill, animated]}
           testID="zoomable-image"
           accessibilityRole="image"
-          accessibilityLabel={`Gambar, perbesaran ${Math.round(zoom * 100)}%`}
+          accessibilityLabel={zoomedPictureLabel(zoom)}
         >
           <Image
             source={{ uri }}
@@ -100,32 +95,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
           />
         </Animated.View>
       </GestureDetector>
-      <View style={styles.controls}>
-        <IconButton
-          icon="magnify-minus-outline"
-          mode="contained"
-          containerColor={withOpacity(Palette.white, 0.9)}
-          iconColor={Palette.brandNavy}
-          disabled={zoom <= MIN_ZOOM}
-          onPress={() => zoomTo(zoom / ZOOM_STEP)}
-          accessibilityLabel="Perkecil"
-        />
-        <IconButton
-          icon="magnify-plus-outline"
-          mode="contained"
-          containerColor={withOpacity(Palette.white, 0.9)}
-          iconColor={Palette.brandNavy}
-          disabled={zoom >= MAX_ZOOM}
-          onPress={() => zoomTo(zoom * ZOOM_STEP)}
-          accessibilityLabel="Perbesar"
-        />
-      </View>
+      <ZoomControls zoom={zoom} onZoom={zoomTo} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: Palette.ink },
-  fill: { flex: 1 },
-  controls: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 4 },
-});

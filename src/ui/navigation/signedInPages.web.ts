@@ -9,6 +9,22 @@ import type { SignedInPageName } from './signedInPagesInSteps';
 type Pages = typeof SignedInPages;
 type PageCode = (name: SignedInPageName) => Promise<unknown>;
 
+// The pages' parts wait for idle moments, until a page is opened: then the rest run without
+// waiting, so that the page does not wait for idle moments of a busy browser.
+let pagesWanted = false;
+let wantPagesNow: (() => void) | undefined;
+const pageSlot = (): Promise<void> =>
+  pagesWanted
+    ? nextTask()
+    : new Promise((resolve) => {
+        wantPagesNow = resolve;
+        void idleSlot().then(resolve);
+      });
+const wantPages = () => {
+  pagesWanted = true;
+  wantPagesNow?.();
+};
+
 let loading: Promise<PageCode> | undefined;
 const chunk = () =>
   (loading ??= import('./signedInPagesInSteps').then(
@@ -19,7 +35,7 @@ const chunk = () =>
       );
       const pages = runInSteps(
         pageSteps.map((step) => step.run),
-        idleSlot,
+        pageSlot,
         shell[shell.length - 1],
       );
       const results = [...shell, ...pages];
@@ -36,8 +52,10 @@ const chunk = () =>
     },
   ));
 
-const pageCode = <N extends SignedInPageName>(name: N) =>
-  chunk().then((code) => code(name) as Promise<Pages[N]>);
+const pageCode = <N extends SignedInPageName>(name: N) => {
+  if (name !== 'MainShell') wantPages();
+  return chunk().then((code) => code(name) as Promise<Pages[N]>);
+};
 
 export const CaseDetailPage = lazyPage(() => pageCode('CaseDetailPage'));
 export const ClientDetailPage = lazyPage(() => pageCode('ClientDetailPage'));

@@ -1,3 +1,6 @@
+/** What the user reads when the server cannot be reached at all. */
+export const NO_CONNECTION_MESSAGE = 'Tidak dapat terhubung ke server. Pastikan internet aktif.';
+
 /** The one failure of server access; `message` is the Indonesian sentence shown to the user. */
 export class ApiException extends Error {
   readonly statusCode: number | undefined;

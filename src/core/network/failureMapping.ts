@@ -5,7 +5,7 @@ import {
 } from 'axios';
 
 import { isJsonObject, isReadableStream, readErrorBody } from './answerBody';
-import { ApiException } from './apiException';
+import { ApiException, NO_CONNECTION_MESSAGE } from './apiException';
 
 /** What a failed request amounts to, whatever engine carried it. */
 export interface HttpFailure {
@@ -16,7 +16,6 @@ export interface HttpFailure {
 }
 
 const TIMEOUT_MESSAGE = 'Koneksi ke server timeout. Periksa jaringan Anda.';
-const NO_CONNECTION_MESSAGE = 'Tidak dapat terhubung ke server. Pastikan internet aktif.';
 const UNAUTHORIZED_MESSAGE = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 const FORBIDDEN_MESSAGE = 'Anda tidak memiliki izin akses untuk tindakan ini.';
 const TOO_MANY_MESSAGE = 'Terlalu banyak permintaan. Mohon tunggu sebentar.';

@@ -1,9 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { NO_CONNECTION_MESSAGE } from '@/core/network/apiException';
 import { useAppTheme } from '@/core/theme';
+import { AppText } from '@/ui/widgets/AppText';
 
-function PageLoading() {
+/** The spinner while a page's code loads; after a failed try, why it still waits. */
+function PageLoading({ failed }: { failed: boolean }) {
   const theme = useAppTheme();
   return (
     <View
@@ -11,10 +14,17 @@ function PageLoading() {
         flex: 1,
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 12,
+        padding: 24,
         backgroundColor: theme.pageBackground,
       }}
     >
       <ActivityIndicator accessibilityLabel="Memuat" color={theme.paper.colors.primary} />
+      {failed ? (
+        <AppText accessibilityLiveRegion="polite" style={{ textAlign: 'center' }}>
+          {NO_CONNECTION_MESSAGE}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -46,6 +56,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     // there, and code that is already here is drawn at once.
     const [Component, setComponent] = useState(() => Loaded);
     const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Component) return;
       let shown = true;
@@ -55,7 +66,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
           if (shown) setComponent(() => component);
         },
         () => {
-          if (shown) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_AFTER_MS);
+          if (!shown) return;
+          setFailed(true);
+          retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_AFTER_MS);
         },
       );
       return () => {
@@ -63,7 +76,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         clearTimeout(retry);
       };
     }, [Component, attempt]);
-    return Component ? <Component {...props} /> : <PageLoading />;
+    return Component ? <Component {...props} /> : <PageLoading failed={failed} />;
   }
   return Object.assign(Page, { preload });
 }

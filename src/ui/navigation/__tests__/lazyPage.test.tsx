@@ -6,6 +6,8 @@ import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { lazyPage, runInSteps } from '@/ui/navigation/lazyPage';
 
+const NO_CONNECTION = 'Tidak dapat terhubung ke server. Pastikan internet aktif.';
+
 function Loaded({ label }: { label: string }) {
   return <Text>page {label}</Text>;
 }
@@ -93,14 +95,16 @@ describe('lazyPage', () => {
     expect(load.fn).toHaveBeenCalledTimes(1);
   });
 
-  it('tries a failed load again while the page is shown', async () => {
+  it('tries a failed load again while the page is shown, saying why it still waits', async () => {
     jest.useFakeTimers();
     try {
       const load = pendingCalls<[], typeof Loaded>();
       const Page = lazyPage(() => load.fn());
       await renderThemed(<Page label="tiga" />);
+      expect(screen.queryByText(NO_CONNECTION)).toBeNull();
       await load.last().reject(new Error('offline'));
       expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+      expect(screen.getByText(NO_CONNECTION)).toBeOnTheScreen();
       expect(load.fn).toHaveBeenCalledTimes(1);
 
       await act(async () => {

@@ -15,7 +15,14 @@ import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/support.ts';
 import { makePdf } from '../server/src/files.ts';
-import { demoToken, median, ms, signInToApp, startStandInServer } from './standInServer.mjs';
+import {
+  demoToken,
+  median,
+  ms,
+  sideBySide,
+  signInToApp,
+  startStandInServer,
+} from './standInServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
@@ -69,12 +76,6 @@ function noiseJpeg(size) {
   }
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).copy(bytes);
   return bytes;
-}
-
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
 /** When the app's list or form is on screen, the page time of the last tap. */
@@ -265,16 +266,17 @@ try {
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).last().click();
   await page.getByText('Dokumen & Berkas').filter({ visible: true }).waitFor();
   const file = { name: 'tolok-ukur.jpg', mimeType: 'image/jpeg', buffer: noiseJpeg(uploadBytes) };
-  await appUpload(page, file, 0);
-  await plainUpload(page, token, caseId, 0);
-  const heapBefore = await heapUsed(cdp);
-  const appUploads = [];
-  const plainUploads = [];
-  for (let run = 1; run <= runs; run += 1) {
-    appUploads.push(await appUpload(page, file, run));
-    plainUploads.push(await plainUpload(page, token, caseId, run));
-  }
-  const heapAfter = await heapUsed(cdp);
+  const {
+    app: appUploads,
+    plain: plainUploads,
+    heapBefore,
+    heapAfter,
+  } = await sideBySide({
+    cdp,
+    runs,
+    app: (run) => appUpload(page, file, run),
+    plain: (run) => plainUpload(page, token, caseId, run),
+  });
   await context.close();
 
   console.log(

@@ -11,7 +11,14 @@ import { Buffer } from 'node:buffer';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/support.ts';
-import { demoToken, median, ms, signInToApp, startStandInServer } from './standInServer.mjs';
+import {
+  demoToken,
+  median,
+  ms,
+  sideBySide,
+  signInToApp,
+  startStandInServer,
+} from './standInServer.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -72,12 +79,6 @@ const photos = [1, 2, 3].map((seed) => ({
 }));
 
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
-
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-}
 
 /** Fills the report in the app and times the tap on "Kirim" until the green notice. */
 async function appReport(page, target, run) {
@@ -173,17 +174,12 @@ try {
     document.addEventListener('pointerup', () => (window.__pressedAt = performance.now()), true);
   });
 
-  // One report of each kind first, so that code loading and connections are not timed.
-  await appReport(page, target, 0);
-  await fetchReport(page, token, target, 0);
-  const heapBefore = await heapUsed(cdp);
-  const app = [];
-  const plain = [];
-  for (let run = 1; run <= runs; run += 1) {
-    app.push(await appReport(page, target, run));
-    plain.push(await fetchReport(page, token, target, run));
-  }
-  const heapAfter = await heapUsed(cdp);
+  const { app, plain, heapBefore, heapAfter } = await sideBySide({
+    cdp,
+    runs,
+    app: (run) => appReport(page, target, run),
+    plain: (run) => fetchReport(page, token, target, run),
+  });
   await context.close();
 
   console.log(

@@ -82,3 +82,27 @@ export function median(numbers) {
 }
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** The page's JavaScript heap after a collection. */
+export async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+}
+
+/**
+ * The app's way and the plain way of the same work, side by side: one untimed run of each (so
+ * that code loading and connections are not timed), then `runs` timed runs in turn, with the
+ * collected heap before and after the timed ones.
+ */
+export async function sideBySide({ cdp, runs, app, plain }) {
+  await app(0);
+  await plain(0);
+  const heapBefore = await heapUsed(cdp);
+  const timed = { app: [], plain: [] };
+  for (let run = 1; run <= runs; run += 1) {
+    timed.app.push(await app(run));
+    timed.plain.push(await plain(run));
+  }
+  return { ...timed, heapBefore, heapAfter: await heapUsed(cdp) };
+}

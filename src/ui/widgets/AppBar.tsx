@@ -25,6 +25,19 @@ export function AppBarBack({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The app bar's reload action ("Muat ulang"). */
+export function AppBarRefresh({ onPress }: { onPress: () => void }) {
+  const { appBar } = useAppTheme().components;
+  return (
+    <Appbar.Action
+      icon="refresh"
+      onPress={onPress}
+      color={appBar.foregroundColor}
+      accessibilityLabel="Muat ulang"
+    />
+  );
+}
+
 /** The white, flat app bar with its title at the start. */
 export function AppBar({ title, onBack, actions }: Props) {
   const { appBar } = useAppTheme().components;

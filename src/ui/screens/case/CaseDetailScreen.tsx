@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
@@ -15,6 +15,7 @@ import type { RootStackParamList } from '@/ui/navigation/routes';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
   CASE_LIST_TAB_KEYS,
@@ -181,14 +182,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
     <PageFrame
       title={title}
       onBack={() => page.close()}
-      actions={
-        <Appbar.Action
-          icon="refresh"
-          onPress={refresh}
-          accessibilityLabel="Muat ulang"
-          color={Palette.ink}
-        />
-      }
+      actions={<AppBarRefresh onPress={refresh} />}
     >
       <View style={styles.body}>
         <DetailTabView

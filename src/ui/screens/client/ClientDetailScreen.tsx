@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { externalApps } from '@/core/platform/externalApps';
@@ -17,6 +17,7 @@ import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -154,14 +155,7 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
     <PageFrame
       title={heldClient.displayName}
       onBack={() => page.close()}
-      actions={
-        <Appbar.Action
-          icon="refresh"
-          onPress={refresh}
-          accessibilityLabel="Muat ulang"
-          color={Palette.ink}
-        />
-      }
+      actions={<AppBarRefresh onPress={refresh} />}
     >
       <ProfileHeader client={heldClient} />
       <View style={styles.body}>

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
@@ -13,6 +12,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { PagedListView } from '@/ui/widgets/PagedListView';
+import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
@@ -81,17 +81,7 @@ export function ClientsScreen() {
   );
 
   return (
-    <PageFrame
-      title="Direktori Klien"
-      actions={
-        <Appbar.Action
-          icon="refresh"
-          onPress={() => void refresh()}
-          accessibilityLabel="Muat ulang"
-          color={Palette.ink}
-        />
-      }
-    >
+    <PageFrame title="Direktori Klien" actions={<AppBarRefresh onPress={() => void refresh()} />}>
       <View style={styles.searchBox}>
         <SearchField
           value={list.searchText}

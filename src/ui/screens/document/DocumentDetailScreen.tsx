@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { ApiConstants } from '@/core/constants/apiConstants';
 import { Palette } from '@/core/theme';
@@ -22,6 +22,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { useNotice } from '@/ui/widgets/NoticeHost';
+import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
@@ -133,14 +134,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
     <PageFrame
       title="Detail Dokumen"
       onBack={() => page.close()}
-      actions={
-        <Appbar.Action
-          icon="refresh"
-          onPress={refresh}
-          accessibilityLabel="Muat ulang"
-          color={Palette.ink}
-        />
-      }
+      actions={<AppBarRefresh onPress={refresh} />}
     >
       <ScrollView
         testID="document-detail"

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
@@ -18,6 +18,7 @@ import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
 import { pagedListProps } from '@/ui/widgets/PagedListView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
@@ -87,14 +88,7 @@ export function DocumentsScreen() {
     <PageFrame
       title="Dokumen & Berkas"
       onBack={() => page.close()}
-      actions={
-        <Appbar.Action
-          icon="refresh"
-          onPress={() => void refresh()}
-          accessibilityLabel="Muat ulang"
-          color={Palette.ink}
-        />
-      }
+      actions={<AppBarRefresh onPress={() => void refresh()} />}
     >
       <View style={styles.searchBox}>
         <SearchField

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { externalApps } from '@/core/platform/externalApps';
 import { location } from '@/core/platform/location';
@@ -25,6 +24,7 @@ import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
 import { useNotice } from '@/ui/widgets/NoticeHost';
+import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityHistoryCard } from '@/ui/widgets/records/ActivityCards';
@@ -151,14 +151,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
     <PageFrame
       title="Detail Tugas"
       onBack={() => page.close(changed.current)}
-      actions={
-        <Appbar.Action
-          icon="refresh"
-          onPress={refresh}
-          accessibilityLabel="Muat ulang"
-          color={Palette.ink}
-        />
-      }
+      actions={<AppBarRefresh onPress={refresh} />}
     >
       <ScrollView
         testID="task-detail"

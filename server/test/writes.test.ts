@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { serverRoot } from '../src/config.ts';
-import { makeDocx, makePdf, makeZip } from '../src/files.ts';
+import { makeDocx, makePdf, makeZip } from '../src/seed/demoFiles.ts';
 import { form, useServer } from './helpers.ts';
 
 type Json = Record<string, any>;

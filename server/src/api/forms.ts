@@ -28,6 +28,9 @@ export interface FormLimits {
   maxFiles: number;
 }
 
+/** A form of fields only: a file in it is refused by the field it came in. */
+const noFiles: FormLimits = { fileFields: [], maxFiles: 0, maxFileBytes: 1 };
+
 const megabytes = (bytes: number) => `${Math.round((bytes / 1048576) * 10) / 10} MB`;
 
 /** The client's file name reduced to its last path component, printable and of sane length. */
@@ -69,7 +72,7 @@ function inputOfBody(body: unknown, json: boolean): Input {
 export async function readForm(
   request: FastifyRequest,
   store: FileStore,
-  limits: FormLimits,
+  limits: FormLimits = noFiles,
 ): Promise<Form> {
   if (!request.isMultipart()) {
     const json = /json/i.test(String(request.headers['content-type'] ?? ''));

@@ -1,6 +1,20 @@
-import { extensionOf, inspectUpload } from '../files.ts';
-import type { UploadedFile } from './forms.ts';
+import type { Settings } from '../config.ts';
+import { extensionOf } from '../fileTypes.ts';
+import { inspectUpload } from './uploadInspection.ts';
+import type { FormLimits, UploadedFile } from './forms.ts';
 import type { Check } from './validation.ts';
+
+/** What the write routes take: up to ten photos on a task or a report, one file on a document. */
+export function uploadLimits(settings: Pick<Settings, 'uploadMaxMb'>): {
+  photos: FormLimits;
+  document: FormLimits;
+} {
+  const maxFileBytes = settings.uploadMaxMb * 1048576;
+  return {
+    photos: { fileFields: ['attachments[]', 'attachments'], maxFiles: 10, maxFileBytes },
+    document: { fileFields: ['file'], maxFiles: 1, maxFileBytes },
+  };
+}
 
 export interface UploadRule {
   /** Extensions the field takes. */

@@ -3,6 +3,7 @@ import { likePattern } from '../../db.ts';
 import { requireTaskWork } from '../access.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { readForm } from '../forms.ts';
+import { uploadLimits } from '../uploads.ts';
 import { activityColumns, type ActivityRow } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
 import { page, touchCase } from './common.ts';
@@ -12,11 +13,7 @@ import { checkPhotos, checkUsersExist, inserting, keepAttachments, taskStatuses 
 const allowedClockSkewMs = 24 * 3_600_000;
 
 export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const limits = {
-    fileFields: ['attachments[]', 'attachments'],
-    maxFiles: 10,
-    maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
-  };
+  const limits = uploadLimits(ctx.settings).photos;
 
   app.get('/task-activities', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);

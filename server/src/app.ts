@@ -267,8 +267,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     records: new Records(db, store),
     answers: new AnswerCache({ db, store, settings }),
     throttle: new LoginThrottle({
-      perAccount: settings.loginMaxAttempts,
-      perAddress: settings.loginMaxPerAddress,
+      perAccountAndAddress: settings.loginMaxAttempts,
+      perAccount: settings.loginMaxPerAccount,
+      accountsPerAddress: settings.loginMaxAccountsPerAddress,
       windowMs: settings.loginLockSeconds * 1000,
     }),
   };

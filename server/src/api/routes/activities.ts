@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { requireTaskWork } from '../access.ts';
+import { requireTaskWork, requireWorkForOthers } from '../access.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { readForm } from '../forms.ts';
 import { uploadLimits } from '../uploads.ts';
@@ -107,6 +107,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
       const extensions = await checkPhotos(check, form.files);
       check.done();
       requireTaskWork(ctx.db, user, taskId!);
+      requireWorkForOthers(ctx.db, user, caseId, collaborators);
 
       const kept = await keepAttachments(ctx, 'activity', form.files, extensions);
       const now = new Date().toISOString();

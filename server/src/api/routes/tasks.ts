@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { likePattern, placeholders } from '../../db.ts';
 import { localDate } from '../../time.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
-import { mayAssignWork, requireTaskWork } from '../access.ts';
-import { ApiError, forbidden, notFound } from '../errors.ts';
+import { requireTaskWork, requireWorkForOthers } from '../access.ts';
+import { ApiError, notFound } from '../errors.ts';
 import { readForm, type UploadedFile } from '../forms.ts';
 import { checkUpload, nameWithExtension, uploadLimits } from '../uploads.ts';
 import { mineTask, taskColumns, type TaskRow } from '../records.ts';
@@ -206,10 +206,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
       const extensions = await checkPhotos(check, form.files);
       check.done();
       const assignee = assigneeId ?? user.id;
-      if (assignee !== user.id && !mayAssignWork(ctx.db, user, caseId))
-        throw forbidden(
-          'Anda hanya dapat menugaskan orang lain pada perkara yang timnya Anda ikuti.',
-        );
+      requireWorkForOthers(ctx.db, user, caseId, [assignee, ...collaborators]);
 
       const kept = await keepAttachments(ctx, 'task', form.files, extensions);
       const now = new Date().toISOString();

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import { extensionOf } from '../fileTypes.ts';
 
 /** What the first bytes of a file say it is; one label per container family. */
@@ -60,8 +60,15 @@ export async function containsMarkup(filePath: string): Promise<boolean> {
   return false;
 }
 
-/** Names of the entries of a ZIP archive, read from its central directory; undefined when it has none that can be read. */
-export async function zipEntryNames(filePath: string): Promise<string[] | undefined> {
+export interface ZipEntry {
+  name: string;
+  /** Bytes in the archive and once unpacked, as the archive declares them. */
+  packedSize: number;
+  size: number;
+}
+
+/** The entries of a ZIP archive, read from its central directory; undefined when it has none that can be read. */
+export async function zipEntries(filePath: string): Promise<ZipEntry[] | undefined> {
   const handle = await open(filePath, 'r');
   try {
     const { size } = await handle.stat();
@@ -81,18 +88,67 @@ export async function zipEntryNames(filePath: string): Promise<string[] | undefi
     if (directorySize > 8 * 1048576 || directoryOffset + directorySize > size) return undefined;
     const directory = Buffer.alloc(directorySize);
     await handle.read(directory, 0, directorySize, directoryOffset);
-    const names: string[] = [];
+    const entries: ZipEntry[] = [];
     for (let p = 0; p + 46 <= directory.length && directory.readUInt32LE(p) === 0x02014b50;) {
       const nameLength = directory.readUInt16LE(p + 28);
       const extraLength = directory.readUInt16LE(p + 30);
       const commentLength = directory.readUInt16LE(p + 32);
-      names.push(directory.toString('utf8', p + 46, p + 46 + nameLength));
+      const extra = directory.subarray(p + 46 + nameLength, p + 46 + nameLength + extraLength);
+      entries.push({
+        name: directory.toString('utf8', p + 46, p + 46 + nameLength),
+        ...declaredSizes(directory.readUInt32LE(p + 20), directory.readUInt32LE(p + 24), extra),
+      });
       p += 46 + nameLength + extraLength + commentLength;
     }
-    return names;
+    return entries;
   } finally {
     await handle.close();
   }
+}
+
+/** An entry's sizes, taken from its ZIP64 extra field where the 32-bit fields say to look there. */
+function declaredSizes(
+  packed: number,
+  size: number,
+  extra: Buffer,
+): { packedSize: number; size: number } {
+  if (packed !== 0xffffffff && size !== 0xffffffff) return { packedSize: packed, size };
+  for (let p = 0; p + 4 <= extra.length; p += 4 + extra.readUInt16LE(p + 2)) {
+    if (extra.readUInt16LE(p) !== 0x0001) continue;
+    let q = p + 4;
+    const next = () => {
+      if (q + 8 > extra.length) return Infinity;
+      const value = Number(extra.readBigUInt64LE(q));
+      q += 8;
+      return value;
+    };
+    // The 64-bit values follow in this order, each only when its 32-bit field is all ones.
+    const unpacked = size === 0xffffffff ? next() : size;
+    return { size: unpacked, packedSize: packed === 0xffffffff ? next() : packed };
+  }
+  return { packedSize: Infinity, size: Infinity };
+}
+
+/**
+ * Word and Excel files unpack to a few times their size (their XML deflates to about 1:5 to 1:30,
+ * pictures not at all); these bounds are far beyond that, and far below what a decompression bomb
+ * declares. A reader that opens the file later trusts these sizes to set aside memory.
+ */
+const maxUnpackedBytes = 512 * 1048576;
+const maxRatio = 200;
+const ratioCheckedFromBytes = 1048576;
+
+/** Whether the archive's declared sizes are those of a genuine Office file of `fileSize` bytes. */
+function plausiblePackage(entries: ZipEntry[], fileSize: number): boolean {
+  let packed = 0;
+  let unpacked = 0;
+  for (const entry of entries) {
+    packed += entry.packedSize;
+    unpacked += entry.size;
+    if (entry.size > ratioCheckedFromBytes && entry.size > maxRatio * entry.packedSize)
+      return false;
+  }
+  return packed <= fileSize && unpacked <= maxUnpackedBytes;
 }
 
 /** The part an Office Open XML file must hold to be what its extension says. */
@@ -103,14 +159,23 @@ const requiredPart: Readonly<Record<string, string>> = {
 
 export type UploadVerdict =
   | { ok: true; extension: string }
-  /** `type`: content of another or no allowed type; `mismatch`: an extension the content is not; `markup`: HTML or script; `package`: a ZIP that is no Word or Excel file. */
-  | { ok: false; problem: 'type' | 'mismatch' | 'markup' | 'package'; extension: string };
+  /**
+   * `type`: content of another or no allowed type; `mismatch`: an extension the content is not;
+   * `markup`: HTML or script; `package`: a ZIP that is no Word or Excel file; `unpacked`: a Word
+   * or Excel file whose declared sizes or compression ratio no genuine one has.
+   */
+  | {
+      ok: false;
+      problem: 'type' | 'mismatch' | 'markup' | 'package' | 'unpacked';
+      extension: string;
+    };
 
 /**
  * Settles the type of an uploaded file from its name and its content together. A name with an
  * extension must name an allowed type that the content is; a name without one (pickers on the web
  * sometimes give none) is typed by the content alone. HTML or script anywhere in the file is refused,
- * and a .docx or .xlsx must be a ZIP holding the part that makes it a Word or Excel file.
+ * and a .docx or .xlsx must be a ZIP holding the part that makes it a Word or Excel file, with sizes
+ * a genuine one has.
  */
 export async function inspectUpload(
   filePath: string,
@@ -131,7 +196,7 @@ export async function inspectUpload(
       };
     extension = named;
   } else if (content === 'zip') {
-    const names = (await zipEntryNames(filePath)) ?? [];
+    const names = ((await zipEntries(filePath)) ?? []).map((entry) => entry.name);
     extension = Object.keys(requiredPart).find(
       (ext) => allowed.includes(ext) && names.includes(requiredPart[ext]),
     );
@@ -142,7 +207,12 @@ export async function inspectUpload(
   }
   if (extension === undefined) return { ok: false, problem: 'type', extension: named };
   const part = requiredPart[extension];
-  if (part !== undefined && !((await zipEntryNames(filePath)) ?? []).includes(part))
-    return { ok: false, problem: 'package', extension };
+  if (part !== undefined) {
+    const entries = (await zipEntries(filePath)) ?? [];
+    if (!entries.some((entry) => entry.name === part))
+      return { ok: false, problem: 'package', extension };
+    if (!plausiblePackage(entries, (await stat(filePath)).size))
+      return { ok: false, problem: 'unpacked', extension };
+  }
   return { ok: true, extension };
 }

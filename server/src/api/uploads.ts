@@ -47,6 +47,7 @@ export async function checkUpload(
       verdict.extension === 'xlsx'
         ? `${label} bukan buku kerja Excel yang utuh (xl/workbook.xml tidak ada).`
         : `${label} bukan dokumen Word yang utuh (word/document.xml tidak ada).`,
+    unpacked: `${label} ditolak: ukuran isi berkas Word atau Excel ini tidak wajar.`,
     type: `${label} harus berupa ${rule.takes}.`,
   };
   check.fail(field, messages[verdict.problem]);

@@ -6,7 +6,7 @@ import { mimeByExtension } from '../../fileTypes.ts';
 import { visibleDocuments } from '../access.ts';
 import { can, currentUser, viewOf, type AppContext } from '../context.ts';
 import { forbidden, notFound } from '../errors.ts';
-import { readForm } from '../forms.ts';
+import { readForm, withoutBidiControls } from '../forms.ts';
 import { checkUpload, nameWithExtension, uploadLimits } from '../uploads.ts';
 import { documentColumns, documentFrom, type DocumentRow, type View } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
@@ -178,7 +178,8 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     try {
       const check = new Check(form.input);
       const caseId = check.integer('case_id', 'Perkara', { required: true, min: 1 });
-      const name = check.text('name', 'Nama dokumen', { max: 255 });
+      const given = check.text('name', 'Nama dokumen', { max: 255 });
+      const name = given === undefined ? undefined : withoutBidiControls(given).trim() || undefined;
       const type = check.choice('document_type', 'Jenis dokumen', documentTypes, {
         required: true,
       });

@@ -91,8 +91,8 @@ export class Check {
   }
 
   /**
-   * The value of a field that takes one text (or, for `wants` number and flag, one JSON number or
-   * boolean too): undefined when it is missing or blank, `refused` (already reported) when it came
+   * The trimmed value of a field that takes one text (or, for `wants` number and flag, one JSON
+   * number or boolean too): undefined when it is missing or blank, `refused` (already reported) when it came
    * as a list, repeated or of another kind, which would otherwise be stored as something else than
    * was sent ("Infinity" for 1e999, the first of two texts).
    */
@@ -114,8 +114,8 @@ export class Check {
       );
       return refused;
     }
-    const value = this.input.first(field);
-    return value === undefined || value.trim() === '' ? undefined : value;
+    const value = this.input.first(field)?.trim();
+    return value === '' ? undefined : value;
   }
 
   private missing(field: string, label: string, required: boolean | undefined): undefined {
@@ -124,9 +124,8 @@ export class Check {
   }
 
   text(field: string, label: string, rule: TextRule = {}): string | undefined {
-    const given = this.raw(field, label, 'text');
-    if (given === refused) return undefined;
-    const value = given?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     const max = rule.max ?? 255;
     if (value.length > max) {
@@ -142,9 +141,8 @@ export class Check {
     options: readonly T[],
     rule: { required?: boolean } = {},
   ): T | undefined {
-    const given = this.raw(field, label, 'text');
-    if (given === refused) return undefined;
-    const value = given?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     if (!(options as readonly string[]).includes(value)) {
       this.fail(field, `${label} tidak valid.`);
@@ -154,9 +152,8 @@ export class Check {
   }
 
   integer(field: string, label: string, rule: NumberRule = {}): number | undefined {
-    const given = this.raw(field, label, 'number');
-    if (given === refused) return undefined;
-    const value = given?.trim();
+    const value = this.raw(field, label, 'number');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     if (!/^[+-]?\d{1,15}$/.test(value)) {
       this.fail(field, `${label} harus berupa bilangan bulat.`);
@@ -166,9 +163,8 @@ export class Check {
   }
 
   decimal(field: string, label: string, rule: NumberRule = {}): number | undefined {
-    const given = this.raw(field, label, 'number');
-    if (given === refused) return undefined;
-    const value = given?.trim();
+    const value = this.raw(field, label, 'number');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     const n = Number(value);
     if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value) || !Number.isFinite(n)) {
@@ -195,9 +191,9 @@ export class Check {
   }
 
   flag(field: string, label: string, rule: { required?: boolean } = {}): boolean | undefined {
-    const given = this.raw(field, label, 'flag');
-    if (given === refused) return undefined;
-    const value = given?.trim().toLowerCase();
+    const raw = this.raw(field, label, 'flag');
+    if (raw === refused) return undefined;
+    const value = raw?.toLowerCase();
     if (value === undefined) return this.missing(field, label, rule.required);
     if (['true', '1', 'yes', 'on'].includes(value)) return true;
     if (['false', '0', 'no', 'off'].includes(value)) return false;
@@ -210,9 +206,8 @@ export class Check {
     label: string,
     rule: { required?: boolean } = {},
   ): string | undefined {
-    const given = this.raw(field, label, 'text');
-    if (given === refused) return undefined;
-    const value = given?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     if (!isCalendarDate(value)) {
       this.fail(field, `${label} harus berupa tanggal dengan format YYYY-MM-DD.`);
@@ -222,9 +217,8 @@ export class Check {
   }
 
   dateTime(field: string, label: string, rule: { required?: boolean } = {}): Date | undefined {
-    const given = this.raw(field, label, 'text');
-    if (given === refused) return undefined;
-    const value = given?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     const date = parseDateTime(value);
     if (!date) this.fail(field, `${label} harus berupa tanggal dan waktu yang valid.`);

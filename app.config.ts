@@ -1,6 +1,7 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import { requireReleaseApiHost } from './plugins/releaseApiHost.ts';
 import { withReleaseSigning } from './plugins/withReleaseSigning.ts';
 import { withoutUnusedLibrarySurface } from './plugins/withoutUnusedLibrarySurface.ts';
 
@@ -97,5 +98,7 @@ const config: ExpoConfig = {
   ],
   experiments: { typedRoutes: false },
 };
+
+requireReleaseApiHost();
 
 export default withReleaseSigning(withoutUnusedLibrarySurface(withReleaseManifest(config)));

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/support.ts';
-import { makePdf } from '../server/src/files.ts';
+import { makePdf } from '../server/src/seed/demoFiles.ts';
 import {
   demoToken,
   median,

@@ -1,8 +1,16 @@
 // Shared pieces of the end-to-end journeys: the browser, the app's address, the demo accounts.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { afterEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080';
 
@@ -23,8 +31,34 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * Every journey runs under the page's Content-Security-Policy as the server sends it, and fails on
+ * any violation the browser reports: whatever the app does (the styles of react-native-web, the PDF
+ * worker, pictures, downloads) must keep within it. The check follows every test of a file that
+ * imports this module.
+ */
+const cspViolations: string[] = [];
+
+afterEach(() => {
+  const found = cspViolations.splice(0);
+  assert.deepEqual(found, [], 'Content-Security-Policy violations reported by the browser');
+});
+
+/** The violations reported so far in this test, taken out of the check (for a journey that provokes one). */
+export function takeCspViolations(): string[] {
+  return cspViolations.splice(0);
+}
+
+function watchContentSecurityPolicy(context: BrowserContext): void {
+  // Chromium reports each refusal on the console of the page or worker it happened in.
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      cspViolations.push(message.text().trim());
+  });
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -36,6 +70,14 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // Contexts a journey makes itself are watched as those of openApp are.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options?: BrowserContextOptions) => {
+    const context = await newContext(options);
+    watchContentSecurityPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /**

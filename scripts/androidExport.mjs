@@ -29,7 +29,16 @@ export function exportAndroid({
     execFileSync('npx', args, {
       cwd: projectDir,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        // A production export stops without the server's host (plugins/releaseApiHost.ts). This
+        // one checks and measures the bundle and is never installed: a host of the reserved .test
+        // domain says so.
+        EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || 'zav.test',
+        ...env,
+      },
       maxBuffer: 64 * 1024 * 1024,
     });
   } catch (error) {

@@ -129,6 +129,34 @@ async function precompress(dir) {
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
 /**
+ * The API's origin for `apiHost`, by the app's own rule (src/core/constants/serverAddress.ts): the
+ * stand-in server names it in the page's Content-Security-Policy (server/src/securityHeaders.ts).
+ */
+async function apiOriginFor(apiHost) {
+  // The app's sources are TypeScript modules of a package that declares no module type; Node
+  // says so on import, which is only noise in a build's output.
+  const emitWarning = process.emitWarning;
+  process.emitWarning = function (warning, ...rest) {
+    const code = typeof rest[0] === 'object' ? rest[0]?.code : rest[1];
+    if (code !== 'MODULE_TYPELESS_PACKAGE_JSON') emitWarning.call(this, warning, ...rest);
+  };
+  try {
+    const { normaliseHost, schemeFor } = await import('../src/core/constants/serverAddress.ts');
+    const normalised = normaliseHost(apiHost);
+    return `${schemeFor(normalised)}://${normalised}`;
+  } finally {
+    process.emitWarning = emitWarning;
+  }
+}
+
+/** Names the API origin beside the export, unless it already does (`.api-origin`, never served). */
+async function nameApiOrigin(dir) {
+  const file = join(dir, '.api-origin');
+  const origin = `${await apiOriginFor(host)}\n`;
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== origin) writeFileSync(file, origin);
+}
+
+/**
  * Lets the browser fetch the signed-in pages' chunk into its cache when it is idle after the first
  * screen, without running it: the app runs it at the first sign of a sign-in
  * (src/ui/navigation/signedInPages.web.ts), and the press of "Masuk" then waits for no download.
@@ -163,3 +191,4 @@ if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
   writeFileSync(stampFile, stamp);
   console.log(`Web app built (text files ${kb(raw)}, ${kb(br)} with brotli).`);
 }
+await nameApiOrigin(outDir);

@@ -46,7 +46,10 @@ test('sign in, open the profile, sign out and land on a fresh login screen', asy
     .waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /Kunci \/ Keluar Sesi/ }).click();
   await page.getByText('Apakah Anda yakin ingin keluar dari sesi saat ini?').waitFor();
+  // A browser cannot unlock a kept session, so its sign-out ends the token on the server.
+  const signOut = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/logout');
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  assert.equal((await signOut).status(), 200);
 
   await page.getByText('Masuk ke Akun Anda').waitFor();
   assert.equal(await page.getByTestId('login-email').inputValue(), '');

@@ -24,6 +24,7 @@ import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
 import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
 import { compressApiAnswers } from './compression.ts';
+import { securityHeaders } from './securityHeaders.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -124,6 +125,8 @@ function buildApp(ctx: AppContext): FastifyInstance {
         });
     },
   });
+
+  securityHeaders(app, settings.webDir);
 
   // Writes come as multipart forms (the app), JSON or URL-encoded forms; any other body is refused with
   // 415. An empty body is no body, whatever type it declares (fetch calls an empty one text/plain).
@@ -267,8 +270,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     records: new Records(db, store),
     answers: new AnswerCache({ db, store, settings }),
     throttle: new LoginThrottle({
-      perAccount: settings.loginMaxAttempts,
-      perAddress: settings.loginMaxPerAddress,
+      perAccountAndAddress: settings.loginMaxAttempts,
+      perAccount: settings.loginMaxPerAccount,
+      accountsPerAddress: settings.loginMaxAccountsPerAddress,
       windowMs: settings.loginLockSeconds * 1000,
     }),
   };

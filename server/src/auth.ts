@@ -61,10 +61,12 @@ export function tokenDigest(token: string): string {
 }
 
 export interface ThrottleLimits {
-  /** Attempts on one account, from all addresses together, within the window. */
+  /** Attempts on one account from one address within the window. */
+  perAccountAndAddress: number;
+  /** Attempts on one account from all addresses together within the window. */
   perAccount: number;
-  /** Attempts from one address, on all accounts together, within the window. */
-  perAddress: number;
+  /** Accounts tried from one address within the window. */
+  accountsPerAddress: number;
   windowMs: number;
 }
 
@@ -75,16 +77,31 @@ export interface LoginAttempt {
   at: number;
 }
 
+/** How long an address where an account signed in is remembered as that account's own. */
+const knownAddressMs = 30 * 24 * 3_600_000;
+const knownAddressesPerAccount = 20;
+
 /**
- * Counts sign-in attempts per client address and per account over a sliding window. An attempt is
- * counted before its password is checked, so parallel guesses cannot all pass the check first. A
- * success clears the account's attempts from that address and takes its own attempt off the
- * address, and nothing else: another account's count stays.
+ * Counts sign-in attempts over a sliding window, before their passwords are checked, so that
+ * parallel guesses cannot all pass the check first. Three counts, each of wrong (and still
+ * unchecked) attempts; server/README.md gives the rule as a table:
+ * - one account from one address: the guesser's own device stops, nobody else's does;
+ * - one account from all addresses, with a much higher limit that holds back only addresses
+ *   where the account has never signed in, so guesses from elsewhere never lock out its owner;
+ * - the accounts one address tries that have never signed in there, so that one address cannot
+ *   guess across the whole firm, while one colleague's typos behind a shared office address lock
+ *   out no one else.
+ * A success takes the account's attempts from that address off every count and remembers the
+ * address as one where the account signs in.
  */
 export class LoginThrottle {
-  private readonly byAddress = new Map<string, number[]>();
-  /** Account, then address, then the times of its attempts. */
-  private readonly byAccount = new Map<string, Map<string, number[]>>();
+  /** Account and address, then the times of their attempts. */
+  private readonly byPair = new Map<string, number[]>();
+  private readonly byAccount = new Map<string, number[]>();
+  /** Address, then each account tried from it and the time of its latest attempt. */
+  private readonly byAddress = new Map<string, Map<string, number>>();
+  /** Account, then the addresses where it signed in and when it last did. */
+  private readonly knownAddresses = new Map<string, Map<string, number>>();
   private readonly limits: ThrottleLimits;
   private readonly now: () => number;
 
@@ -93,37 +110,71 @@ export class LoginThrottle {
     this.now = now;
   }
 
-  /** Counts an attempt, or gives the seconds to wait when the address or the account is at its limit. */
+  /** Counts an attempt, or gives the seconds to wait when one of its counts is at its limit. */
   begin(address: string, account: string): { attempt: LoginAttempt } | { waitSeconds: number } {
     const now = this.now();
-    if (this.byAddress.size + this.byAccount.size > 20_000) this.prune(now);
-    const fromAddress = this.recent(this.byAddress.get(address), now);
-    const perAddress = this.byAccount.get(account) ?? new Map<string, number[]>();
-    for (const [from, times] of perAddress) {
-      const kept = this.recent(times, now);
-      if (kept.length > 0) perAddress.set(from, kept);
-      else perAddress.delete(from);
+    if (this.byPair.size + this.byAccount.size + this.byAddress.size > 20_000) this.prune(now);
+    const pairKey = `${account}\n${address}`;
+    const fromPair = this.recent(this.byPair.get(pairKey), now);
+    const onAccount = this.recent(this.byAccount.get(account), now);
+    const triedHere = this.accountsTriedFrom(address, now);
+    const known = this.isKnown(account, address, now);
+    let wait = this.waitFor(fromPair, this.limits.perAccountAndAddress, now);
+    if (!known) {
+      wait = Math.max(wait, this.waitFor(onAccount, this.limits.perAccount, now));
+      if (!triedHere.has(account)) {
+        const latest = [...triedHere.values()].sort((a, b) => a - b);
+        wait = Math.max(wait, this.waitFor(latest, this.limits.accountsPerAddress, now));
+      }
     }
-    const onAccount = [...perAddress.values()].flat().sort((a, b) => a - b);
-    const wait = Math.max(
-      this.waitFor(fromAddress, this.limits.perAddress, now),
-      this.waitFor(onAccount, this.limits.perAccount, now),
-    );
-    if (wait > 0) {
-      this.store(address, fromAddress, account, perAddress);
-      return { waitSeconds: Math.ceil(wait / 1000) };
+    if (wait <= 0) {
+      fromPair.push(now);
+      onAccount.push(now);
+      if (!known) triedHere.set(account, now);
     }
-    fromAddress.push(now);
-    perAddress.set(address, [...(perAddress.get(address) ?? []), now]);
-    this.store(address, fromAddress, account, perAddress);
+    this.keep(this.byPair, pairKey, fromPair);
+    this.keep(this.byAccount, account, onAccount);
+    if (triedHere.size > 0) this.byAddress.set(address, triedHere);
+    else this.byAddress.delete(address);
+    if (wait > 0) return { waitSeconds: Math.ceil(wait / 1000) };
     return { attempt: { address, account, at: now } };
   }
 
   succeed(attempt: LoginAttempt): void {
-    this.byAccount.get(attempt.account)?.delete(attempt.address);
-    const times = this.byAddress.get(attempt.address);
-    const index = times?.indexOf(attempt.at) ?? -1;
-    if (times && index >= 0) times.splice(index, 1);
+    const pairKey = `${attempt.account}\n${attempt.address}`;
+    const cleared = this.byPair.get(pairKey) ?? [];
+    this.byPair.delete(pairKey);
+    const onAccount = this.byAccount.get(attempt.account);
+    if (onAccount) {
+      for (const at of cleared) {
+        const index = onAccount.indexOf(at);
+        if (index >= 0) onAccount.splice(index, 1);
+      }
+      this.keep(this.byAccount, attempt.account, onAccount);
+    }
+    const triedHere = this.byAddress.get(attempt.address);
+    triedHere?.delete(attempt.account);
+    if (triedHere?.size === 0) this.byAddress.delete(attempt.address);
+
+    const known = this.knownAddresses.get(attempt.account) ?? new Map<string, number>();
+    known.delete(attempt.address);
+    known.set(attempt.address, this.now());
+    // Insertion order is the order of the latest sign-ins: the oldest address goes first.
+    while (known.size > knownAddressesPerAccount) known.delete(known.keys().next().value!);
+    this.knownAddresses.set(attempt.account, known);
+  }
+
+  private isKnown(account: string, address: string, now: number): boolean {
+    const at = this.knownAddresses.get(account)?.get(address);
+    return at !== undefined && at + knownAddressMs > now;
+  }
+
+  private accountsTriedFrom(address: string, now: number): Map<string, number> {
+    const tried = this.byAddress.get(address) ?? new Map<string, number>();
+    for (const [account, at] of tried) {
+      if (at + this.limits.windowMs <= now) tried.delete(account);
+    }
+    return tried;
   }
 
   private recent(times: number[] | undefined, now: number): number[] {
@@ -135,29 +186,21 @@ export class LoginThrottle {
     return times.length < limit ? 0 : times[times.length - limit] + this.limits.windowMs - now;
   }
 
-  private store(
-    address: string,
-    fromAddress: number[],
-    account: string,
-    perAddress: Map<string, number[]>,
-  ): void {
-    if (fromAddress.length > 0) this.byAddress.set(address, fromAddress);
-    else this.byAddress.delete(address);
-    if (perAddress.size > 0) this.byAccount.set(account, perAddress);
-    else this.byAccount.delete(account);
+  private keep(map: Map<string, number[]>, key: string, times: number[]): void {
+    if (times.length > 0) map.set(key, times);
+    else map.delete(key);
   }
 
   private prune(now: number): void {
-    for (const [address, times] of this.byAddress) {
-      const kept = this.recent(times, now);
-      if (kept.length > 0) this.byAddress.set(address, kept);
-      else this.byAddress.delete(address);
+    for (const map of [this.byPair, this.byAccount]) {
+      for (const [key, times] of map) this.keep(map, key, this.recent(times, now));
     }
-    for (const [account, perAddress] of this.byAccount) {
-      for (const [from, times] of perAddress) {
-        if (this.recent(times, now).length === 0) perAddress.delete(from);
-      }
-      if (perAddress.size === 0) this.byAccount.delete(account);
+    for (const address of [...this.byAddress.keys()]) {
+      if (this.accountsTriedFrom(address, now).size === 0) this.byAddress.delete(address);
+    }
+    for (const [account, known] of this.knownAddresses) {
+      for (const [address, at] of known) if (at + knownAddressMs <= now) known.delete(address);
+      if (known.size === 0) this.knownAddresses.delete(account);
     }
   }
 }

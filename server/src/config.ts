@@ -25,10 +25,12 @@ export interface ServerOptions {
   forceDetail404?: boolean;
   /** Delay added to every API answer, in milliseconds. */
   latencyMs?: number;
-  /** Sign-in attempts on one account within the window before further ones answer 429. */
+  /** Wrong sign-ins on one account from one address within the window before further ones answer 429. */
   loginMaxAttempts?: number;
-  /** Sign-in attempts from one address within the window before further ones answer 429. */
-  loginMaxPerAddress?: number;
+  /** Wrong sign-ins on one account from all addresses within the window before addresses it never signed in from answer 429. */
+  loginMaxPerAccount?: number;
+  /** Accounts with wrong sign-ins from one address within the window before further accounts answer 429 there. */
+  loginMaxAccountsPerAddress?: number;
   /** The window over which sign-in attempts are counted, in seconds. */
   loginLockSeconds?: number;
   /** Largest accepted upload per file, in megabytes. */
@@ -55,7 +57,8 @@ export interface Settings {
   forceDetail404: boolean;
   latencyMs: number;
   loginMaxAttempts: number;
-  loginMaxPerAddress: number;
+  loginMaxPerAccount: number;
+  loginMaxAccountsPerAddress: number;
   loginLockSeconds: number;
   uploadMaxMb: number;
   reset: boolean;
@@ -76,7 +79,8 @@ export const defaults: Omit<Settings, 'dataDir' | 'requestLog'> & { dataDir: str
   forceDetail404: false,
   latencyMs: 0,
   loginMaxAttempts: 5,
-  loginMaxPerAddress: 20,
+  loginMaxPerAccount: 100,
+  loginMaxAccountsPerAddress: 10,
   loginLockSeconds: 300,
   uploadMaxMb: 20,
   reset: false,
@@ -118,7 +122,9 @@ export function resolveSettings(options: ServerOptions): Settings {
     forceDetail404: options.forceDetail404 ?? defaults.forceDetail404,
     latencyMs: options.latencyMs ?? defaults.latencyMs,
     loginMaxAttempts: options.loginMaxAttempts ?? defaults.loginMaxAttempts,
-    loginMaxPerAddress: options.loginMaxPerAddress ?? defaults.loginMaxPerAddress,
+    loginMaxPerAccount: options.loginMaxPerAccount ?? defaults.loginMaxPerAccount,
+    loginMaxAccountsPerAddress:
+      options.loginMaxAccountsPerAddress ?? defaults.loginMaxAccountsPerAddress,
     loginLockSeconds: options.loginLockSeconds ?? defaults.loginLockSeconds,
     uploadMaxMb: options.uploadMaxMb ?? defaults.uploadMaxMb,
     reset: options.reset ?? defaults.reset,
@@ -135,7 +141,8 @@ export function resolveSettings(options: ServerOptions): Settings {
   positive('TOKEN_TTL_MINUTES', s.tokenTtlMinutes);
   positive('LATENCY_MS', s.latencyMs, { allowZero: true });
   positive('LOGIN_MAX_ATTEMPTS', s.loginMaxAttempts, { integer: true });
-  positive('LOGIN_MAX_PER_ADDRESS', s.loginMaxPerAddress, { integer: true });
+  positive('LOGIN_MAX_PER_ACCOUNT', s.loginMaxPerAccount, { integer: true });
+  positive('LOGIN_MAX_ACCOUNTS_PER_ADDRESS', s.loginMaxAccountsPerAddress, { integer: true });
   positive('LOGIN_LOCK_SECONDS', s.loginLockSeconds);
   positive('UPLOAD_MAX_MB', s.uploadMaxMb);
   if (s.demoPassword.length < 8)
@@ -181,7 +188,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     forceDetail404: envFlag(env, 'FORCE_DETAIL_404'),
     latencyMs: envNumber(env, 'LATENCY_MS'),
     loginMaxAttempts: envNumber(env, 'LOGIN_MAX_ATTEMPTS'),
-    loginMaxPerAddress: envNumber(env, 'LOGIN_MAX_PER_ADDRESS'),
+    loginMaxPerAccount: envNumber(env, 'LOGIN_MAX_PER_ACCOUNT'),
+    loginMaxAccountsPerAddress: envNumber(env, 'LOGIN_MAX_ACCOUNTS_PER_ADDRESS'),
     loginLockSeconds: envNumber(env, 'LOGIN_LOCK_SECONDS'),
     uploadMaxMb: envNumber(env, 'UPLOAD_MAX_MB'),
     reset: envFlag(env, 'RESET'),

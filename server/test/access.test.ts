@@ -233,20 +233,80 @@ describe('who sees and changes what', () => {
       [stranger, { 'collaborators[0]': 999999 }, 422, 'collaborators.0'],
       [stranger, { case_id: task.case_id, assignee_id: userId.admin }, 403],
       [stranger, { assignee_id: userId.admin }, 403],
+      [stranger, { case_id: task.case_id, 'collaborators[0]': userId.admin }, 403],
+      [stranger, { 'collaborators[0]': userId.admin }, 403],
+      [
+        stranger,
+        {
+          case_id: task.case_id,
+          'collaborators[0]': userId[stranger],
+          'collaborators[1]': userId.admin,
+        },
+        403,
+      ],
+      [stranger, { case_id: task.case_id, 'collaborators[0]': userId[stranger] }, 201],
+      [stranger, { case_id: task.case_id, assignee_id: userId[stranger] }, 201],
       ['advocate', { case_id: task.case_id, assignee_id: userId[stranger] }, 201],
+      ['advocate', { case_id: task.case_id, 'collaborators[0]': userId[stranger] }, 201],
       ['admin', { assignee_id: userId.staff }, 201],
+      ['admin', { 'collaborators[0]': userId.staff }, 201],
     ];
     for (const [who, fields, expected, field] of cases) {
+      const title = `Tugas ${JSON.stringify(fields)}`;
       const answer = await c.api('/tasks', {
         token: token[who],
-        body: form({ title: 'Tugas', priority: 'low', ...fields }),
+        body: form({ title, priority: 'low', ...fields }),
       });
-      assert.equal(answer.status, expected, `${who} ${JSON.stringify(fields)}: ${answer.text}`);
+      assert.equal(answer.status, expected, `${who} ${title}: ${answer.text}`);
       if (field) assert.ok(answer.body.errors[field], field);
+      if (expected === 403) {
+        assert.match(answer.body.message, /pada perkara yang timnya Anda ikuti/);
+        assert.equal(rows('SELECT 1 FROM tasks WHERE title = ?', title).length, 0, title);
+      }
     }
     // A task someone gives themselves on a case does not open the case's confidential documents.
     const foreign = samples(stranger).foreign;
     assert.equal((await create(stranger, { case_id: foreign.case_id })).status, 201);
     assert.equal((await c.api(`/documents/${foreign.id}`, { token: token[stranger] })).status, 404);
+  });
+
+  it('lets only the case team name colleagues on a report, whoever may report on the task', async () => {
+    const { task, stranger } = taskWithStranger();
+    // A task the stranger gives themselves on the case: they may report on it, but are not on the team.
+    const own = await c.api('/tasks', {
+      token: token[stranger],
+      body: form({ title: 'Tugas sendiri', priority: 'low', case_id: task.case_id }),
+    });
+    assert.equal(own.status, 201, own.text);
+    const report = (who: Who, taskId: number, collaborators: number[]) =>
+      c.api('/task-activities', {
+        token: token[who],
+        body: form({
+          case_id: task.case_id,
+          task_id: taskId,
+          description: `Laporan ${who} ${collaborators.join(',')}`,
+          task_status: 'in_progress',
+          ...Object.fromEntries(collaborators.map((id, i) => [`collaborators[${i}]`, id])),
+        }),
+      });
+    const cases: [Who, number, number[], number][] = [
+      [stranger, own.body.data.id, [userId.admin], 403],
+      [stranger, own.body.data.id, [userId[stranger], userId.advocate], 403],
+      [stranger, own.body.data.id, [userId[stranger]], 201],
+      [stranger, own.body.data.id, [], 201],
+      ['advocate', task.id, [userId[stranger]], 201],
+      ['partner', own.body.data.id, [userId.staff], 201],
+    ];
+    for (const [who, taskId, collaborators, expected] of cases) {
+      const answer = await report(who, taskId, collaborators);
+      assert.equal(answer.status, expected, `${who} ${collaborators}: ${answer.text}`);
+    }
+    const adminsReports = rows(
+      `SELECT 1 FROM activity_collaborators ac JOIN activities a ON a.id = ac.activity_id
+        WHERE ac.user_id = ? AND a.user_id = ?`,
+      userId.admin,
+      userId[stranger],
+    );
+    assert.equal(adminsReports.length, 0, 'a refused report names nobody');
   });
 });

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { startServer, type RunningServer } from '../src/app.ts';
-import { makePdf } from '../src/files.ts';
+import { makePdf } from '../src/seed/demoFiles.ts';
 import { form } from './helpers.ts';
 
 type Json = Record<string, any>;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { DatabaseSync } from 'node:sqlite';
+import http from 'node:http';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -118,27 +119,91 @@ describe('sign-in, session and sign-out', () => {
   });
 });
 
+/** Signs in through a connection from `localAddress` (any 127.x.x.x reaches the server). */
+function loginFrom(
+  apiUrl: string,
+  localAddress: string,
+  email: string,
+  password: string,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ email, password });
+    const request = http.request(
+      `${apiUrl}/login`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 describe('sign-in throttle', () => {
-  // The defaults: 5 attempts per account and 20 per address within 5 minutes.
+  // The defaults: 5 attempts on an account from one address, 100 on an account from all
+  // addresses, 10 accounts from one address, within 5 minutes.
   const c = useServer({ scale: 0.1 });
   const attempt = (email: string, password = 'tebak-tebak') =>
     c.api('/login', { body: { email, password } });
   const statuses = async (answers: Promise<{ status: number }>[]) =>
     (await Promise.all(answers)).map((a) => a.status);
 
-  it('lets at most the limit of 50 parallel wrong passwords be checked, and locks the account after', async () => {
-    const answers = await Promise.all(Array.from({ length: 50 }, () => attempt('admin@zav.test')));
-    const count = (status: number) => answers.filter((a) => a.status === status).length;
-    assert.equal(count(401), 5);
-    assert.equal(count(429), 45);
-    const locked = await attempt('admin@zav.test', c.server.demoPassword);
-    assert.equal(locked.status, 429, 'even the right password waits');
-    assert.match(
-      locked.body.message,
-      /^Terlalu banyak percobaan masuk\. Coba lagi dalam 5 menit\.$/,
+  it('lets at most a handful of 50 or 200 parallel guesses reach the password check', async () => {
+    for (const [account, guesses] of [
+      ['admin@zav.test', 50],
+      ['partner@zav.test', 200],
+    ] as const) {
+      const answers = await Promise.all(Array.from({ length: guesses }, () => attempt(account)));
+      const count = (status: number) => answers.filter((a) => a.status === status).length;
+      assert.equal(count(401), 5, account);
+      assert.equal(count(429), guesses - 5, account);
+      const locked = await attempt(account, c.server.demoPassword);
+      assert.equal(locked.status, 429, 'even the right password waits on the guessing address');
+      assert.match(
+        locked.body.message,
+        /^Terlalu banyak percobaan masuk\. Coba lagi dalam 5 menit\.$/,
+      );
+      const wait = Number(locked.headers.get('retry-after'));
+      assert.ok(wait > 240 && wait <= 300, String(wait));
+    }
+  });
+
+  it('keeps the guesses at one address from locking the account anywhere else', async () => {
+    // admin@zav.test is held on 127.0.0.1 by the guesses above; its owner is elsewhere.
+    const ownDevice = '127.0.0.2';
+    assert.equal(
+      await loginFrom(c.server.apiUrl, ownDevice, 'admin@zav.test', c.server.demoPassword),
+      200,
     );
-    const wait = Number(locked.headers.get('retry-after'));
-    assert.ok(wait > 240 && wait <= 300, String(wait));
+  });
+
+  it('lets the office sign in behind a shared address while one colleague is locked out by typos', async () => {
+    const office = '127.0.0.3';
+    const typist = 'advokat2@zav.test';
+    const typos = [];
+    for (let i = 0; i < 25; i++)
+      typos.push(await loginFrom(c.server.apiUrl, office, typist, 'salah-ketik'));
+    assert.deepEqual([...new Set(typos.slice(0, 5))], [401]);
+    assert.deepEqual([...new Set(typos.slice(5))], [429]);
+    const staff = (
+      (await c.api('/users', { token: await c.login() })).body.data as { email: string }[]
+    )
+      .map((u) => u.email)
+      .filter((email) => email !== typist);
+    assert.ok(staff.length >= 8, String(staff.length));
+    for (const colleague of staff.slice(0, 8))
+      assert.equal(
+        await loginFrom(c.server.apiUrl, office, colleague, c.server.demoPassword),
+        200,
+        colleague,
+      );
+    assert.equal(await loginFrom(c.server.apiUrl, office, typist, c.server.demoPassword), 429);
   });
 
   it('does not reset another account’s count when the guesser signs in to its own', async () => {
@@ -157,34 +222,96 @@ describe('sign-in throttle', () => {
     assert.equal((await attempt(own, c.server.demoPassword)).status, 200);
     assert.deepEqual(await statuses([1, 2, 3, 4].map(() => attempt(own))), [401, 401, 401, 401]);
   });
-
-  it('limits one address over all accounts, unknown e-mails included', async () => {
-    // 5 + 5 + 8 failed attempts so far; the address has 2 left, whatever account they try.
-    assert.equal((await attempt('nobody@zav.test')).status, 401);
-    assert.equal((await attempt('someone@zav.test')).status, 401);
-    const refused = await attempt('partner@zav.test', c.server.demoPassword);
-    assert.equal(refused.status, 429);
-    assert.match(refused.body.message, /Coba lagi dalam \d+ menit\./);
-  });
 });
 
-describe('sign-in throttle clock', () => {
-  it('lets an account try again once its oldest attempts leave the window', () => {
-    let now = 0;
-    const throttle = new LoginThrottle(
-      { perAccount: 2, perAddress: 10, windowMs: 60_000 },
-      () => now,
-    );
-    throttle.begin('10.0.0.1', 'a');
-    now = 30_000;
-    throttle.begin('10.0.0.2', 'a');
-    assert.deepEqual(
-      throttle.begin('10.0.0.3', 'a'),
-      { waitSeconds: 30 },
-      'counted over addresses',
-    );
-    now = 60_000;
-    assert.ok('attempt' in throttle.begin('10.0.0.3', 'a'));
+describe('sign-in throttle rule', () => {
+  const limits = {
+    perAccountAndAddress: 5,
+    perAccount: 100,
+    accountsPerAddress: 10,
+    windowMs: 300_000,
+  };
+  const owner = 'rina@zav.test';
+  const start = () => {
+    let now = Date.UTC(2027, 0, 4, 9);
+    const throttle = new LoginThrottle(limits, () => now);
+    const tick = (ms: number) => (now += ms);
+    /** A guess with a wrong password: true when it reached the password check. */
+    const guess = (address: string, account: string) =>
+      'attempt' in throttle.begin(address, account);
+    /** The right password: true when it signed in. */
+    const signIn = (address: string, account: string) => {
+      const counted = throttle.begin(address, account);
+      if (!('attempt' in counted)) return false;
+      throttle.succeed(counted.attempt);
+      return true;
+    };
+    return { throttle, tick, guess, signIn };
+  };
+
+  it('never keeps the owner out while someone guesses once a second for 20 minutes', () => {
+    const cases: [string, (second: number) => string, (second: number) => string, number][] = [
+      // A new phone or network: the owner has never signed in from that address.
+      [
+        'from one address, the owner anywhere',
+        () => '203.0.113.9',
+        (s) => `192.0.2.${s % 250}`,
+        25,
+      ],
+      // A botnet: guesses from a new address every second, the owner on its usual phone.
+      [
+        'from a new address each time, the owner on its phone',
+        (s) => `198.51.${s >> 8}.${s & 255}`,
+        () => '10.1.2.3',
+        500,
+      ],
+    ];
+    for (const [what, attacker, ownerAt, maxChecked] of cases) {
+      const { tick, guess, signIn } = start();
+      assert.ok(signIn('10.1.2.3', owner), what);
+      let checked = 0;
+      let refused = 0;
+      for (let second = 1; second <= 1200; second++) {
+        tick(1000);
+        if (guess(attacker(second), owner)) checked += 1;
+        if (second % 30 === 0 && !signIn(ownerAt(second), owner)) refused += 1;
+      }
+      assert.equal(refused, 0, `${what}: refused sign-ins of the owner`);
+      assert.ok(checked <= maxChecked, `${what}: ${checked} guesses checked`);
+    }
+  });
+
+  it('holds one account from everywhere at its higher limit, except where it signs in', () => {
+    const { throttle, guess, signIn } = start();
+    assert.ok(signIn('10.1.2.3', owner));
+    for (let i = 0; i < 100; i++) assert.ok(guess(`198.51.100.${i}`, owner));
+    const elsewhere = throttle.begin('192.0.2.1', owner);
+    assert.deepEqual(elsewhere, { waitSeconds: 300 });
+    assert.ok(signIn('10.1.2.3', owner), 'the owner’s own address');
+    assert.ok(guess('192.0.2.1', 'other@zav.test'), 'other accounts');
+  });
+
+  it('lets one address try ten accounts, and still the ones that signed in there', () => {
+    const { tick, guess, signIn } = start();
+    assert.ok(signIn('10.0.0.1', 'own@zav.test'));
+    for (let i = 0; i < 10; i++) assert.ok(guess('10.0.0.1', `staff${i}@zav.test`));
+    assert.equal(guess('10.0.0.1', 'staff10@zav.test'), false, 'an eleventh account');
+    assert.ok(guess('10.0.0.1', 'staff0@zav.test'), 'an account it tried, within its own limit');
+    assert.ok(signIn('10.0.0.1', 'own@zav.test'), 'an account that signed in there');
+    assert.ok(guess('10.0.0.2', 'staff10@zav.test'), 'the account from elsewhere');
+    tick(300_000);
+    assert.ok(guess('10.0.0.1', 'staff10@zav.test'), 'after the window');
+  });
+
+  it('lets an account try again from an address once its oldest attempts leave the window', () => {
+    const { throttle, tick, guess } = start();
+    guess('10.0.0.1', owner);
+    tick(30_000);
+    for (let i = 0; i < 4; i++) guess('10.0.0.1', owner);
+    assert.deepEqual(throttle.begin('10.0.0.1', owner), { waitSeconds: 270 });
+    tick(270_000);
+    assert.ok(guess('10.0.0.1', owner));
+    assert.equal(guess('10.0.0.1', owner), false);
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { inflateRawSync } from 'node:zlib';
-import { makeDocx, makePdf } from '../src/files.ts';
+import { makeDocx, makePdf } from '../src/seed/demoFiles.ts';
 import { json, useServer } from './helpers.ts';
 
 type Json = Record<string, any>;

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { serverRoot } from '../src/config.ts';
-import { makeDocx, makePdf, makeZip } from '../src/files.ts';
+import { makeDocx, makePdf, makeZip } from '../src/seed/demoFiles.ts';
 import { form, useServer } from './helpers.ts';
 
 type Json = Record<string, any>;
@@ -125,6 +125,90 @@ describe('writes', () => {
       ]);
       assert.equal(storedFiles().length, before);
       assert.deepEqual(readdirSync(path.join(c.server.dataDir, 'tmp')), []);
+    });
+    it('refuses with 422, naming the field, a value that is not one text or one number', async () => {
+      const rawJson = (text: string) =>
+        c.api('/tasks', { token, body: text, headers: { 'Content-Type': 'application/json' } });
+      const cases: [string, () => ReturnType<typeof c.api>, string][] = [
+        ['a number too large for a double', () => rawJson('{"title": 1e999}'), 'title'],
+        ['a 30-digit number', () => rawJson('{"title": 123456789012345678901234567890}'), 'title'],
+        ['two texts', () => c.api('/tasks', { token, body: { title: ['a', 'b'] } }), 'title'],
+        ['a list of one text', () => c.api('/tasks', { token, body: { title: ['a'] } }), 'title'],
+        [
+          'a boolean for a text',
+          () => c.api('/tasks', { token, body: { title: 'T', description: true } }),
+          'description',
+        ],
+        [
+          'a number for a date',
+          () => c.api('/tasks', { token, body: { title: 'T', due_date: 20250101 } }),
+          'due_date',
+        ],
+        [
+          'a list for a choice',
+          () => c.api('/tasks', { token, body: { title: 'T', priority: ['low'] } }),
+          'priority',
+        ],
+        [
+          'a list for a number',
+          () => c.api('/tasks', { token, body: { title: 'T', case_id: [someCase.id] } }),
+          'case_id',
+        ],
+        [
+          'a boolean for a number',
+          () => c.api('/tasks', { token, body: { title: 'T', case_id: true } }),
+          'case_id',
+        ],
+        [
+          'a repeated form field',
+          () => {
+            const body = form({ title: 'Satu' });
+            body.append('title', 'Dua');
+            return c.api('/tasks', { token, body });
+          },
+          'title',
+        ],
+        [
+          'a list for a status',
+          () =>
+            c.api(`/tasks/${caseTask.id}/status`, {
+              token,
+              body: { _method: 'PUT', status: ['completed'] },
+            }),
+          'status',
+        ],
+        [
+          'a list for hours',
+          () =>
+            c.api('/task-activities', {
+              token,
+              body: {
+                case_id: someCase.id,
+                task_id: caseTask.id,
+                description: 'Uraian',
+                task_status: 'in_progress',
+                billable_hours: [1, 2],
+              },
+            }),
+          'billable_hours',
+        ],
+      ];
+      for (const [what, send, field] of cases) {
+        const answer = await send();
+        assert.equal(answer.status, 422, `${what}: ${answer.text}`);
+        assert.ok(answer.body.errors?.[field], `${what}: ${answer.text}`);
+      }
+      // One JSON number is one number: the case and the position may come as numbers.
+      const numbers = await c.api('/tasks', {
+        token,
+        body: { title: 'Angka JSON', priority: 'low', case_id: someCase.id },
+      });
+      assert.equal(numbers.status, 201, numbers.text);
+      const moved = await c.api(`/tasks/${numbers.body.data.id}/status`, {
+        token,
+        body: { _method: 'PUT', status: 'in_progress', latitude: -6.2, longitude: 106.8 },
+      });
+      assert.equal(moved.status, 200, moved.text);
     });
   });
 
@@ -359,6 +443,40 @@ describe('writes', () => {
       assert.equal(answer.body.data.is_confidential, true);
     });
 
+    it('stores file and document names without the controls that make them read reversed', async () => {
+      const rlo = '\u202e';
+      const named = async (fields: Record<string, string>, fileName: string) => {
+        const answer = await c.api('/documents/upload', {
+          token,
+          body: form({ case_id: someCase.id, document_type: 'Other', ...fields }, [
+            { field: 'file', name: fileName, type: 'application/pdf', data: pdf },
+          ]),
+        });
+        assert.equal(answer.status, 201, answer.text);
+        const detail = await c.api(`/documents/${answer.body.data.id}`, { token });
+        return detail.body.data;
+      };
+      const spoof = await named(
+        { name: `Bukti\u2067 ${rlo}transfer\u2069\u200f` },
+        `faktur${rlo}fdp.exe\u200e.pdf`,
+      );
+      assert.equal(spoof.name, 'Bukti transfer');
+      assert.equal(spoof.original_filename, 'fakturfdp.exe.pdf');
+      assert.equal(spoof.versions[0].original_filename, 'fakturfdp.exe.pdf');
+      // A name of nothing but controls is no name: the document takes its file's.
+      const bare = await named({ name: `${rlo}\u202c` }, 'surat.pdf');
+      assert.equal(bare.name, 'surat.pdf');
+
+      const task = await c.api('/tasks', {
+        token,
+        body: form({ title: 'Foto', priority: 'low' }, [
+          { field: 'attachments[]', name: `foto${rlo}gpj.jpg`, type: 'image/jpeg', data: photo },
+        ]),
+      });
+      assert.equal(task.status, 201, task.text);
+      assert.equal(task.body.data.attachments[0].original_filename, 'fotogpj.jpg');
+    });
+
     it('answers 403 to a user without the permission "manage documents", before storing anything', async () => {
       const staff = await c.login('staf@zav.test');
       const before = storedFiles().length;
@@ -430,6 +548,18 @@ describe('writes', () => {
         { name: 'xl/workbook.xml', data: Buffer.from('<workbook/>') },
       ]);
       const plainZip = makeZip([{ name: 'catatan.txt', data: Buffer.from('isi') }]);
+      /** The archive with the unpacked size its central directory declares for `entry` changed. */
+      const declaring = (zip: Buffer, entry: string, size: number) => {
+        const copy = Buffer.from(zip);
+        const at = copy.indexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02]));
+        for (let p = at; copy.readUInt32LE(p) === 0x02014b50;) {
+          const nameLength = copy.readUInt16LE(p + 28);
+          if (copy.toString('utf8', p + 46, p + 46 + nameLength) === entry)
+            copy.writeUInt32LE(size, p + 24);
+          p += 46 + nameLength + copy.readUInt16LE(p + 30) + copy.readUInt16LE(p + 32);
+        }
+        return copy;
+      };
       const html = Buffer.from(
         '<!DOCTYPE html><html><body><script>alert(1)</script></body></html>',
       );
@@ -478,6 +608,27 @@ describe('writes', () => {
           docx,
           422,
           'Berkas bukan buku kerja Excel yang utuh (xl/workbook.xml tidak ada).',
+        ],
+        [
+          'a Word file declaring 1 GiB for its document part',
+          'x.docx',
+          declaring(docx, 'word/document.xml', 1024 * 1048576),
+          422,
+          'Berkas ditolak: ukuran isi berkas Word atau Excel ini tidak wajar.',
+        ],
+        [
+          'an Excel file declaring 5 MB for a part of a few hundred bytes',
+          'x.xlsx',
+          declaring(xlsx, 'xl/workbook.xml', 5 * 1048576),
+          422,
+          'Berkas ditolak: ukuran isi berkas Word atau Excel ini tidak wajar.',
+        ],
+        [
+          'a Word file whose sizes are in a ZIP64 field it does not have',
+          'x.docx',
+          declaring(docx, '_rels/.rels', 0xffffffff),
+          422,
+          'Berkas ditolak: ukuran isi berkas Word atau Excel ini tidak wajar.',
         ],
         ['a Word file', 'Perjanjian.docx', docx, 201, 'Perjanjian.docx'],
         ['an Excel file', 'Rekap.xlsx', xlsx, 201, 'Rekap.xlsx'],
@@ -617,7 +768,7 @@ describe('writes', () => {
     it('also takes a task as JSON and as a URL-encoded form', async () => {
       const json = await c.api('/tasks', {
         token,
-        body: { title: 'Dari JSON', priority: 'urgent', collaborators: [7] },
+        body: { title: 'Dari JSON', priority: 'urgent', case_id: someCase.id, collaborators: [7] },
       });
       assert.equal(json.status, 201);
       assert.deepEqual(

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '@/core/utils/bidiControls';
+
 import {
   type AnswerRecords,
   type Later,
@@ -139,12 +141,13 @@ function decodeDocument(json: JsonObject, answer: AnswerRecords): DocumentItem {
   const documentStatus = json.document_status;
   const isConfidential = json.is_confidential;
   const fileExists = json.file_exists;
-  const filename = typeof originalFilename === 'string' ? originalFilename : undefined;
+  const filename =
+    typeof originalFilename === 'string' ? withoutBidiControls(originalFilename) : undefined;
   const document = new DocumentItem({
     id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
     name:
       typeof name === 'string'
-        ? name
+        ? withoutBidiControls(name)
         : textOr(name, filename ?? textOr(originalFilename, 'Dokumen')),
     originalFilename: filename ?? textOr(originalFilename, ''),
     fileSize:

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '@/core/utils/bidiControls';
+
 import {
   type AnswerRecords,
   type Later,
@@ -90,7 +92,9 @@ function decodeVersion(json: JsonObject, answer: AnswerRecords): DocumentVersion
     documentStatus:
       typeof documentStatus === 'string' ? documentStatus : textOr(documentStatus, 'draft'),
     originalFilename:
-      typeof originalFilename === 'string' ? originalFilename : textOr(originalFilename, ''),
+      typeof originalFilename === 'string'
+        ? withoutBidiControls(originalFilename)
+        : textOr(originalFilename, ''),
     changeNotes: typeof changeNotes === 'string' ? changeNotes : optionalText(changeNotes),
     fileExists: typeof fileExists === 'boolean' ? fileExists : toBool(fileExists, true),
   });

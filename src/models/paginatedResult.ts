@@ -6,7 +6,15 @@ export class PaginatedResult<T> {
 
   constructor(fields: { items: readonly T[]; currentPage?: number; lastPage?: number }) {
     this.items = fields.items;
-    this.currentPage = fields.currentPage ?? 1;
-    this.lastPage = fields.lastPage ?? 1;
+    this.currentPage = pageNumberOrFirst(fields.currentPage);
+    this.lastPage = pageNumberOrFirst(fields.lastPage);
   }
+}
+
+/**
+ * A page number a list can ask for again: a safe integer of at least 1, else the first page. An
+ * answer's `last_page` of 1e400 reads as Infinity, and would offer "Muat Lebih Banyak" forever.
+ */
+function pageNumberOrFirst(value: number | undefined): number {
+  return value !== undefined && Number.isSafeInteger(value) && value >= 1 ? value : 1;
 }

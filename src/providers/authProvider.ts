@@ -88,8 +88,9 @@ export class AuthProvider {
     this.endpoints = dependencies.endpoints ?? ApiConstants;
     this.api = dependencies.apiClient ?? ApiClient.instance;
     this.snapshot = this.buildSnapshot();
+    // The token a 401 answers for is dead already: there is nothing to tell the server.
     this.api.onUnauthorized = () => {
-      void this.logout(true);
+      void this.endSession(true);
     };
     this.migration = this.migrateLegacyToken();
   }
@@ -168,7 +169,7 @@ export class AuthProvider {
       this.userValue = User.fromJson(record);
       this.notify();
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 401) await this.logout(true);
+      if (error instanceof ApiException && error.statusCode === 401) await this.endSession(true);
     }
   }
 
@@ -204,27 +205,61 @@ export class AuthProvider {
    */
   async canUnlockSavedSession(): Promise<boolean> {
     if (!(await this.hasSavedCredentials())) return false;
-    try {
-      return await this.deviceCanVerifyOwner();
-    } catch {
-      return false;
-    }
+    return this.canVerifyOwnerSafely();
   }
 
   /**
-   * Ends the session. A plain sign-out tells the server and keeps the saved token for the next
-   * biometric unlock; `forgetSaved` skips the server and deletes the saved token. Either way the
-   * downloaded documents are deleted, so that whoever signs in next on this device cannot open
-   * the confidential files of the one before (every opening downloads again anyway).
+   * Ends the session. A plain sign-out (the lock) keeps the token, on the device and on the server,
+   * for the next biometric unlock, and tells the server nothing: ending the token there would
+   * leave the unlock nothing to resume. `forgetSaved` ends the token on the server too and deletes
+   * it; so does a plain sign-out where the device cannot verify its owner (a browser, a phone with
+   * neither biometrics nor a screen lock), since nothing could ever unlock it there. Either way the
+   * downloaded documents are deleted, so that whoever signs in next on this device cannot open the
+   * confidential files of the one before (every opening downloads again anyway).
    */
   async logout(forgetSaved = false): Promise<void> {
-    if (!forgetSaved && this.tokenValue) {
+    const forget = forgetSaved || !(await this.canVerifyOwnerSafely());
+    if (forget) await this.revokeTokens();
+    await this.endSession(forget);
+  }
+
+  /** Ends the saved session on the server and on the device, and signs out: switching account. */
+  async clearSavedSession(): Promise<void> {
+    await this.revokeTokens();
+    try {
+      await this.storage.delete(TOKEN_KEY);
+    } catch {
+      // endSession() tries once more.
+    }
+    await this.endSession(true);
+  }
+
+  /**
+   * Tells the server to end the session's token and the one saved on the device (the same one,
+   * unless the last sign-in could not save its token). A failure is ignored: the local sign-out
+   * completes whatever the server says, and a token the server already ended answers 401.
+   */
+  private async revokeTokens(): Promise<void> {
+    let saved: string | null = null;
+    try {
+      saved = await this.storage.read(TOKEN_KEY);
+    } catch {
+      // The session's own token is still ended.
+    }
+    const tokens = new Set([this.tokenValue, saved].filter((token): token is string => !!token));
+    for (const token of tokens) {
+      this.api.token = token;
       try {
         await this.api.post(this.endpoints.logout);
       } catch {
-        // The local sign-out completes whatever the server says.
+        // As above.
       }
     }
+    this.api.token = this.tokenValue;
+  }
+
+  /** The local half of every sign-out: the session, and with `forgetSaved` the saved token. */
+  private async endSession(forgetSaved: boolean): Promise<void> {
     this.tokenValue = null;
     this.userValue = null;
     this.api.token = null;
@@ -244,14 +279,12 @@ export class AuthProvider {
     this.notify();
   }
 
-  /** Deletes the saved session and signs out: switching to another account. */
-  async clearSavedSession(): Promise<void> {
+  private async canVerifyOwnerSafely(): Promise<boolean> {
     try {
-      await this.storage.delete(TOKEN_KEY);
+      return await this.deviceCanVerifyOwner();
     } catch {
-      // logout() tries once more.
+      return false;
     }
-    await this.logout(true);
   }
 
   private async deviceCanVerifyOwner(): Promise<boolean> {

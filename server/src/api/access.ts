@@ -105,3 +105,20 @@ export function mayAssignWork(db: Db, user: SignedInUser, caseId: number | undef
   if (seesEverything(user)) return true;
   return caseId !== undefined && onCaseTeam(db, user, caseId);
 }
+
+/**
+ * Refuses work given to colleagues (`people`: the assignee and collaborators of a task, or the
+ * collaborators of a report) unless the user may assign work on the case. Naming oneself needs no
+ * right: anyone may take on work.
+ */
+export function requireWorkForOthers(
+  db: Db,
+  user: SignedInUser,
+  caseId: number | undefined,
+  people: readonly number[],
+): void {
+  if (people.every((id) => id === user.id) || mayAssignWork(db, user, caseId)) return;
+  throw forbidden(
+    'Anda hanya dapat melibatkan rekan lain sebagai penanggung jawab atau kolaborator pada perkara yang timnya Anda ikuti.',
+  );
+}

@@ -4,7 +4,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors.ts';
 import type { FileStore } from './storage.ts';
-import { Input } from './validation.ts';
+import { Input, type JsonKind } from './validation.ts';
 
 export interface UploadedFile {
   field: string;
@@ -28,23 +28,38 @@ export interface FormLimits {
   maxFiles: number;
 }
 
+/** A form of fields only: a file in it is refused by the field it came in. */
+const noFiles: FormLimits = { fileFields: [], maxFiles: 0, maxFileBytes: 1 };
+
 const megabytes = (bytes: number) => `${Math.round((bytes / 1048576) * 10) / 10} MB`;
+
+/**
+ * Marks, embeddings, overrides and isolates of the bidirectional algorithm. In a name they only
+ * serve to make it read as something else: "a\u202egpj.pdf" shows as "afdp.jpg".
+ */
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+export function withoutBidiControls(text: string): string {
+  return text.replace(bidiControls, '');
+}
 
 /** The client's file name reduced to its last path component, printable and of sane length. */
 export function cleanFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const printable = base.replace(/\p{Cc}/gu, '').trim();
+  const printable = withoutBidiControls(base.replace(/\p{Cc}/gu, '')).trim();
   return printable.slice(-200);
 }
 
-/** The fields of a JSON or URL-encoded body; a JSON value other than a string is noted as not plain text. */
+/** The fields of a JSON or URL-encoded body; a JSON value other than a string keeps its kind. */
 function inputOfBody(body: unknown, json: boolean): Input {
   const values = new Map<string, string[]>();
-  const notText = new Set<string>();
+  const kinds = new Map<string, JsonKind>();
   if (!body || typeof body !== 'object' || Array.isArray(body)) return new Input(values);
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     // URL-encoded bodies arrive as lists of texts (repeats are seen by their count); JSON members keep their kinds.
-    if (json && value !== null && typeof value !== 'string') notText.add(key);
+    if (json && Array.isArray(value)) kinds.set(key, 'list');
+    else if (json && typeof value === 'number') kinds.set(key, 'number');
+    else if (json && typeof value === 'boolean') kinds.set(key, 'boolean');
     const list = Array.isArray(value) ? value : [value];
     const texts: string[] = [];
     for (const item of list) {
@@ -58,7 +73,7 @@ function inputOfBody(body: unknown, json: boolean): Input {
     }
     values.set(key, texts);
   }
-  return new Input(values, notText);
+  return new Input(values, kinds);
 }
 
 /**
@@ -69,7 +84,7 @@ function inputOfBody(body: unknown, json: boolean): Input {
 export async function readForm(
   request: FastifyRequest,
   store: FileStore,
-  limits: FormLimits,
+  limits: FormLimits = noFiles,
 ): Promise<Form> {
   if (!request.isMultipart()) {
     const json = /json/i.test(String(request.headers['content-type'] ?? ''));

@@ -1,6 +1,20 @@
-import { extensionOf, inspectUpload } from '../files.ts';
-import type { UploadedFile } from './forms.ts';
+import type { Settings } from '../config.ts';
+import { extensionOf } from '../fileTypes.ts';
+import { inspectUpload } from './uploadInspection.ts';
+import type { FormLimits, UploadedFile } from './forms.ts';
 import type { Check } from './validation.ts';
+
+/** What the write routes take: up to ten photos on a task or a report, one file on a document. */
+export function uploadLimits(settings: Pick<Settings, 'uploadMaxMb'>): {
+  photos: FormLimits;
+  document: FormLimits;
+} {
+  const maxFileBytes = settings.uploadMaxMb * 1048576;
+  return {
+    photos: { fileFields: ['attachments[]', 'attachments'], maxFiles: 10, maxFileBytes },
+    document: { fileFields: ['file'], maxFiles: 1, maxFileBytes },
+  };
+}
 
 export interface UploadRule {
   /** Extensions the field takes. */
@@ -33,6 +47,7 @@ export async function checkUpload(
       verdict.extension === 'xlsx'
         ? `${label} bukan buku kerja Excel yang utuh (xl/workbook.xml tidak ada).`
         : `${label} bukan dokumen Word yang utuh (word/document.xml tidak ada).`,
+    unpacked: `${label} ditolak: ukuran isi berkas Word atau Excel ini tidak wajar.`,
     type: `${label} harus berupa ${rule.takes}.`,
   };
   check.fail(field, messages[verdict.problem]);

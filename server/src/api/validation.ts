@@ -1,31 +1,42 @@
 import { isCalendarDate, parseDateTime } from '../time.ts';
 import { validationError, type FieldErrors } from './errors.ts';
 
+/** The kind of a JSON member that was not a string; form fields are always text. */
+export type JsonKind = 'number' | 'boolean' | 'list';
+
 /** Named text values of a request: its query string or its form fields, each name with its values in order. */
 export class Input {
   private readonly values: Map<string, string[]>;
-  private readonly notText: ReadonlySet<string>;
+  private readonly kinds: ReadonlyMap<string, JsonKind>;
 
-  /** `notText`: names whose JSON value was not a string (an array, a number, ...). */
-  constructor(values: Map<string, string[]>, notText: ReadonlySet<string> = new Set()) {
+  /** `kinds`: names whose JSON value was not a string, with what it was. */
+  constructor(values: Map<string, string[]>, kinds: ReadonlyMap<string, JsonKind> = new Map()) {
     this.values = values;
-    this.notText = notText;
+    this.kinds = kinds;
   }
 
   /** Whether `name` came as one text: neither repeated nor, in JSON, an array, number or boolean. */
   isSingleText(name: string): boolean {
-    return (this.values.get(name)?.length ?? 0) <= 1 && !this.notText.has(name);
+    return this.isSingle(name) && !this.kinds.has(name);
   }
 
+  /** Whether `name` came at most once: not repeated and, in JSON, not an array. */
+  isSingle(name: string): boolean {
+    return (this.values.get(name)?.length ?? 0) <= 1 && this.kinds.get(name) !== 'list';
+  }
+
+  /** What `name` came as: text (also when it is missing), or the JSON kind it had. */
+  kindOf(name: string): JsonKind | 'text' {
+    return this.kinds.get(name) ?? 'text';
+  }
+
+  /** A repeated query key counts by its first value, as `URLSearchParams.get` reads it. */
   static fromQuery(query: unknown): Input {
     const values = new Map<string, string[]>();
     if (query && typeof query === 'object') {
       for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
-        const list = Array.isArray(value) ? value : [value];
-        values.set(
-          key,
-          list.filter((v) => typeof v === 'string'),
-        );
+        const first = (Array.isArray(value) ? value : [value]).find((v) => typeof v === 'string');
+        values.set(key, first === undefined ? [] : [first]);
       }
     }
     return new Input(values);
@@ -55,6 +66,9 @@ interface NumberRule {
   max?: number;
 }
 
+const refused = Symbol('refused');
+type Raw = string | undefined | typeof refused;
+
 /**
  * Reads and checks the values of one request, collecting every problem before answering, so the
  * user sees all wrong fields at once. Blank text counts as not given.
@@ -76,9 +90,32 @@ export class Check {
     if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
   }
 
-  private raw(field: string): string | undefined {
-    const value = this.input.first(field);
-    return value === undefined || value.trim() === '' ? undefined : value;
+  /**
+   * The trimmed value of a field that takes one text (or, for `wants` number and flag, one JSON
+   * number or boolean too): undefined when it is missing or blank, `refused` (already reported) when it came
+   * as a list, repeated or of another kind, which would otherwise be stored as something else than
+   * was sent ("Infinity" for 1e999, the first of two texts).
+   */
+  private raw(field: string, label: string, wants: 'text' | 'number' | 'flag'): Raw {
+    const kind = this.input.kindOf(field);
+    const fits =
+      this.input.isSingle(field) &&
+      (kind === 'text' ||
+        (wants === 'number' && kind === 'number') ||
+        (wants === 'flag' && kind !== 'list'));
+    if (!fits) {
+      this.fail(
+        field,
+        wants === 'number'
+          ? `${label} harus berupa satu angka.`
+          : wants === 'flag'
+            ? `${label} harus bernilai true atau false.`
+            : `${label} harus berupa satu teks.`,
+      );
+      return refused;
+    }
+    const value = this.input.first(field)?.trim();
+    return value === '' ? undefined : value;
   }
 
   private missing(field: string, label: string, required: boolean | undefined): undefined {
@@ -87,7 +124,8 @@ export class Check {
   }
 
   text(field: string, label: string, rule: TextRule = {}): string | undefined {
-    const value = this.raw(field)?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     const max = rule.max ?? 255;
     if (value.length > max) {
@@ -103,7 +141,8 @@ export class Check {
     options: readonly T[],
     rule: { required?: boolean } = {},
   ): T | undefined {
-    const value = this.raw(field)?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     if (!(options as readonly string[]).includes(value)) {
       this.fail(field, `${label} tidak valid.`);
@@ -113,7 +152,8 @@ export class Check {
   }
 
   integer(field: string, label: string, rule: NumberRule = {}): number | undefined {
-    const value = this.raw(field)?.trim();
+    const value = this.raw(field, label, 'number');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     if (!/^[+-]?\d{1,15}$/.test(value)) {
       this.fail(field, `${label} harus berupa bilangan bulat.`);
@@ -123,7 +163,8 @@ export class Check {
   }
 
   decimal(field: string, label: string, rule: NumberRule = {}): number | undefined {
-    const value = this.raw(field)?.trim();
+    const value = this.raw(field, label, 'number');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     const n = Number(value);
     if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value) || !Number.isFinite(n)) {
@@ -150,7 +191,9 @@ export class Check {
   }
 
   flag(field: string, label: string, rule: { required?: boolean } = {}): boolean | undefined {
-    const value = this.raw(field)?.trim().toLowerCase();
+    const raw = this.raw(field, label, 'flag');
+    if (raw === refused) return undefined;
+    const value = raw?.toLowerCase();
     if (value === undefined) return this.missing(field, label, rule.required);
     if (['true', '1', 'yes', 'on'].includes(value)) return true;
     if (['false', '0', 'no', 'off'].includes(value)) return false;
@@ -163,7 +206,8 @@ export class Check {
     label: string,
     rule: { required?: boolean } = {},
   ): string | undefined {
-    const value = this.raw(field)?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     if (!isCalendarDate(value)) {
       this.fail(field, `${label} harus berupa tanggal dengan format YYYY-MM-DD.`);
@@ -173,7 +217,8 @@ export class Check {
   }
 
   dateTime(field: string, label: string, rule: { required?: boolean } = {}): Date | undefined {
-    const value = this.raw(field)?.trim();
+    const value = this.raw(field, label, 'text');
+    if (value === refused) return undefined;
     if (value === undefined) return this.missing(field, label, rule.required);
     const date = parseDateTime(value);
     if (!date) this.fail(field, `${label} harus berupa tanggal dan waktu yang valid.`);

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { serverRoot } from '../config.ts';
-import { makeDocx, makePdf, mimeByExtension } from '../files.ts';
+import { mimeByExtension } from '../fileTypes.ts';
+import { makeDocx, makePdf } from './demoFiles.ts';
 
 /** One stored file that many document versions and photo attachments of the demo data point to. */
 export interface SampleFile {

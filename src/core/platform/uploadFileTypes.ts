@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '@/core/utils/bidiControls';
+
 import { contentTypeOf } from './contentTypes';
 
 /**
@@ -30,17 +32,18 @@ export class LocalFileError extends Error {
 }
 
 /**
- * The last component of the name or path, with URI escapes undone. A blank picker name is not
- * used: a part with an empty file name reaches the server as no file at all.
+ * The last component of the name or path, with URI escapes undone and without the controls that
+ * would show it reordered. A blank picker name is not used: a part with an empty file name reaches
+ * the server as no file at all.
  */
 export function uploadFileName(file: LocalFile): string {
   const pickerName = file.name?.trim() === '' ? undefined : file.name;
   const source = pickerName ?? file.uri.split(/[?#]/)[0]!;
   const last = source.slice(source.lastIndexOf('/') + 1);
   try {
-    return pickerName === undefined ? decodeURIComponent(last) : last;
+    return withoutBidiControls(pickerName === undefined ? decodeURIComponent(last) : last);
   } catch {
-    return last;
+    return withoutBidiControls(last);
   }
 }
 

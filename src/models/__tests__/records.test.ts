@@ -211,6 +211,19 @@ describe('DocumentItem', () => {
     expect([document.isImage, document.isPdf]).toEqual([isImage, isPdf]);
   });
 
+  it('shows names in the order their characters are written, whatever bidirectional controls they hold', () => {
+    const document = DocumentItem.fromJson({
+      name: 'Bukti\u2067 \u202etransfer\u2069',
+      original_filename: 'a\u202egpj.pdf',
+      versions: [{ id: 1, original_filename: 'v1\u202egpj\u200f.pdf' }],
+    });
+    expect(document.name).toBe('Bukti transfer');
+    expect(document.originalFilename).toBe('agpj.pdf');
+    expect(document.isPdf).toBe(true);
+    expect(document.versions[0]!.originalFilename).toBe('v1gpj.pdf');
+    expect(DocumentItem.fromJson({ original_filename: 'a\u202egpj.pdf' }).name).toBe('agpj.pdf');
+  });
+
   it('decodes versions, skipping what is not an object', () => {
     const document = DocumentItem.fromJson({
       versions: [{ id: 11, version: '2', original_filename: 'v2.pdf', change_notes: 'rev' }, 'x'],

@@ -324,7 +324,7 @@ describe('fetchUser', () => {
     expect(server.requests('GET /user')).toHaveLength(0);
   });
 
-  it('ends the session and forgets the saved token on a 401', async () => {
+  it('ends the session and forgets the saved token on a 401, telling the server nothing', async () => {
     const store = await signedIn();
     server.on('GET /user', { status: 401, json: {} });
     await store.fetchUser();
@@ -332,6 +332,7 @@ describe('fetchUser', () => {
     expect(store.isAuthenticated).toBe(false);
     expect(store.user).toBeNull();
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
+    expect(server.requests('POST /logout')).toHaveLength(0);
   });
 });
 
@@ -471,11 +472,16 @@ describe('signing out', () => {
     return store;
   }
 
-  it('a plain sign-out tells the server and keeps the saved token', async () => {
+  const deviceWithoutOwnerCheck = () => {
+    biometrics.hasBiometrics = false;
+    biometrics.deviceSupported = false;
+  };
+
+  it('the lock keeps the token for the unlock and tells the server nothing', async () => {
     const store = await signedIn();
     await store.logout();
 
-    expect(server.requests('POST /logout')[0]!.authorization).toBe('Bearer tok-123');
+    expect(server.requests('POST /logout')).toHaveLength(0);
     expect(store.token).toBeNull();
     expect(store.user).toBeNull();
     expect(storage.entries.get(TOKEN_KEY)).toBe('tok-123');
@@ -485,31 +491,55 @@ describe('signing out', () => {
     expect(server.requests('GET /user').at(-1)!.authorization).toBeUndefined();
   });
 
+  it.each<[string, (store: AuthProvider) => Promise<unknown>, () => unknown]>([
+    ['switching account', (store) => store.clearSavedSession(), () => {}],
+    ['forgetting the saved session', (store) => store.logout(true), () => {}],
+    [
+      'the lock on a device that cannot verify its owner',
+      (store) => store.logout(),
+      deviceWithoutOwnerCheck,
+    ],
+    [
+      'the lock when the device’s owner check fails',
+      (store) => store.logout(),
+      () => jest.spyOn(biometrics, 'canCheckBiometrics').mockRejectedValue(new Error('gone')),
+    ],
+  ])('%s first ends the token on the server, then deletes it', async (_case, signOut, arrange) => {
+    const store = await signedIn();
+    arrange();
+    await signOut(store);
+
+    expect(server.requests('POST /logout').map((r) => r.authorization)).toEqual(['Bearer tok-123']);
+    expect(storage.entries.has(TOKEN_KEY)).toBe(false);
+    expect(store.isAuthenticated).toBe(false);
+    expect(notifications).toBe(1);
+  });
+
   it.each<[string, Answer]>([
     ['the server fails', { status: 500, json: {} }],
     ['the server answers with HTML', { status: 502, text: '<html>' }],
-  ])('a plain sign-out completes when %s', async (_case, answer) => {
+    ['the token has expired', { status: 401, json: {} }],
+  ])('switching account completes when %s', async (_case, answer) => {
     const store = await signedIn();
     server.on('POST /logout', answer);
-    await expect(store.logout()).resolves.toBeUndefined();
-    expect(store.isAuthenticated).toBe(false);
-    expect(storage.entries.get(TOKEN_KEY)).toBe('tok-123');
-  });
-
-  it('a plain sign-out with an expired token also deletes the saved token', async () => {
-    const store = await signedIn();
-    server.on('POST /logout', { status: 401, json: {} });
-    await store.logout();
+    await expect(store.clearSavedSession()).resolves.toBeUndefined();
     await settle();
+    expect(store.isAuthenticated).toBe(false);
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
+    expect(server.requests('POST /logout')).toHaveLength(1);
   });
 
-  it('forgetting the saved session makes no server call and deletes the token', async () => {
+  it('switching account also ends a saved token that is not the session’s', async () => {
     const store = await signedIn();
-    await store.logout(true);
-    expect(server.requests('POST /logout')).toHaveLength(0);
+    storage.entries.set(TOKEN_KEY, 'older-tok');
+    await store.clearSavedSession();
+    expect(
+      server
+        .requests('POST /logout')
+        .map((r) => r.authorization)
+        .sort(),
+    ).toEqual(['Bearer older-tok', 'Bearer tok-123']);
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
-    expect(store.isAuthenticated).toBe(false);
   });
 
   it('switching account deletes the saved token, even when deleting fails once', async () => {
@@ -522,7 +552,6 @@ describe('signing out', () => {
       return realDelete(key);
     });
     await store.clearSavedSession();
-    expect(server.requests('POST /logout')).toHaveLength(0);
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
     expect(store.isAuthenticated).toBe(false);
     await expect(store.hasSavedCredentials()).resolves.toBe(false);
@@ -554,8 +583,10 @@ describe('signing out', () => {
   it('signs out locally even when secure storage is broken', async () => {
     const store = await signedIn();
     storage.failing.add('delete');
+    storage.failing.add('read');
     await expect(store.clearSavedSession()).resolves.toBeUndefined();
     expect(store.isAuthenticated).toBe(false);
+    expect(server.requests('POST /logout')).toHaveLength(1);
     expect(notifications).toBe(1);
   });
 });
@@ -577,6 +608,8 @@ describe('the 401 hook', () => {
 
     await client.get(server.endpoints.cases).catch(() => undefined);
     expect(server.requests('GET /cases').at(-1)!.authorization).toBeUndefined();
+    // The token it answered for is dead: nothing is sent to end it.
+    expect(server.requests('POST /logout')).toHaveLength(0);
   });
 });
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { requireTaskWork } from '../access.ts';
+import { requireTaskWork, requireWorkForOthers } from '../access.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { readForm } from '../forms.ts';
+import { uploadLimits } from '../uploads.ts';
 import { activityColumns, type ActivityRow } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
 import { page, touchCase } from './common.ts';
@@ -12,11 +13,7 @@ import { checkPhotos, checkUsersExist, inserting, keepAttachments, taskStatuses 
 const allowedClockSkewMs = 24 * 3_600_000;
 
 export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const limits = {
-    fileFields: ['attachments[]', 'attachments'],
-    maxFiles: 10,
-    maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
-  };
+  const limits = uploadLimits(ctx.settings).photos;
 
   app.get('/task-activities', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
@@ -110,6 +107,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
       const extensions = await checkPhotos(check, form.files);
       check.done();
       requireTaskWork(ctx.db, user, taskId!);
+      requireWorkForOthers(ctx.db, user, caseId, collaborators);
 
       const kept = await keepAttachments(ctx, 'activity', form.files, extensions);
       const now = new Date().toISOString();

@@ -2,12 +2,12 @@ import type { SQLInputValue } from 'node:sqlite';
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { likePattern } from '../../db.ts';
-import { mimeByExtension } from '../../files.ts';
+import { mimeByExtension } from '../../fileTypes.ts';
 import { visibleDocuments } from '../access.ts';
 import { can, currentUser, viewOf, type AppContext } from '../context.ts';
 import { forbidden, notFound } from '../errors.ts';
-import { readForm } from '../forms.ts';
-import { checkUpload, nameWithExtension } from '../uploads.ts';
+import { readForm, withoutBidiControls } from '../forms.ts';
+import { checkUpload, nameWithExtension, uploadLimits } from '../uploads.ts';
 import { documentColumns, documentFrom, type DocumentRow, type View } from '../records.ts';
 import { Check, Input, readPaging } from '../validation.ts';
 import { page, pathId, touchCase } from './common.ts';
@@ -58,6 +58,7 @@ const documentRule = {
 };
 
 export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const limits = uploadLimits(ctx.settings).document;
   // A confidential document the viewer may not see answers as if it did not exist.
   const documentJson = (id: number, view: View) => {
     const visible = visibleDocuments(ctx.db, view.viewer);
@@ -173,15 +174,12 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Refused before the body is read, so nothing of a forbidden upload is written anywhere.
     if (!can(user, 'manage documents'))
       throw forbidden('Anda tidak memiliki izin untuk mengunggah dokumen.');
-    const form = await readForm(request, ctx.store, {
-      fileFields: ['file'],
-      maxFiles: 1,
-      maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
-    });
+    const form = await readForm(request, ctx.store, limits);
     try {
       const check = new Check(form.input);
       const caseId = check.integer('case_id', 'Perkara', { required: true, min: 1 });
-      const name = check.text('name', 'Nama dokumen', { max: 255 });
+      const given = check.text('name', 'Nama dokumen', { max: 255 });
+      const name = given === undefined ? undefined : withoutBidiControls(given).trim() || undefined;
       const type = check.choice('document_type', 'Jenis dokumen', documentTypes, {
         required: true,
       });

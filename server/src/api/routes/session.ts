@@ -9,11 +9,7 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/login', { config: { public: true } }, async (request, reply) => {
-    const form = await readForm(request, ctx.store, {
-      fileFields: [],
-      maxFiles: 0,
-      maxFileBytes: 1,
-    });
+    const form = await readForm(request, ctx.store);
     const check = new Check(form.input);
     // One text each: a list of e-mails must not sign in with its first one.
     const single = (field: string, message: string) => {

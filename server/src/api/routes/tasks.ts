@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { likePattern, placeholders } from '../../db.ts';
 import { localDate } from '../../time.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
-import { mayAssignWork, requireTaskWork } from '../access.ts';
-import { ApiError, forbidden, notFound } from '../errors.ts';
+import { requireTaskWork, requireWorkForOthers } from '../access.ts';
+import { ApiError, notFound } from '../errors.ts';
 import { readForm, type UploadedFile } from '../forms.ts';
-import { checkUpload, nameWithExtension } from '../uploads.ts';
+import { checkUpload, nameWithExtension, uploadLimits } from '../uploads.ts';
 import { mineTask, taskColumns, type TaskRow } from '../records.ts';
 import { Check, Input } from '../validation.ts';
 import { pathId, touchCase } from './common.ts';
@@ -112,11 +112,7 @@ function taskById(ctx: AppContext, request: FastifyRequest, id: number) {
 }
 
 export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const limits = {
-    fileFields: ['attachments[]', 'attachments'],
-    maxFiles: 10,
-    maxFileBytes: ctx.settings.uploadMaxMb * 1048576,
-  };
+  const limits = uploadLimits(ctx.settings).photos;
 
   app.get('/tasks', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
@@ -210,10 +206,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
       const extensions = await checkPhotos(check, form.files);
       check.done();
       const assignee = assigneeId ?? user.id;
-      if (assignee !== user.id && !mayAssignWork(ctx.db, user, caseId))
-        throw forbidden(
-          'Anda hanya dapat menugaskan orang lain pada perkara yang timnya Anda ikuti.',
-        );
+      requireWorkForOthers(ctx.db, user, caseId, [assignee, ...collaborators]);
 
       const kept = await keepAttachments(ctx, 'task', form.files, extensions);
       const now = new Date().toISOString();
@@ -259,11 +252,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (id === undefined || !ctx.db.get('SELECT 1 AS ok FROM tasks WHERE id = ?', [id]))
       throw notFound('Tugas tidak ditemukan.');
     requireTaskWork(ctx.db, user, id);
-    const form = await readForm(request, ctx.store, {
-      fileFields: [],
-      maxFiles: 0,
-      maxFileBytes: 1,
-    });
+    const form = await readForm(request, ctx.store);
     const method = form.input.first('_method')?.trim().toUpperCase();
     if (
       request.method === 'POST' &&

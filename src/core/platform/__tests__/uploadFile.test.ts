@@ -44,6 +44,8 @@ describe('file names and types', () => {
     [{ uri: 'blob:http://localhost/5f1e', name: 'kontrak.docx' }, 'kontrak.docx'],
     [{ uri: 'file:///x', name: 'nested/dir/scan.png' }, 'scan.png'],
     [{ uri: 'file:///cache/ImagePicker/IMG%201.jpg', name: ' ' }, 'IMG 1.jpg'],
+    [{ uri: 'file:///x', name: 'faktur\u202efdp.exe' }, 'fakturfdp.exe'],
+    [{ uri: 'file:///a/faktur%E2%80%AEfdp.exe' }, 'fakturfdp.exe'],
   ])('%p is sent as %p', (file, name) => {
     expect(uploadFileName(file)).toBe(name);
   });

@@ -164,6 +164,22 @@ describe('page envelope', () => {
     expect((await repository.getCases({ status: 'all' })).lastPage).toBe(1);
   });
 
+  it.each<[string, string, [number, number]]>([
+    ['a last page too large for a number', '"current_page": 2, "last_page": 1e400', [2, 1]],
+    ['a last page beyond the safe integers', '"current_page": 1, "last_page": 1e300', [1, 1]],
+    ['negative pages', '"current_page": -5, "last_page": -1', [1, 1]],
+    ['page zero', '"current_page": 0, "last_page": 0.5', [1, 1]],
+    ['the largest safe page', '"current_page": 3, "last_page": 9007199254740991', [3, 2 ** 53 - 1]],
+  ])('reads %s as pages a list can ask for', async (_label, members, pages) => {
+    server.on('/api/v1/cases', (_request, response) => {
+      response.setHeader('Content-Type', 'application/json');
+      response.end(`{"data": {"items": [{"id": 1}], ${members}}}`);
+    });
+    const result = await repository.getCases({ status: 'all' });
+    expect([result.currentPage, result.lastPage]).toEqual(pages);
+    expect(result.items).toHaveLength(1);
+  });
+
   it.each([
     ['current_page as text', page([], { current_page: '2' })],
     ['last_page as text', page([], { last_page: '3' })],

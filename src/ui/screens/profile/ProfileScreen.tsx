@@ -62,7 +62,8 @@ export function ProfileScreen() {
   const { user } = useAuthState();
   const page = usePage();
   const [dialog, setDialog] = useState<{ clearAll: boolean } | null>(null);
-  // The server is told of a plain sign-out first, which can take a while on a slow network.
+  // A switch of account (and the lock where the device cannot unlock it again) first tells the
+  // server to end the token, which can take a while on a slow network.
   const [signingOut, setSigningOut] = useState<{ clearAll: boolean } | null>(null);
   const shown = useRef(true);
 

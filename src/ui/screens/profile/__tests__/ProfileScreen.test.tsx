@@ -83,7 +83,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Profil & Keamanan')).toBeOnTheScreen();
   });
 
-  it('a plain sign-out tells the server, keeps the saved token and the login prompts again', async () => {
+  it('the lock keeps the saved token alive for the unlock, and the login prompts again', async () => {
     const session = await openProfile();
     session.biometrics.outcome = false;
     await fireEvent.press(screen.getByRole('button', { name: /Kunci \/ Keluar Sesi/ }));
@@ -91,18 +91,17 @@ describe('ProfileScreen', () => {
 
     expect(await screen.findByText('Masuk ke Akun Anda')).toBeOnTheScreen();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
-    expect(session.client.requests.some((r) => r.path === '/logout')).toBe(true);
+    expect(session.client.requests.some((r) => r.path === '/logout')).toBe(false);
     expect(session.storage.entries.get(TOKEN_KEY)).toBe('saved-tok');
     await waitFor(() => expect(session.biometrics.prompts).toHaveLength(2));
     expect(screen.getByRole('button', { name: /biometrik/i })).toBeOnTheScreen();
   });
 
-  it('holds both ways out while the server is told of the sign-out', async () => {
+  it('holds both ways out while the server is told to end the session', async () => {
     const session = await openProfile();
-    session.biometrics.outcome = false;
     let answerLogout: (value: unknown) => void = () => {};
     session.client.on('POST /logout', () => new Promise((resolve) => (answerLogout = resolve)));
-    await fireEvent.press(screen.getByRole('button', { name: /Kunci \/ Keluar Sesi/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Ganti Akun/ }));
     await answerDialog('Keluar');
 
     expect(screen.getByRole('button', { name: /Kunci \/ Keluar Sesi/ })).toBeDisabled();
@@ -113,14 +112,16 @@ describe('ProfileScreen', () => {
     expect(session.client.requests.filter((r) => r.path === '/logout')).toHaveLength(1);
   });
 
-  it('switching account deletes the saved token and the login offers only the form', async () => {
+  it('switching account ends the saved session on the server, deletes it and offers only the form', async () => {
     const session = await openProfile();
     await fireEvent.press(screen.getByRole('button', { name: /Ganti Akun/ }));
     await answerDialog('Keluar');
 
     expect(await screen.findByText('Masuk ke Akun Anda')).toBeOnTheScreen();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Login']);
-    expect(session.client.requests.some((r) => r.path === '/logout')).toBe(false);
+    expect(session.client.requests.filter((r) => r.path === '/logout').map((r) => r.token)).toEqual(
+      ['saved-tok'],
+    );
     expect(session.storage.entries.has(TOKEN_KEY)).toBe(false);
     await act(async () => {});
     expect(session.biometrics.prompts).toHaveLength(1);

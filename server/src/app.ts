@@ -18,8 +18,10 @@ import { searchRoutes } from './api/routes/search.ts';
 import { sessionRoutes } from './api/routes/session.ts';
 import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, type DemoAccount } from './seed/seed.ts';
-import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
 import { compressApiAnswers } from './compression.ts';
+import { allowLoopbackOrigins } from './cors.ts';
+import { isAddressedToUs } from './hosts.ts';
+import { webDelivery } from './web.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -90,6 +92,7 @@ function buildApp(ctx: AppContext): FastifyInstance {
   );
   app.register(multipart, { throwFileSizeLimit: true });
   compressApiAnswers(app);
+  const serveWeb = webDelivery(app, settings.webDir);
 
   const started = new WeakMap<object, number>();
   app.addHook('onRequest', async (request, reply) => {
@@ -100,7 +103,6 @@ function buildApp(ctx: AppContext): FastifyInstance {
         .header('Cache-Control', 'no-store')
         .send({ success: false, message: 'Alamat server tidak dikenal.' });
     }
-    if (applyCors(request, reply)) return reply;
     if (settings.latencyMs > 0 && request.url.startsWith('/api/')) await sleep(settings.latencyMs);
   });
   if (settings.logRequests) {
@@ -151,13 +153,14 @@ function buildApp(ctx: AppContext): FastifyInstance {
       !request.url.startsWith('/api/') &&
       (request.method === 'GET' || request.method === 'HEAD')
     ) {
-      return serveWeb(settings.webDir, request, reply);
+      return serveWeb(request, reply);
     }
     return reply.code(404).send({ success: false, message: 'Alamat tidak ditemukan.' });
   });
 
   app.register(
     async (api) => {
+      allowLoopbackOrigins(api);
       // Read routes marked `cached` answer from the answer cache while the data stays as it was.
       api.addHook('onRoute', (route) => {
         if ((route.config as { cached?: boolean } | undefined)?.cached)

@@ -1,4 +1,9 @@
-import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+import {
+  DatabaseSync,
+  type SQLInputValue,
+  type SQLOutputValue,
+  type StatementSync,
+} from 'node:sqlite';
 
 /** Raise when the tables change; a database of another version is seeded again. */
 export const schemaVersion = 5;
@@ -207,13 +212,33 @@ CREATE INDEX communications_case ON communications(case_id, communication_date D
 
 export type Row = Record<string, SQLInputValue>;
 
+interface Prepared {
+  stmt: StatementSync;
+  row: (values: SQLOutputValue[]) => Row;
+}
+
+/**
+ * Rows are made here rather than by node:sqlite: its rows are objects without a prototype, which V8
+ * keeps as dictionaries, and every answer copies rows into records (`{...row}`), which costs fifty
+ * times more from a dictionary than from an object with a fixed shape. Filling the columns in
+ * their order gives every row of a statement one shape.
+ */
+function rowMaker(stmt: StatementSync): (values: SQLOutputValue[]) => Row {
+  const names = stmt.columns().map((column) => column.name);
+  return (values) => {
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SQLInputValue;
+    return row;
+  };
+}
+
 /**
  * The database with a cache of prepared statements: most queries are assembled from a fixed set of
  * fragments, so the same SQL text comes back often and preparing it once pays off.
  */
 export class Db {
   readonly raw: DatabaseSync;
-  private readonly statements = new Map<string, StatementSync>();
+  private readonly statements = new Map<string, Prepared>();
   private writes = 0;
 
   constructor(file: string) {
@@ -223,21 +248,26 @@ export class Db {
     );
   }
 
-  statement(sql: string): StatementSync {
-    let stmt = this.statements.get(sql);
-    if (!stmt) {
-      stmt = this.raw.prepare(sql);
-      this.statements.set(sql, stmt);
+  private prepared(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      const stmt = this.raw.prepare(sql);
+      stmt.setReturnArrays(true);
+      prepared = { stmt, row: rowMaker(stmt) };
+      this.statements.set(sql, prepared);
     }
-    return stmt;
+    return prepared;
   }
 
   all<T = Row>(sql: string, params: SQLInputValue[] = []): T[] {
-    return this.statement(sql).all(...params) as T[];
+    const { stmt, row } = this.prepared(sql);
+    return (stmt.all(...params) as unknown as SQLOutputValue[][]).map(row) as T[];
   }
 
   get<T = Row>(sql: string, params: SQLInputValue[] = []): T | undefined {
-    return this.statement(sql).get(...params) as T | undefined;
+    const { stmt, row } = this.prepared(sql);
+    const values = stmt.get(...params) as unknown as SQLOutputValue[] | undefined;
+    return values === undefined ? undefined : (row(values) as T);
   }
 
   /**
@@ -247,15 +277,13 @@ export class Db {
    * An answer kept in memory is valid only while this stays what it was when the answer was made.
    */
   get writeCount(): number {
-    const { data_version: others } = this.statement('PRAGMA data_version').get() as {
-      data_version: number;
-    };
+    const others = this.get<{ data_version: number }>('PRAGMA data_version')!.data_version;
     return this.writes + others;
   }
 
   run(sql: string, params: SQLInputValue[] = []): { changes: number; lastInsertRowid: number } {
     this.writes += 1;
-    const result = this.statement(sql).run(...params);
+    const result = this.prepared(sql).stmt.run(...params);
     return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
   }
 

@@ -307,6 +307,35 @@ export class Db {
   }
 }
 
+/**
+ * Values worked out from the data that requests ask for again and again (a token's row, a user's
+ * team), kept per database until its write count moves. A value kept at a count is what the data
+ * said at that count, since every change moves it. Values that are not found are not kept. At most
+ * `limit` values; past that it starts over.
+ */
+export class KeptUntilWrite<K, V> {
+  private readonly limit: number;
+  private readonly kept = new WeakMap<Db, { writes: number; values: Map<K, V> }>();
+
+  constructor(limit: number) {
+    this.limit = limit;
+  }
+
+  get(db: Db, writes: number, key: K, find: () => V | undefined): V | undefined {
+    let known = this.kept.get(db);
+    if (!known || known.writes !== writes || known.values.size >= this.limit) {
+      known = { writes, values: new Map() };
+      this.kept.set(db, known);
+    }
+    let value = known.values.get(key);
+    if (value === undefined) {
+      value = find();
+      if (value !== undefined) known.values.set(key, value);
+    }
+    return value;
+  }
+}
+
 export function createSchema(db: Db): void {
   db.raw.exec(schema);
 }

@@ -356,9 +356,14 @@ export function writeMeta(db: Db, values: Record<string, string>): void {
   }
 }
 
-/** Placeholders for an IN list: "?, ?, ?". Callers pass at least one value. */
-export function placeholders(count: number): string {
-  return new Array(count).fill('?').join(', ');
+/**
+ * An IN list of ids as one parameter: `x ${inIds}` with `idsParam(ids)`. One prepared statement then
+ * serves lists of every length, where a placeholder per id would prepare one for each length.
+ */
+export const inIds = 'IN (SELECT value FROM json_each(?))';
+
+export function idsParam(ids: readonly number[]): string {
+  return JSON.stringify(ids);
 }
 
 /** A LIKE pattern that matches the text anywhere, with the user's own wildcards taken literally (use ESCAPE '\'). */

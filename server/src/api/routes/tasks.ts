@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { likePattern, placeholders } from '../../db.ts';
+import { idsParam, inIds, likePattern } from '../../db.ts';
 import { localDate } from '../../time.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { mayAssignWork, requireTaskWork } from '../access.ts';
@@ -20,7 +20,7 @@ export function checkUsersExist(ctx: AppContext, check: Check, ids: number[], la
   if (ids.length === 0) return;
   const found = new Set(
     ctx.db
-      .all<{ id: number }>(`SELECT id FROM users WHERE id IN (${placeholders(ids.length)})`, ids)
+      .all<{ id: number }>(`SELECT id FROM users WHERE id ${inIds}`, [idsParam(ids)])
       .map((r) => r.id),
   );
   ids.forEach((id, index) => {

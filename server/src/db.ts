@@ -6,7 +6,7 @@ import {
 } from 'node:sqlite';
 
 /** Raise when the tables change; a database of another version is seeded again. */
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 const schema = `
 CREATE TABLE meta (
@@ -166,6 +166,8 @@ CREATE TABLE documents (
 );
 CREATE INDEX documents_order ON documents(created_at DESC, id DESC);
 CREATE INDEX documents_case ON documents(case_id, created_at DESC);
+-- Holds what the viewer's filter reads, so the per-case and total counts never open a row.
+CREATE INDEX documents_visibility ON documents(case_id, is_confidential, uploaded_by);
 
 CREATE TABLE document_versions (
   id INTEGER PRIMARY KEY,

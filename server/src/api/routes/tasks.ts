@@ -163,7 +163,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
       params.push(like, like, like);
     }
     const rows = ctx.db.all<TaskRow>(
-      `SELECT ${taskColumns} FROM tasks t LEFT JOIN cases c ON c.id = t.case_id
+      `SELECT ${taskColumns} FROM tasks t ${search !== undefined ? 'LEFT JOIN cases c ON c.id = t.case_id' : ''}
         ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}
         ORDER BY CASE WHEN t.status IN ('pending', 'in_progress') THEN 0 ELSE 1 END,
                  CASE WHEN t.status IN ('pending', 'in_progress') THEN t.due_date IS NULL END,

@@ -76,6 +76,13 @@ export function compress(body: Buffer, coding: ContentCoding): Promise<Buffer> {
           // A middling quality: most answers are made for one request.
           [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
           [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          // A window no larger than the answer: the default 4 MB one buys nothing on answers of
+          // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,
+          // most of it on the event loop.
+          [zlibConstants.BROTLI_PARAM_LGWIN]: Math.min(
+            Math.max(Math.ceil(Math.log2(body.length)), zlibConstants.BROTLI_MIN_WINDOW_BITS),
+            zlibConstants.BROTLI_DEFAULT_WINDOW,
+          ),
         },
       })
     : gzipAsync(body, { level: 6 });

@@ -80,14 +80,19 @@ async function start(name: Server['name'], port: number): Promise<Server> {
 }
 
 /**
- * Processor time a server has used, in milliseconds (Linux; undefined elsewhere). Per request it
- * tells the server's own cost, which other work on the machine does not change as it does latency.
+ * Processor time a server has used in milliseconds, all its threads and its main thread (Linux;
+ * undefined elsewhere). Per request they tell the server's own cost, which other work on the machine
+ * does not change as it does latency; the main thread's share is what queues the requests.
  */
-function cpuMs(server: Server): number | undefined {
-  try {
-    const fields = readFileSync(`/proc/${server.child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+function cpuMs(server: Server): { all: number; main: number } | undefined {
+  const ticks = (file: string) => {
+    const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
     // utime and stime, fields 14 and 15 of the line, in ticks of 10 ms.
     return (Number(fields[11]) + Number(fields[12])) * 10;
+  };
+  try {
+    const pid = server.child.pid;
+    return { all: ticks(`/proc/${pid}/stat`), main: ticks(`/proc/${pid}/task/${pid}/stat`) };
   } catch {
     return undefined;
   }
@@ -135,10 +140,11 @@ for (const target of targets) {
       headers,
     });
     const cpuAfter = cpuMs(server);
+    const each = (ms: number) => ((ms * 1000) / result.requests.total).toFixed(0).padStart(5);
     const cpuPerRequest =
       cpuBefore === undefined || cpuAfter === undefined
         ? ''
-        : `   ${(((cpuAfter - cpuBefore) * 1000) / result.requests.total).toFixed(0).padStart(5)} µs CPU each`;
+        : `   CPU ${each(cpuAfter.all - cpuBefore.all)} µs each, ${each(cpuAfter.main - cpuBefore.main)} on the main thread`;
     const errors = result.errors + result.timeouts + result.non2xx;
     failed ||= errors > 0;
     const goal = goals[server.name];

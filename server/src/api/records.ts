@@ -489,7 +489,7 @@ export class AnswerRecords {
       file_size: number;
     }>(
       `SELECT id, owner_id, original_filename, mime_type, file_size FROM attachments
-        WHERE owner_type = ? AND owner_id ${inIds} ORDER BY id`,
+        WHERE owner_type = ? AND owner_id ${inIds} ORDER BY owner_id, id`,
       [ownerType, idsParam(ids)],
     );
     for (const row of rows) {

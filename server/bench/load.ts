@@ -116,7 +116,8 @@ const targets = [
 console.log(
   `Load run: ${seconds} s per endpoint and server (at most ${maxRequests} requests), ${connections} connections, ` +
     `scale ${scale}, browser's Accept-Encoding; the server with its answer cache at ${cachedServer.baseUrl}, ` +
-    `without it at ${uncachedServer.baseUrl}\n`,
+    `without it at ${uncachedServer.baseUrl}; load average ${os.loadavg()[0].toFixed(1)} on ` +
+    `${os.availableParallelism()} cores (latency grows with it; the processor time per request much less)\n`,
 );
 
 let failed = false;

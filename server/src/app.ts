@@ -1,17 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { hashPassword, LoginThrottle, verifyPassword } from './auth.ts';
+import { LoginThrottle } from './auth.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './config.ts';
-import { createSchema, Db, readMeta, schemaVersion, writeMeta } from './db.ts';
+import { openData } from './data.ts';
 import { authenticate, type AppContext } from './api/context.ts';
 import { AnswerCache, type ReadHandler } from './api/answers.ts';
 import { ApiError } from './api/errors.ts';
 import { Records } from './api/records.ts';
-import { FileStore } from './api/storage.ts';
 import { activityRoutes } from './api/routes/activities.ts';
 import { caseRoutes } from './api/routes/cases.ts';
 import { clientRoutes } from './api/routes/clients.ts';
@@ -21,10 +17,12 @@ import { documentRoutes } from './api/routes/documents.ts';
 import { searchRoutes } from './api/routes/search.ts';
 import { sessionRoutes } from './api/routes/session.ts';
 import { taskRoutes } from './api/routes/tasks.ts';
-import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
-import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
+import { describeDemoAccounts, type DemoAccount } from './seed/seed.ts';
 import { compressApiAnswers } from './compression.ts';
+import { allowLoopbackOrigins } from './cors.ts';
+import { isAddressedToUs } from './hosts.ts';
 import { securityHeaders } from './securityHeaders.ts';
+import { webDelivery } from './web.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -43,65 +41,6 @@ export interface RunningServer {
   seedMs: number;
   settings: Settings;
   close(): Promise<void>;
-}
-
-const databaseFile = 'zav.sqlite';
-
-/** Opens the database of `dataDir`, seeding it when it is new, of another schema, scale or seed, or when asked to. */
-async function prepareData(
-  settings: Settings,
-  dataDir: string,
-  store: FileStore,
-): Promise<{ db: Db; seeded: boolean; seedMs: number }> {
-  const file = path.join(dataDir, databaseFile);
-  let db = new Db(file);
-  const meta = readMeta(db);
-  const current =
-    meta !== undefined &&
-    meta.get('schema_version') === String(schemaVersion) &&
-    meta.get('scale') === String(settings.scale) &&
-    meta.get('seed') === String(settings.seed) &&
-    meta.get('complete') === '1';
-  if (current && !settings.reset) {
-    await refreshDemoPasswords(db, settings.demoPassword);
-    return { db, seeded: false, seedMs: 0 };
-  }
-  db.close();
-  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
-  store.clear();
-  const started = performance.now();
-  db = new Db(file);
-  createSchema(db);
-  await seedDatabase(db, {
-    scale: settings.scale,
-    seed: settings.seed,
-    demoPassword: settings.demoPassword,
-    filesDir: store.filesDir,
-  });
-  writeMeta(db, {
-    schema_version: String(schemaVersion),
-    scale: String(settings.scale),
-    seed: String(settings.seed),
-    seeded_at: new Date().toISOString(),
-    complete: '1',
-  });
-  return { db, seeded: true, seedMs: Math.round(performance.now() - started) };
-}
-
-/** Keeps the staff passwords equal to the configured demo password when that setting changes between runs. */
-async function refreshDemoPasswords(db: Db, password: string): Promise<void> {
-  const probe = db.get<{ password_hash: string }>(
-    'SELECT password_hash FROM users WHERE is_demo = 1 ORDER BY id LIMIT 1',
-  );
-  if (!probe || (await verifyPassword(password, probe.password_hash))) return;
-  const ids = db.all<{ id: number }>('SELECT id FROM users').map((r) => r.id);
-  const hashes = await Promise.all(ids.map(() => hashPassword(password)));
-  db.transaction(() =>
-    ids.forEach((id, i) =>
-      db.run('UPDATE users SET password_hash = ? WHERE id = ?', [hashes[i], id]),
-    ),
-  );
-  db.run('DELETE FROM tokens');
 }
 
 function buildApp(ctx: AppContext): FastifyInstance {
@@ -156,6 +95,7 @@ function buildApp(ctx: AppContext): FastifyInstance {
   );
   app.register(multipart, { throwFileSizeLimit: true });
   compressApiAnswers(app);
+  const serveWeb = webDelivery(app, settings.webDir);
 
   const started = new WeakMap<object, number>();
   app.addHook('onRequest', async (request, reply) => {
@@ -166,7 +106,6 @@ function buildApp(ctx: AppContext): FastifyInstance {
         .header('Cache-Control', 'no-store')
         .send({ success: false, message: 'Alamat server tidak dikenal.' });
     }
-    if (applyCors(request, reply)) return reply;
     if (settings.latencyMs > 0 && request.url.startsWith('/api/')) await sleep(settings.latencyMs);
   });
   if (settings.logRequests) {
@@ -217,13 +156,14 @@ function buildApp(ctx: AppContext): FastifyInstance {
       !request.url.startsWith('/api/') &&
       (request.method === 'GET' || request.method === 'HEAD')
     ) {
-      return serveWeb(settings.webDir, request, reply);
+      return serveWeb(request, reply);
     }
     return reply.code(404).send({ success: false, message: 'Alamat tidak ditemukan.' });
   });
 
   app.register(
     async (api) => {
+      allowLoopbackOrigins(api);
       // Read routes marked `cached` answer from the answer cache while the data stays as it was.
       api.addHook('onRoute', (route) => {
         if ((route.config as { cached?: boolean } | undefined)?.cached)
@@ -258,11 +198,8 @@ function buildApp(ctx: AppContext): FastifyInstance {
  */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = resolveSettings(options);
-  const temporary = settings.dataDir === undefined;
-  const dataDir = settings.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'zav-server-'));
-  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
-  const store = new FileStore(dataDir);
-  const { db, seeded, seedMs } = await prepareData(settings, dataDir, store);
+  const data = await openData(settings);
+  const { db, store } = data;
   const ctx: AppContext = {
     db,
     settings,
@@ -280,8 +217,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
-    db.close();
-    if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    data.close();
     throw error;
   }
   const address = app.server.address();
@@ -302,18 +238,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     apiUrl: `${url}/api/v1`,
     port,
-    dataDir,
+    dataDir: data.dataDir,
     accounts: describeDemoAccounts(),
     demoPassword: settings.demoPassword,
-    seeded,
-    seedMs,
+    seeded: data.seeded,
+    seedMs: data.seedMs,
     settings,
     async close() {
       if (closed) return;
       closed = true;
       await app.close();
-      db.close();
-      if (temporary) rmSync(dataDir, { recursive: true, force: true });
+      data.close();
     },
   };
 }

@@ -56,8 +56,42 @@ const gzipAsync = promisify(gzip);
 export const API_COMPRESSION_THRESHOLD = 1024;
 
 /**
+ * The coding an API answer of `size` bytes goes out in to this request, if any. Answers above the
+ * threshold vary by Accept-Encoding whether or not this client takes a coding.
+ */
+export function answerCoding(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  size: number,
+): ContentCoding | undefined {
+  if (size < API_COMPRESSION_THRESHOLD) return undefined;
+  addVary(reply, 'Accept-Encoding');
+  return preferredCoding(request.headers['accept-encoding'], ['br', 'gzip']);
+}
+
+export function compress(body: Buffer, coding: ContentCoding): Promise<Buffer> {
+  return coding === 'br'
+    ? brotli(body, {
+        params: {
+          // A middling quality: most answers are made for one request.
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          // A window no larger than the answer: the default 4 MB one buys nothing on answers of
+          // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,
+          // most of it on the event loop.
+          [zlibConstants.BROTLI_PARAM_LGWIN]: Math.min(
+            Math.max(Math.ceil(Math.log2(body.length)), zlibConstants.BROTLI_MIN_WINDOW_BITS),
+            zlibConstants.BROTLI_DEFAULT_WINDOW,
+          ),
+        },
+      })
+    : gzipAsync(body, { level: 6 });
+}
+
+/**
  * Compresses the API's JSON answers above the threshold for clients that accept brotli or gzip.
  * Streams (document downloads) are sent as they are: they are PDFs and photos, compressed already.
+ * An answer that arrives with its Content-Encoding set (a kept one, see answers.ts) is coded already.
  */
 export function compressApiAnswers(app: FastifyInstance) {
   app.addHook(
@@ -67,22 +101,10 @@ export function compressApiAnswers(app: FastifyInstance) {
       if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
       if (reply.hasHeader('Content-Encoding') || reply.statusCode === 204) return payload;
       const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-      if (body.length < API_COMPRESSION_THRESHOLD) return payload;
-      addVary(reply, 'Accept-Encoding');
-      const coding = preferredCoding(request.headers['accept-encoding'], ['br', 'gzip']);
+      const coding = answerCoding(request, reply, body.length);
       if (!coding) return payload;
-      const compressed =
-        coding === 'br'
-          ? await brotli(body, {
-              params: {
-                // A middling quality: the answer is made for this one request.
-                [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
-                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-              },
-            })
-          : await gzipAsync(body, { level: 6 });
       reply.header('Content-Encoding', coding).removeHeader('Content-Length');
-      return compressed;
+      return compress(body, coding);
     },
   );
 }

@@ -1,7 +1,12 @@
-import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+import {
+  DatabaseSync,
+  type SQLInputValue,
+  type SQLOutputValue,
+  type StatementSync,
+} from 'node:sqlite';
 
 /** Raise when the tables change; a database of another version is seeded again. */
-export const schemaVersion = 5;
+export const schemaVersion = 6;
 
 const schema = `
 CREATE TABLE meta (
@@ -161,6 +166,8 @@ CREATE TABLE documents (
 );
 CREATE INDEX documents_order ON documents(created_at DESC, id DESC);
 CREATE INDEX documents_case ON documents(case_id, created_at DESC);
+-- Holds what the viewer's filter reads, so the per-case and total counts never open a row.
+CREATE INDEX documents_visibility ON documents(case_id, is_confidential, uploaded_by);
 
 CREATE TABLE document_versions (
   id INTEGER PRIMARY KEY,
@@ -207,13 +214,33 @@ CREATE INDEX communications_case ON communications(case_id, communication_date D
 
 export type Row = Record<string, SQLInputValue>;
 
+interface Prepared {
+  stmt: StatementSync;
+  row: (values: SQLOutputValue[]) => Row;
+}
+
+/**
+ * Rows are made here rather than by node:sqlite: its rows are objects without a prototype, which V8
+ * keeps as dictionaries, and every answer copies rows into records (`{...row}`), which costs fifty
+ * times more from a dictionary than from an object with a fixed shape. Filling the columns in
+ * their order gives every row of a statement one shape.
+ */
+function rowMaker(stmt: StatementSync): (values: SQLOutputValue[]) => Row {
+  const names = stmt.columns().map((column) => column.name);
+  return (values) => {
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as SQLInputValue;
+    return row;
+  };
+}
+
 /**
  * The database with a cache of prepared statements: most queries are assembled from a fixed set of
  * fragments, so the same SQL text comes back often and preparing it once pays off.
  */
 export class Db {
   readonly raw: DatabaseSync;
-  private readonly statements = new Map<string, StatementSync>();
+  private readonly statements = new Map<string, Prepared>();
   private writes = 0;
 
   constructor(file: string) {
@@ -223,21 +250,26 @@ export class Db {
     );
   }
 
-  statement(sql: string): StatementSync {
-    let stmt = this.statements.get(sql);
-    if (!stmt) {
-      stmt = this.raw.prepare(sql);
-      this.statements.set(sql, stmt);
+  private prepared(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      const stmt = this.raw.prepare(sql);
+      stmt.setReturnArrays(true);
+      prepared = { stmt, row: rowMaker(stmt) };
+      this.statements.set(sql, prepared);
     }
-    return stmt;
+    return prepared;
   }
 
   all<T = Row>(sql: string, params: SQLInputValue[] = []): T[] {
-    return this.statement(sql).all(...params) as T[];
+    const { stmt, row } = this.prepared(sql);
+    return (stmt.all(...params) as unknown as SQLOutputValue[][]).map(row) as T[];
   }
 
   get<T = Row>(sql: string, params: SQLInputValue[] = []): T | undefined {
-    return this.statement(sql).get(...params) as T | undefined;
+    const { stmt, row } = this.prepared(sql);
+    const values = stmt.get(...params) as unknown as SQLOutputValue[] | undefined;
+    return values === undefined ? undefined : (row(values) as T);
   }
 
   /**
@@ -247,15 +279,13 @@ export class Db {
    * An answer kept in memory is valid only while this stays what it was when the answer was made.
    */
   get writeCount(): number {
-    const { data_version: others } = this.statement('PRAGMA data_version').get() as {
-      data_version: number;
-    };
+    const others = this.get<{ data_version: number }>('PRAGMA data_version')!.data_version;
     return this.writes + others;
   }
 
   run(sql: string, params: SQLInputValue[] = []): { changes: number; lastInsertRowid: number } {
     this.writes += 1;
-    const result = this.statement(sql).run(...params);
+    const result = this.prepared(sql).stmt.run(...params);
     return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
   }
 
@@ -279,6 +309,35 @@ export class Db {
   }
 }
 
+/**
+ * Values worked out from the data that requests ask for again and again (a token's row, a user's
+ * team), kept per database until its write count moves. A value kept at a count is what the data
+ * said at that count, since every change moves it. Values that are not found are not kept. At most
+ * `limit` values; past that it starts over.
+ */
+export class KeptUntilWrite<K, V> {
+  private readonly limit: number;
+  private readonly kept = new WeakMap<Db, { writes: number; values: Map<K, V> }>();
+
+  constructor(limit: number) {
+    this.limit = limit;
+  }
+
+  get(db: Db, writes: number, key: K, find: () => V | undefined): V | undefined {
+    let known = this.kept.get(db);
+    if (!known || known.writes !== writes || known.values.size >= this.limit) {
+      known = { writes, values: new Map() };
+      this.kept.set(db, known);
+    }
+    let value = known.values.get(key);
+    if (value === undefined) {
+      value = find();
+      if (value !== undefined) known.values.set(key, value);
+    }
+    return value;
+  }
+}
+
 export function createSchema(db: Db): void {
   db.raw.exec(schema);
 }
@@ -299,9 +358,14 @@ export function writeMeta(db: Db, values: Record<string, string>): void {
   }
 }
 
-/** Placeholders for an IN list: "?, ?, ?". Callers pass at least one value. */
-export function placeholders(count: number): string {
-  return new Array(count).fill('?').join(', ');
+/**
+ * An IN list of ids as one parameter: `x ${inIds}` with `idsParam(ids)`. One prepared statement then
+ * serves lists of every length, where a placeholder per id would prepare one for each length.
+ */
+export const inIds = 'IN (SELECT value FROM json_each(?))';
+
+export function idsParam(ids: readonly number[]): string {
+  return JSON.stringify(ids);
 }
 
 /** A LIKE pattern that matches the text anywhere, with the user's own wildcards taken literally (use ESCAPE '\'). */

@@ -139,6 +139,56 @@ describe('who sees and changes what', () => {
     }
   });
 
+  it('opens a case’s confidential documents to whom its team hands a task, from the next request on', async () => {
+    const who: Who = 'staff';
+    const doc = documentsFor(who).find(
+      (d) =>
+        d.is_confidential &&
+        d.unrelated &&
+        rows(
+          'SELECT 1 FROM cases WHERE id = ? AND primary_lawyer_id = ? UNION SELECT 1 FROM case_team WHERE case_id = ? AND user_id = ?',
+          d.case_id,
+          userId.advocate,
+          d.case_id,
+          userId.advocate,
+        ).length > 0,
+    );
+    assert.ok(
+      doc,
+      'a confidential document of an advocate’s case the staff member is a stranger to',
+    );
+    const sees = async () => {
+      const listed = await c.api(`/documents?case_id=${doc.case_id}&per_page=100`, {
+        token: token[who],
+      });
+      const detail = await c.api(`/documents/${doc.id}`, { token: token[who] });
+      const total = (await c.api('/documents', { token: token[who] })).body.data.total;
+      const counted = (await c.api('/dashboard', { token: token[who] })).body.data.stats
+        .total_documents;
+      assert.equal(counted, total);
+      return {
+        listed: listed.body.data.items.some((d: Json) => d.id === doc.id),
+        detail: detail.status,
+        total,
+      };
+    };
+    const before = await sees();
+    assert.deepEqual([before.listed, before.detail], [false, 404]);
+    const handedOut = await c.api('/tasks', {
+      token: token.advocate,
+      body: form({
+        title: 'Menelaah berkas',
+        priority: 'low',
+        case_id: doc.case_id,
+        assignee_id: userId[who],
+      }),
+    });
+    assert.equal(handedOut.status, 201, handedOut.text);
+    const after = await sees();
+    assert.deepEqual([after.listed, after.detail], [true, 200]);
+    assert.ok(after.total > before.total);
+  });
+
   /** An open task of a case, assigned to the advocate, with a demo account that has nothing to do with its case. */
   const taskWithStranger = () => {
     const candidates = rows<{ id: number; case_id: number }>(

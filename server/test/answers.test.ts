@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../src/app.ts';
 import { makePdf } from '../src/seed/demoFiles.ts';
 import { form } from './helpers.ts';
@@ -12,6 +13,9 @@ type Json = Record<string, any>;
 interface Answer {
   status: number;
   type: string | undefined;
+  coding: string | undefined;
+  vary: string | undefined;
+  /** Decoded from the coding it came in. */
   body: string;
 }
 
@@ -29,26 +33,34 @@ function get(
   urlPath: string,
   email: string,
   host = `127.0.0.1:${cached.port}`,
+  acceptEncoding?: string,
 ): Promise<Answer> {
+  const headers: Record<string, string> = { Host: host, Authorization: `Bearer ${tokens[email]}` };
+  if (acceptEncoding) headers['Accept-Encoding'] = acceptEncoding;
   return new Promise((resolve, reject) => {
     http
       .get(
-        {
-          host: '127.0.0.1',
-          port: server.port,
-          path: `/api/v1${urlPath}`,
-          headers: { Host: host, Authorization: `Bearer ${tokens[email]}` },
-        },
+        { host: '127.0.0.1', port: server.port, path: `/api/v1${urlPath}`, headers },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
+          response.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            const coding = response.headers['content-encoding'];
+            const decoded =
+              coding === 'br'
+                ? brotliDecompressSync(bytes)
+                : coding === 'gzip'
+                  ? gunzipSync(bytes)
+                  : bytes;
             resolve({
               status: response.statusCode ?? 0,
               type: response.headers['content-type'],
-              body: Buffer.concat(chunks).toString('utf8'),
-            }),
-          );
+              coding,
+              vary: response.headers.vary,
+              body: decoded.toString('utf8'),
+            });
+          });
         },
       )
       .on('error', reject);
@@ -73,13 +85,20 @@ async function write(urlPath: string, body: FormData, server = cached): Promise<
 }
 
 /** Asks the cached server twice (the second answer comes from the cache) and the fresh one once. */
-async function expectSameAnswers(urlPath: string, email: string, host?: string): Promise<string> {
-  const first = await get(cached, urlPath, email, host);
-  const second = await get(cached, urlPath, email, host);
-  const uncached = await get(fresh, urlPath, email, host);
-  const where = `${urlPath} for ${email} at ${host ?? 'the default host'}`;
+async function expectSameAnswers(
+  urlPath: string,
+  email: string,
+  host?: string,
+  acceptEncoding?: string,
+): Promise<string> {
+  const first = await get(cached, urlPath, email, host, acceptEncoding);
+  const second = await get(cached, urlPath, email, host, acceptEncoding);
+  const uncached = await get(fresh, urlPath, email, host, acceptEncoding);
+  const where = `${urlPath} for ${email} at ${host ?? 'the default host'} taking ${acceptEncoding ?? 'no coding'}`;
   assert.equal(first.status, uncached.status, where);
   assert.equal(first.type, uncached.type, where);
+  assert.equal(first.coding, uncached.coding, where);
+  assert.equal(first.vary, uncached.vary, where);
   assert.equal(first.body, uncached.body, where);
   assert.deepEqual(second, first, where);
   return first.body;
@@ -162,6 +181,28 @@ describe('answers from the cache', () => {
     // The addresses of files are made from the host name the client used.
     for (const urlPath of ['/documents', `/tasks/${f.taskId}`])
       await expectSameAnswers(urlPath, 'advokat@zav.test', `localhost:${cached.port}`);
+  });
+
+  it('come in the coding each client takes, the same once decoded', async () => {
+    const codings = ['br', 'gzip', 'gzip, deflate, br', 'br;q=0, gzip', 'identity'];
+    for (const acceptEncoding of codings) {
+      for (const urlPath of ['/dashboard', '/tasks', '/documents', '/users', `/tasks/${f.taskId}`])
+        await expectSameAnswers(urlPath, 'admin@zav.test', undefined, acceptEncoding);
+    }
+    // Clients asking at once for an answer not yet compressed all get it whole.
+    const together = await Promise.all(
+      codings.flatMap((acceptEncoding) =>
+        [1, 2].map(() =>
+          get(cached, '/cases?status=all&page=2', 'staf@zav.test', undefined, acceptEncoding),
+        ),
+      ),
+    );
+    const alone = await get(fresh, '/cases?status=all&page=2', 'staf@zav.test');
+    for (const answer of together) assert.equal(answer.body, alone.body);
+    assert.deepEqual(
+      together.map((answer) => answer.coding),
+      ['br', 'br', 'gzip', 'gzip', 'br', 'br', 'gzip', 'gzip', undefined, undefined],
+    );
   });
 
   // Each write, and reads that must show it. After it, every cached route answers as a server

@@ -1,5 +1,5 @@
 import type { SQLInputValue } from 'node:sqlite';
-import type { Db } from '../db.ts';
+import { KeptUntilWrite, type Db } from '../db.ts';
 import type { SignedInUser } from './context.ts';
 import { forbidden } from './errors.ts';
 
@@ -37,14 +37,21 @@ export interface SqlFilter {
   params: SQLInputValue[];
 }
 
-// The ids of a signed-in user's team cases, worked out once per request (a request's user is its own object).
+// The ids of a user's team cases, as JSON for json_each: worked out once per request (a request's
+// user is its own object) and kept for the next requests until the data changes.
 const teamCasesOf = new WeakMap<SignedInUser, string>();
+const knownTeamCases = new KeptUntilWrite<number, string>(10_000);
 
 function teamCaseIds(db: Db, user: SignedInUser): string {
   let ids = teamCasesOf.get(user);
   if (ids === undefined) {
-    const rows = db.all<{ case_id: number }>(teamCasesSql, [user.id, user.id, user.id, user.id]);
-    ids = JSON.stringify(rows.map((r) => r.case_id));
+    ids = knownTeamCases.get(db, db.writeCount, user.id, () =>
+      JSON.stringify(
+        db
+          .all<{ case_id: number }>(teamCasesSql, [user.id, user.id, user.id, user.id])
+          .map((r) => r.case_id),
+      ),
+    )!;
     teamCasesOf.set(user, ids);
   }
   return ids;

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { answerCoding, compress, type ContentCoding } from '../compression.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
 import { startOfLocalDay } from '../time.ts';
@@ -10,6 +11,10 @@ export type ReadHandler = (request: FastifyRequest, reply: FastifyReply) => Prom
 interface Entry {
   /** Encoded once: writing the text out again on every answer would cost more than the lookup. */
   body: Buffer;
+  /** The body compressed in each coding asked for so far, made once: compressing costs more than the rest of the answer. */
+  coded: Partial<Record<ContentCoding, Promise<Buffer>>>;
+  /** Bytes of the finished compressed copies, counted in the cache's size. */
+  codedSize: number;
   /** Stored files whose presence the body reports, with what it reported. */
   files: [string, boolean][];
 }
@@ -73,8 +78,7 @@ export class AnswerCache {
         // Most recently used last, so that the oldest go first when the cache is full.
         this.entries.delete(key);
         this.entries.set(key, kept);
-        reply.type(jsonType);
-        return kept.body;
+        return this.send(key, kept, request, reply);
       }
       if (kept) this.forget(key, kept);
 
@@ -84,11 +88,46 @@ export class AnswerCache {
       const body = Buffer.from(JSON.stringify(answer));
       // Kept only when nothing changed while it was made, so it is what the data and day say now.
       const unchanged = this.db.writeCount === writes && localDay() === day;
-      if (unchanged && this.writes === writes && this.day === day)
-        this.keep(key, { body, files: [...fileChecks(request)] });
+      if (unchanged && this.writes === writes && this.day === day) {
+        const entry: Entry = { body, coded: {}, codedSize: 0, files: [...fileChecks(request)] };
+        this.keep(key, entry);
+        return this.send(key, entry, request, reply);
+      }
       reply.type(jsonType);
       return body;
     };
+  }
+
+  /** The kept body in the coding the client takes, compressed only the first time it is asked for. */
+  private send(
+    key: string,
+    entry: Entry,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Buffer | Promise<Buffer> {
+    reply.type(jsonType);
+    const coding = answerCoding(request, reply, entry.body.length);
+    if (!coding) return entry.body;
+    reply.header('Content-Encoding', coding);
+    let coded = entry.coded[coding];
+    if (!coded) {
+      coded = compress(entry.body, coding).then(
+        (bytes) => {
+          if (this.entries.get(key) === entry) {
+            entry.codedSize += bytes.length;
+            this.size += bytes.length;
+            this.trim();
+          }
+          return bytes;
+        },
+        (error: unknown) => {
+          delete entry.coded[coding];
+          throw error;
+        },
+      );
+      entry.coded[coding] = coded;
+    }
+    return coded;
   }
 
   private keyOf(request: FastifyRequest): string {
@@ -111,6 +150,10 @@ export class AnswerCache {
     if (old) this.forget(key, old);
     this.entries.set(key, entry);
     this.size += entry.body.length;
+    this.trim();
+  }
+
+  private trim(): void {
     for (const [oldestKey, oldest] of this.entries) {
       if (this.entries.size <= this.maxEntries && this.size <= this.maxSize) break;
       this.forget(oldestKey, oldest);
@@ -119,7 +162,7 @@ export class AnswerCache {
 
   private forget(key: string, entry: Entry): void {
     this.entries.delete(key);
-    this.size -= entry.body.length;
+    this.size -= entry.body.length + entry.codedSize;
   }
 
   private forgetAll(writes: number, day: number): void {

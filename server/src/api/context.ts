@@ -3,7 +3,7 @@ import type { LoginThrottle } from '../auth.ts';
 import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
-import type { Db } from '../db.ts';
+import { KeptUntilWrite, type Db } from '../db.ts';
 import type { AnswerCache } from './answers.ts';
 import { unauthorized } from './errors.ts';
 import type { Records, View } from './records.ts';
@@ -50,11 +50,9 @@ interface SignInRow {
   permissions: string;
 }
 
-// Tokens found since the data last changed, by digest, per database. Tokens and users change only
-// by writes, which move the write count, so a row here is what the database holds now; expiry is
-// still checked against the clock on every request. Unknown tokens are never kept.
-const knownSignIns = new WeakMap<Db, { writes: number; rows: Map<string, SignInRow> }>();
-const maxKnownSignIns = 10_000;
+// Tokens and users change only by writes, so a row found since the last one is what the database
+// holds now; expiry is still checked against the clock on every request.
+const knownSignIns = new KeptUntilWrite<string, SignInRow>(10_000);
 
 const writesAtRequest = new WeakMap<FastifyRequest, number>();
 
@@ -72,21 +70,13 @@ export function writeCountFor(db: Db, request: FastifyRequest): number {
 }
 
 function signInOf(db: Db, writes: number, digest: string): SignInRow | undefined {
-  let known = knownSignIns.get(db);
-  if (!known || known.writes !== writes || known.rows.size >= maxKnownSignIns) {
-    known = { writes, rows: new Map() };
-    knownSignIns.set(db, known);
-  }
-  let row = known.rows.get(digest);
-  if (!row) {
-    row = db.get<SignInRow>(
+  return knownSignIns.get(db, writes, digest, () =>
+    db.get<SignInRow>(
       `SELECT t.id AS token_id, t.expires_at, u.id, u.name, u.email, u.roles, u.permissions
          FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
       [digest],
-    );
-    if (row) known.rows.set(digest, row);
-  }
-  return row;
+    ),
+  );
 }
 
 /** Resolves the bearer token of the request to its user, or answers 401. */

@@ -1,4 +1,4 @@
-import { placeholders, type Db } from '../db.ts';
+import { idsParam, inIds, type Db } from '../db.ts';
 import { visibleDocuments } from './access.ts';
 import type { SignedInUser } from './context.ts';
 import type { FileStore } from './storage.ts';
@@ -300,8 +300,8 @@ export class AnswerRecords {
     if (options.activities && rows.length > 0) {
       const ids = rows.map((r) => r.id);
       const activityRows = this.db.all<ActivityRow>(
-        `SELECT ${activityColumns} FROM activities a WHERE a.task_id IN (${placeholders(ids.length)}) ORDER BY a.activity_date DESC, a.id DESC`,
-        ids,
+        `SELECT ${activityColumns} FROM activities a WHERE a.task_id ${inIds} ORDER BY a.activity_date DESC, a.id DESC`,
+        [idsParam(ids)],
       );
       for (const a of this.activities(activityRows)) {
         const list = activities.get(a.task_id as number) ?? [];
@@ -330,10 +330,9 @@ export class AnswerRecords {
     const taskRows =
       taskIds.length === 0
         ? []
-        : this.db.all<TaskRow>(
-            `SELECT ${taskColumns} FROM tasks t WHERE t.id IN (${placeholders(taskIds.length)})`,
-            taskIds,
-          );
+        : this.db.all<TaskRow>(`SELECT ${taskColumns} FROM tasks t WHERE t.id ${inIds}`, [
+            idsParam(taskIds),
+          ]);
     const tasks = new Map<number, Json>();
     for (const t of this.tasks(taskRows)) tasks.set(t.id as number, t);
     return rows.map((r) => {
@@ -381,8 +380,8 @@ export class AnswerRecords {
         created_at: string;
       }>(
         `SELECT id, document_id, version, document_status, original_filename, mime_type, file_size, stored_name, change_notes, uploaded_by, created_at
-           FROM document_versions WHERE document_id IN (${placeholders(rows.length)}) ORDER BY document_id, version DESC`,
-        rows.map((r) => r.id),
+           FROM document_versions WHERE document_id ${inIds} ORDER BY document_id, version DESC`,
+        [idsParam(rows.map((r) => r.id))],
       );
       for (const v of versionRows) {
         const { stored_name: storedName, uploaded_by: uploadedBy, ...rest } = v;
@@ -428,16 +427,15 @@ export class AnswerRecords {
   /** Looks up what the records wait for: nested cases first, since they wait for clients and counts too. */
   complete(): void {
     this.wantedCases.settle((ids) => {
-      const rows = this.db.all<CaseRow>(
-        `SELECT ${caseColumns} FROM cases c WHERE c.id IN (${placeholders(ids.length)})`,
-        ids,
-      );
+      const rows = this.db.all<CaseRow>(`SELECT ${caseColumns} FROM cases c WHERE c.id ${inIds}`, [
+        idsParam(ids),
+      ]);
       return new Map(this.cases(rows).map((c) => [c.id as number, c]));
     });
     this.wantedClients.settle((ids) => {
       const rows = this.db.all<ClientRow>(
-        `SELECT ${clientColumns} FROM clients cl WHERE cl.id IN (${placeholders(ids.length)})`,
-        ids,
+        `SELECT ${clientColumns} FROM clients cl WHERE cl.id ${inIds}`,
+        [idsParam(ids)],
       );
       return new Map(rows.map((r) => [r.id, this.client(r)]));
     });
@@ -446,8 +444,8 @@ export class AnswerRecords {
       const visible = visibleDocuments(this.db, this.view.viewer);
       const rows = this.db.all<{ case_id: number; n: number }>(
         `SELECT d.case_id, COUNT(*) AS n FROM documents d
-          WHERE d.case_id IN (${placeholders(ids.length)}) AND ${visible.sql} GROUP BY d.case_id`,
-        [...ids, ...visible.params],
+          WHERE d.case_id ${inIds} AND ${visible.sql} GROUP BY d.case_id`,
+        [idsParam(ids), ...visible.params],
       );
       return new Map(rows.map((r) => [r.case_id, r.n]));
     });
@@ -468,8 +466,8 @@ export class AnswerRecords {
   ): Map<number, Json[]> {
     const result = new Map<number, Json[]>();
     const rows = this.db.all<{ owner: number; user_id: number }>(
-      `SELECT ${key} AS owner, user_id FROM ${table} WHERE ${key} IN (${placeholders(ids.length)}) ORDER BY ${key}, position`,
-      ids,
+      `SELECT ${key} AS owner, user_id FROM ${table} WHERE ${key} ${inIds} ORDER BY ${key}, position`,
+      [idsParam(ids)],
     );
     for (const row of rows) {
       const user = this.shared.user(row.user_id);
@@ -491,8 +489,8 @@ export class AnswerRecords {
       file_size: number;
     }>(
       `SELECT id, owner_id, original_filename, mime_type, file_size FROM attachments
-        WHERE owner_type = ? AND owner_id IN (${placeholders(ids.length)}) ORDER BY id`,
-      [ownerType, ...ids],
+        WHERE owner_type = ? AND owner_id ${inIds} ORDER BY owner_id, id`,
+      [ownerType, idsParam(ids)],
     );
     for (const row of rows) {
       const list = result.get(row.owner_id) ?? [];

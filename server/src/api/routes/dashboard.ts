@@ -21,29 +21,30 @@ export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     const today = localDate(now);
     const dayStart = startOfLocalDay(now);
     const visible = visibleDocuments(ctx.db, user);
-    // One statement for all counters: they are cheap each, and the call overhead adds up.
+    // One statement for all counters: they are cheap each, and the call overhead adds up. The
+    // user's own open tasks are gathered once for both of their counters.
     const stats = ctx.db.get<Record<string, number>>(
       `SELECT
          (SELECT COUNT(*) FROM cases WHERE status = 'active') AS active_cases,
          (SELECT COUNT(*) FROM clients) AS total_clients,
          (SELECT COUNT(*) FROM tasks t WHERE ${openTask}) AS pending_tasks,
-         (SELECT COUNT(*) FROM tasks t WHERE ${openTask} AND ${mineTask}) AS my_pending_tasks,
-         (SELECT COUNT(*) FROM tasks t WHERE ${openTask} AND t.due_date < ? AND ${mineTask}) AS overdue_tasks,
+         mine.open AS my_pending_tasks,
+         mine.overdue AS overdue_tasks,
          (SELECT COUNT(*) FROM court_dates WHERE scheduled_date >= ? AND scheduled_date < ?
             AND status IN ('scheduled', 'postponed')) AS upcoming_court_dates,
          (SELECT COUNT(*) FROM documents d WHERE ${visible.sql}) AS total_documents,
-         (SELECT COUNT(*) FROM activities WHERE activity_date >= ? AND activity_date < ?) AS today_activities`,
+         (SELECT COUNT(*) FROM activities WHERE activity_date >= ? AND activity_date < ?) AS today_activities
+       FROM (SELECT COUNT(*) AS open, COUNT(CASE WHEN t.due_date < ? THEN 1 END) AS overdue
+               FROM tasks t WHERE ${openTask} AND ${mineTask}) mine`,
       [
-        user.id,
-        user.id,
-        today,
-        user.id,
-        user.id,
         dayStart.toISOString(),
         addDays(dayStart, 31).toISOString(),
         ...visible.params,
         dayStart.toISOString(),
         addDays(dayStart, 1).toISOString(),
+        today,
+        user.id,
+        user.id,
       ],
     );
     // The signed-in user's open work, overdue and due soonest first.

@@ -104,10 +104,12 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
       params.push(like, like, like, like);
     }
     const from = `${documentFrom} JOIN cases c ON c.id = d.case_id`;
+    // Every document has its case and a current version, so the count joins only what it filters on.
+    const countFrom = search !== undefined ? from : status !== 'all' ? documentFrom : 'documents d';
     const filter = `WHERE ${where.join(' AND ')}`;
     const view = viewOf(request, ctx.settings);
     return page(ctx.db, {
-      countSql: `SELECT COUNT(*) AS n FROM ${from} ${filter}`,
+      countSql: `SELECT COUNT(*) AS n FROM ${countFrom} ${filter}`,
       itemsSql: `SELECT ${documentColumns} FROM ${from} ${filter} ORDER BY d.created_at DESC, d.id DESC LIMIT ? OFFSET ?`,
       params,
       page: pageNo,

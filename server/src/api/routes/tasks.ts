@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { likePattern, placeholders } from '../../db.ts';
+import { idsParam, inIds, likePattern } from '../../db.ts';
 import { localDate } from '../../time.ts';
 import { currentUser, viewOf, type AppContext } from '../context.ts';
 import { requireTaskWork, requireWorkForOthers } from '../access.ts';
@@ -20,7 +20,7 @@ export function checkUsersExist(ctx: AppContext, check: Check, ids: number[], la
   if (ids.length === 0) return;
   const found = new Set(
     ctx.db
-      .all<{ id: number }>(`SELECT id FROM users WHERE id IN (${placeholders(ids.length)})`, ids)
+      .all<{ id: number }>(`SELECT id FROM users WHERE id ${inIds}`, [idsParam(ids)])
       .map((r) => r.id),
   );
   ids.forEach((id, index) => {
@@ -159,7 +159,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
       params.push(like, like, like);
     }
     const rows = ctx.db.all<TaskRow>(
-      `SELECT ${taskColumns} FROM tasks t LEFT JOIN cases c ON c.id = t.case_id
+      `SELECT ${taskColumns} FROM tasks t ${search !== undefined ? 'LEFT JOIN cases c ON c.id = t.case_id' : ''}
         ${where.length > 0 ? `WHERE ${where.join(' AND ')}` : ''}
         ORDER BY CASE WHEN t.status IN ('pending', 'in_progress') THEN 0 ELSE 1 END,
                  CASE WHEN t.status IN ('pending', 'in_progress') THEN t.due_date IS NULL END,

@@ -36,7 +36,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: 'zavsupport',
   icon: './assets/images/icon.png',
   android: {
     package: 'id.zav.supportmobile',

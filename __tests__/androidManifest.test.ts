@@ -272,6 +272,25 @@ describe('the generated Android manifest', () => {
     expect([...viewSchemes].sort()).toEqual(['https', 'mailto', 'tel']);
   });
 
+  it('opens only from the launcher: the phone app answers no links', async () => {
+    const manifest = (await XML.parseXMLAsync(main)).manifest as XMLObject;
+    const activity = elements(elements(manifest, 'application')[0], 'activity').find(
+      (a) => attr(a, 'android:name') === '.MainActivity',
+    );
+    const filters = elements(activity, 'intent-filter').map((filter) => ({
+      actions: elements(filter, 'action').map((a) => attr(a, 'android:name')),
+      categories: elements(filter, 'category').map((c) => attr(c, 'android:name')),
+      data: elements(filter, 'data').map((d) => d.$),
+    }));
+    expect(filters).toEqual([
+      {
+        actions: ['android.intent.action.MAIN'],
+        categories: ['android.intent.category.LAUNCHER'],
+        data: [],
+      },
+    ]);
+  });
+
   it('names the app and its package', () => {
     expect(strings).toContain('<string name="app_name">ZAV Support Mobile</string>');
     expect(gradle).toContain("applicationId 'id.zav.supportmobile'");

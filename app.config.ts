@@ -1,7 +1,9 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import { appVersion } from './plugins/appVersion.ts';
 import { withReleaseSigning } from './plugins/withReleaseSigning.ts';
+import { withReleaseVersionCode } from './plugins/withReleaseVersionCode.ts';
 import { withoutUnusedLibrarySurface } from './plugins/withoutUnusedLibrarySurface.ts';
 
 // react-native-blob-util has no caller in the app, yet it stays a dependency: react-native-pdf,
@@ -33,12 +35,14 @@ const withReleaseManifest: ConfigPlugin = (config) =>
 const config: ExpoConfig = {
   name: 'ZAV Support Mobile',
   slug: 'zav-support-mobile',
-  version: '1.0.0',
+  // The version is set in package.json alone; Android's versionCode is derived from it.
+  version: appVersion.name,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
     package: 'id.zav.supportmobile',
+    versionCode: appVersion.code,
     // Downloaded client documents live in the cache; they must never end up in a cloud backup.
     allowBackup: false,
     permissions: [
@@ -97,4 +101,6 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
 };
 
-export default withReleaseSigning(withoutUnusedLibrarySurface(withReleaseManifest(config)));
+export default withReleaseVersionCode(
+  withReleaseSigning(withoutUnusedLibrarySurface(withReleaseManifest(config))),
+);

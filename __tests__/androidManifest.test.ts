@@ -8,7 +8,10 @@ import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import packageJson from '../package.json';
+import { versionCodeFor } from '../plugins/appVersion';
 import { RELEASE_SIGNING_NAMES, signReleaseWithUploadKey } from '../plugins/withReleaseSigning';
+import { refuseReleaseWithoutVersionCode } from '../plugins/withReleaseVersionCode';
 
 const root = join(__dirname, '..');
 
@@ -354,5 +357,20 @@ describe('release signing in the generated build.gradle', () => {
     expect(() => signReleaseWithUploadKey('android {\n    buildTypes {\n    }\n}\n')).toThrow(
       /release signing was not set up/,
     );
+  });
+});
+
+describe('the version in the generated build.gradle', () => {
+  it("carries package.json's version as the version name, and its versionCode", () => {
+    const defaultConfig = /defaultConfig \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? '';
+    expect(defaultConfig).toContain(`versionName "${packageJson.version}"`);
+    expect(defaultConfig).toContain(`versionCode ${versionCodeFor(packageJson.version)}`);
+  });
+
+  it('fails a release package or bundle whose versionCode is not a positive integer', () => {
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*android\.defaultConfig\.versionCode[\s\S]*instanceof Integer\) \|\| zavVersionCode < 1\)[\s\S]*throw new GradleException\(\s*"A release build needs a versionCode/,
+    );
+    expect(refuseReleaseWithoutVersionCode(gradle)).toBe(gradle);
   });
 });

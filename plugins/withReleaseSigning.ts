@@ -1,5 +1,7 @@
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
+import { BUILDS_RELEASE } from './releaseBuild.ts';
+
 /** Gradle properties or environment variables that name the upload keystore. */
 export const RELEASE_SIGNING_NAMES = [
   'ZAV_UPLOAD_STORE_FILE',
@@ -21,9 +23,7 @@ def zavMissingSigning = zavSigningNames.findAll { name -> !zavSigning[name] }
 def zavStoreFile = zavSigning.ZAV_UPLOAD_STORE_FILE ? file(zavSigning.ZAV_UPLOAD_STORE_FILE) : null
 
 gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any { task ->
-        task.project == project && task.name ==~ /(package|sign)Release(Bundle|UniversalApk)?/
-    }
+    def signsRelease = ${BUILDS_RELEASE}
     if (!signsRelease) return
     if (!zavMissingSigning.isEmpty()) {
         throw new GradleException(

@@ -2,6 +2,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import { appVersion } from './plugins/appVersion.ts';
+import { launcherImagesConfig } from './plugins/launcherImages.ts';
 import { withReleaseSigning } from './plugins/withReleaseSigning.ts';
 import { withReleaseVersionCode } from './plugins/withReleaseVersionCode.ts';
 import { withoutUnusedLibrarySurface } from './plugins/withoutUnusedLibrarySurface.ts';
@@ -39,10 +40,11 @@ const config: ExpoConfig = {
   version: appVersion.name,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/images/icon.png',
+  icon: launcherImagesConfig.icon,
   android: {
     package: 'id.zav.supportmobile',
     versionCode: appVersion.code,
+    adaptiveIcon: launcherImagesConfig.adaptiveIcon,
     // Downloaded client documents live in the cache; they must never end up in a cloud backup.
     allowBackup: false,
     permissions: [
@@ -73,9 +75,10 @@ const config: ExpoConfig = {
     name: 'ZAV Support Mobile',
     lang: 'id',
     description: 'Portal operasional tim legal ZAV: klien, perkara, tugas, dan dokumen.',
-    favicon: './assets/images/icon.png',
+    favicon: launcherImagesConfig.icon,
   },
   plugins: [
+    launcherImagesConfig.splashScreenPlugin,
     'expo-secure-store',
     [
       'expo-local-authentication',

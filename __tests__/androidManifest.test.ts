@@ -1,9 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
@@ -12,26 +10,15 @@ import packageJson from '../package.json';
 import { versionCodeFor } from '../plugins/appVersion';
 import { RELEASE_SIGNING_NAMES, signReleaseWithUploadKey } from '../plugins/withReleaseSigning';
 import { refuseReleaseWithoutVersionCode } from '../plugins/withReleaseVersionCode';
-
-const root = join(__dirname, '..');
-
-function expo(dir: string, args: string[]): string {
-  return execFileSync('npx', args, {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
+import { runExpo, withPrebuiltAndroidProject } from '../src/testing/androidPrebuild';
 
 /** The android/ folders of the native modules autolinking puts into the app. */
 function linkedAndroidModules(dir: string): string[] {
   const expoModules = JSON.parse(
-    expo(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+    runExpo(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
   ) as { modules: { projects: { sourceDir: string }[] }[] };
   const community = JSON.parse(
-    expo(dir, [
+    runExpo(dir, [
       'expo-modules-autolinking',
       'react-native-config',
       '--platform',
@@ -46,17 +33,9 @@ function linkedAndroidModules(dir: string): string[] {
   return [...new Set(dirs)].sort();
 }
 
-// Generates the native Android project from the app config in a scratch folder, as a release
-// build would, and reads the manifest that Android would install.
+// The manifest that Android would install, and what the build files say.
 function generateProject() {
-  const dir = mkdtempSync(join(tmpdir(), 'zav-prebuild-'));
-  try {
-    for (const file of ['package.json', 'app.config.ts']) cpSync(join(root, file), join(dir, file));
-    for (const folder of ['assets', 'plugins']) {
-      cpSync(join(root, folder), join(dir, folder), { recursive: true });
-    }
-    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    expo(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  return withPrebuiltAndroidProject((dir) => {
     const read = (variant: string) =>
       readFileSync(join(dir, 'android/app/src', variant, 'AndroidManifest.xml'), 'utf8');
     return {
@@ -65,9 +44,7 @@ function generateProject() {
       gradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
       modules: linkedAndroidModules(dir),
     };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /**

@@ -6,6 +6,7 @@ import { launcherImagesConfig } from './plugins/launcherImages.ts';
 import { withReleaseSigning } from './plugins/withReleaseSigning.ts';
 import { withReleaseVersionCode } from './plugins/withReleaseVersionCode.ts';
 import { withoutUnusedLibrarySurface } from './plugins/withoutUnusedLibrarySurface.ts';
+import { Palette } from './src/core/theme/palette.ts';
 
 // react-native-blob-util has no caller in the app, yet it stays a dependency: react-native-pdf,
 // the PDF viewer on Android, needs it as a peer. The permissions and the file provider its
@@ -33,6 +34,8 @@ const withReleaseManifest: ConfigPlugin = (config) =>
     return mod;
   });
 
+const launcherImages = launcherImagesConfig(Palette.brandNavy);
+
 const config: ExpoConfig = {
   name: 'ZAV Support Mobile',
   slug: 'zav-support-mobile',
@@ -40,11 +43,11 @@ const config: ExpoConfig = {
   version: appVersion.name,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: launcherImagesConfig.icon,
+  icon: launcherImages.icon,
   android: {
     package: 'id.zav.supportmobile',
     versionCode: appVersion.code,
-    adaptiveIcon: launcherImagesConfig.adaptiveIcon,
+    adaptiveIcon: launcherImages.adaptiveIcon,
     // Downloaded client documents live in the cache; they must never end up in a cloud backup.
     allowBackup: false,
     permissions: [
@@ -75,10 +78,10 @@ const config: ExpoConfig = {
     name: 'ZAV Support Mobile',
     lang: 'id',
     description: 'Portal operasional tim legal ZAV: klien, perkara, tugas, dan dokumen.',
-    favicon: launcherImagesConfig.icon,
+    favicon: launcherImages.icon,
   },
   plugins: [
-    launcherImagesConfig.splashScreenPlugin,
+    launcherImages.splashScreenPlugin,
     'expo-secure-store',
     [
       'expo-local-authentication',

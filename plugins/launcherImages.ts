@@ -1,5 +1,3 @@
-import { Palette } from '../src/core/theme/palette.ts';
-
 /**
  * The launcher icon and the splash screen, drawn from the firm's logo by
  * scripts/make-launcher-images.mjs into these files (paths from the project's root).
@@ -21,20 +19,22 @@ export type LauncherImage = keyof typeof LAUNCHER_IMAGES;
  */
 export const SPLASH_IMAGE_WIDTH_DP = 128;
 
-/** The app config's icon and splash settings. */
-export const launcherImagesConfig = {
-  icon: LAUNCHER_IMAGES.icon,
-  adaptiveIcon: {
-    foregroundImage: LAUNCHER_IMAGES.foreground,
-    monochromeImage: LAUNCHER_IMAGES.monochrome,
-    backgroundColor: Palette.brandNavy,
-  },
-  splashScreenPlugin: [
-    'expo-splash-screen',
-    {
-      image: LAUNCHER_IMAGES.splash,
-      imageWidth: SPLASH_IMAGE_WIDTH_DP,
-      backgroundColor: Palette.brandNavy,
+/** The app config's icon and splash settings, on the brand colour. */
+export function launcherImagesConfig(brandColour: string) {
+  return {
+    icon: LAUNCHER_IMAGES.icon,
+    adaptiveIcon: {
+      foregroundImage: LAUNCHER_IMAGES.foreground,
+      monochromeImage: LAUNCHER_IMAGES.monochrome,
+      backgroundColor: brandColour,
     },
-  ] as [string, Record<string, unknown>],
-};
+    splashScreenPlugin: [
+      'expo-splash-screen',
+      {
+        image: LAUNCHER_IMAGES.splash,
+        imageWidth: SPLASH_IMAGE_WIDTH_DP,
+        backgroundColor: brandColour,
+      },
+    ] as [string, Record<string, unknown>],
+  };
+}

@@ -1,7 +1,5 @@
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-import { BUILDS_RELEASE } from './releaseBuild.ts';
-
 /** Gradle properties or environment variables that name the upload keystore. */
 export const RELEASE_SIGNING_NAMES = [
   'ZAV_UPLOAD_STORE_FILE',
@@ -9,6 +7,15 @@ export const RELEASE_SIGNING_NAMES = [
   'ZAV_UPLOAD_KEY_ALIAS',
   'ZAV_UPLOAD_KEY_PASSWORD',
 ] as const;
+
+/**
+ * Groovy, for `gradle.taskGraph.whenReady { graph -> … }` in android/app/build.gradle: true when
+ * the build packages or signs a release APK or bundle (assembleRelease, bundleRelease, and the
+ * tasks that depend on them), the builds that leave the developer's machine.
+ */
+export const BUILDS_RELEASE = `graph.allTasks.any { task ->
+        task.project == project && task.name ==~ /(package|sign)Release(Bundle|UniversalApk)?/
+    }`;
 
 const MARK = '// Release signing from the upload keystore';
 

@@ -1,6 +1,8 @@
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-import { BUILDS_RELEASE } from './releaseBuild.ts';
+// Loaded by app.config.ts before this module: a plugin's own imports bypass the config loader's
+// TypeScript handling, and Node warns about each it has to load itself.
+import { BUILDS_RELEASE } from './withReleaseSigning.ts';
 
 const MARK = '// A release carries a versionCode the store takes';
 

@@ -1,9 +1,13 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import { appVersion } from './plugins/appVersion.ts';
+import { launcherImagesConfig } from './plugins/launcherImages.ts';
 import { requireReleaseApiHost } from './plugins/releaseApiHost.ts';
 import { withReleaseSigning } from './plugins/withReleaseSigning.ts';
+import { withReleaseVersionCode } from './plugins/withReleaseVersionCode.ts';
 import { withoutUnusedLibrarySurface } from './plugins/withoutUnusedLibrarySurface.ts';
+import { Palette } from './src/core/theme/palette.ts';
 
 // react-native-blob-util has no caller in the app, yet it stays a dependency: react-native-pdf,
 // the PDF viewer on Android, needs it as a peer. The permissions and the file provider its
@@ -31,16 +35,20 @@ const withReleaseManifest: ConfigPlugin = (config) =>
     return mod;
   });
 
+const launcherImages = launcherImagesConfig(Palette.brandNavy);
+
 const config: ExpoConfig = {
   name: 'ZAV Support Mobile',
   slug: 'zav-support-mobile',
-  version: '1.0.0',
+  // The version is set in package.json alone; Android's versionCode is derived from it.
+  version: appVersion.name,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: 'zavsupport',
-  icon: './assets/images/icon.png',
+  icon: launcherImages.icon,
   android: {
     package: 'id.zav.supportmobile',
+    versionCode: appVersion.code,
+    adaptiveIcon: launcherImages.adaptiveIcon,
     // Downloaded client documents live in the cache; they must never end up in a cloud backup.
     allowBackup: false,
     permissions: [
@@ -71,9 +79,10 @@ const config: ExpoConfig = {
     name: 'ZAV Support Mobile',
     lang: 'id',
     description: 'Portal operasional tim legal ZAV: klien, perkara, tugas, dan dokumen.',
-    favicon: './assets/images/icon.png',
+    favicon: launcherImages.icon,
   },
   plugins: [
+    launcherImages.splashScreenPlugin,
     'expo-secure-store',
     [
       'expo-local-authentication',
@@ -101,4 +110,6 @@ const config: ExpoConfig = {
 
 requireReleaseApiHost();
 
-export default withReleaseSigning(withoutUnusedLibrarySurface(withReleaseManifest(config)));
+export default withReleaseVersionCode(
+  withReleaseSigning(withoutUnusedLibrarySurface(withReleaseManifest(config))),
+);

@@ -33,6 +33,7 @@ const deviceModules = [
   'react-native-blob-util',
   '@react-native-async-storage/async-storage',
   'expo-linking',
+  'expo-splash-screen',
 ];
 const deviceMessage = 'Use the adapter in @/core/platform instead of the device module.';
 const linkingPath = {

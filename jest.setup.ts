@@ -30,3 +30,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The real sheet animates on the UI thread, which Jest does not have.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetStandIn'));
+
+// The app holds the splash screen from its first import; tests look at the fake's state.
+jest.mock('@/core/platform/splashScreen', () =>
+  jest.requireActual('@/core/platform/splashScreen.fake'),
+);

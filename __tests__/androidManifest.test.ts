@@ -1,34 +1,24 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { XML } from 'expo/config-plugins';
 
+import packageJson from '../package.json';
+import { versionCodeFor } from '../plugins/appVersion';
 import { RELEASE_SIGNING_NAMES, signReleaseWithUploadKey } from '../plugins/withReleaseSigning';
-
-const root = join(__dirname, '..');
-
-function expo(dir: string, args: string[]): string {
-  return execFileSync('npx', args, {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
+import { refuseReleaseWithoutVersionCode } from '../plugins/withReleaseVersionCode';
+import { runExpo, withPrebuiltAndroidProject } from '../src/testing/androidPrebuild';
 
 /** The android/ folders of the native modules autolinking puts into the app. */
 function linkedAndroidModules(dir: string): string[] {
   const expoModules = JSON.parse(
-    expo(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+    runExpo(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
   ) as { modules: { projects: { sourceDir: string }[] }[] };
   const community = JSON.parse(
-    expo(dir, [
+    runExpo(dir, [
       'expo-modules-autolinking',
       'react-native-config',
       '--platform',
@@ -43,17 +33,9 @@ function linkedAndroidModules(dir: string): string[] {
   return [...new Set(dirs)].sort();
 }
 
-// Generates the native Android project from the app config in a scratch folder, as a release
-// build would, and reads the manifest that Android would install.
+// The manifest that Android would install, and what the build files say.
 function generateProject() {
-  const dir = mkdtempSync(join(tmpdir(), 'zav-prebuild-'));
-  try {
-    for (const file of ['package.json', 'app.config.ts']) cpSync(join(root, file), join(dir, file));
-    for (const folder of ['assets', 'plugins']) {
-      cpSync(join(root, folder), join(dir, folder), { recursive: true });
-    }
-    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    expo(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  return withPrebuiltAndroidProject((dir) => {
     const read = (variant: string) =>
       readFileSync(join(dir, 'android/app/src', variant, 'AndroidManifest.xml'), 'utf8');
     return {
@@ -62,9 +44,7 @@ function generateProject() {
       gradle: readFileSync(join(dir, 'android/app/build.gradle'), 'utf8'),
       modules: linkedAndroidModules(dir),
     };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /**
@@ -272,6 +252,25 @@ describe('the generated Android manifest', () => {
     expect([...viewSchemes].sort()).toEqual(['https', 'mailto', 'tel']);
   });
 
+  it('opens only from the launcher: the phone app answers no links', async () => {
+    const manifest = (await XML.parseXMLAsync(main)).manifest as XMLObject;
+    const activity = elements(elements(manifest, 'application')[0], 'activity').find(
+      (a) => attr(a, 'android:name') === '.MainActivity',
+    );
+    const filters = elements(activity, 'intent-filter').map((filter) => ({
+      actions: elements(filter, 'action').map((a) => attr(a, 'android:name')),
+      categories: elements(filter, 'category').map((c) => attr(c, 'android:name')),
+      data: elements(filter, 'data').map((d) => d.$),
+    }));
+    expect(filters).toEqual([
+      {
+        actions: ['android.intent.action.MAIN'],
+        categories: ['android.intent.category.LAUNCHER'],
+        data: [],
+      },
+    ]);
+  });
+
   it('names the app and its package', () => {
     expect(strings).toContain('<string name="app_name">ZAV Support Mobile</string>');
     expect(gradle).toContain("applicationId 'id.zav.supportmobile'");
@@ -335,5 +334,20 @@ describe('release signing in the generated build.gradle', () => {
     expect(() => signReleaseWithUploadKey('android {\n    buildTypes {\n    }\n}\n')).toThrow(
       /release signing was not set up/,
     );
+  });
+});
+
+describe('the version in the generated build.gradle', () => {
+  it("carries package.json's version as the version name, and its versionCode", () => {
+    const defaultConfig = /defaultConfig \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? '';
+    expect(defaultConfig).toContain(`versionName "${packageJson.version}"`);
+    expect(defaultConfig).toContain(`versionCode ${versionCodeFor(packageJson.version)}`);
+  });
+
+  it('fails a release package or bundle whose versionCode is not a positive integer', () => {
+    expect(gradle).toMatch(
+      /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*android\.defaultConfig\.versionCode[\s\S]*instanceof Integer\) \|\| zavVersionCode < 1\)[\s\S]*throw new GradleException\(\s*"A release build needs a versionCode/,
+    );
+    expect(refuseReleaseWithoutVersionCode(gradle)).toBe(gradle);
   });
 });

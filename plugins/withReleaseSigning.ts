@@ -8,6 +8,15 @@ export const RELEASE_SIGNING_NAMES = [
   'ZAV_UPLOAD_KEY_PASSWORD',
 ] as const;
 
+/**
+ * Groovy, for `gradle.taskGraph.whenReady { graph -> … }` in android/app/build.gradle: true when
+ * the build packages or signs a release APK or bundle (assembleRelease, bundleRelease, and the
+ * tasks that depend on them), the builds that leave the developer's machine.
+ */
+export const BUILDS_RELEASE = `graph.allTasks.any { task ->
+        task.project == project && task.name ==~ /(package|sign)Release(Bundle|UniversalApk)?/
+    }`;
+
 const MARK = '// Release signing from the upload keystore';
 
 const SETTINGS = `${MARK}: each of these is a Gradle property (-P, or
@@ -21,9 +30,7 @@ def zavMissingSigning = zavSigningNames.findAll { name -> !zavSigning[name] }
 def zavStoreFile = zavSigning.ZAV_UPLOAD_STORE_FILE ? file(zavSigning.ZAV_UPLOAD_STORE_FILE) : null
 
 gradle.taskGraph.whenReady { graph ->
-    def signsRelease = graph.allTasks.any { task ->
-        task.project == project && task.name ==~ /(package|sign)Release(Bundle|UniversalApk)?/
-    }
+    def signsRelease = ${BUILDS_RELEASE}
     if (!signsRelease) return
     if (!zavMissingSigning.isEmpty()) {
         throw new GradleException(

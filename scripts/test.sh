@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs every check and test: typecheck, lint, the app's unit and screen tests, the stand-in
-# server's API tests, the Android bundle build, and the end-to-end journeys in Chromium.
+# Runs every check and test: typecheck, lint, Expo's dependency checks, the app's unit and screen
+# tests, the stand-in server's API tests, the Android bundle build, and the end-to-end journeys in
+# Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/install.sh
@@ -16,6 +17,12 @@ npx tsc --noEmit
 step "Lint and format"
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level=warn
+
+step "Native modules and SDK versions"
+# One copy of every native module and every module at the version of the app's Expo SDK: a native
+# build links one copy, and one of another SDK fails at build or run time.
+node scripts/expo-doctor.mjs
+npx expo install --check
 
 step "Unit and screen tests"
 npx jest --ci

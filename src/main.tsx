@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { splashScreen } from './core/platform/splashScreen';
 import { AppTheme, AppThemeProvider } from './core/theme';
 import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
@@ -18,6 +20,9 @@ import { SlicedFirstDraw } from './ui/widgets/SlicedFirstDraw';
 import { installFocusRing } from './ui/widgets/focusRing';
 
 installFocusRing();
+// The system's splash screen stays up until the first screen is drawn (the root's first layout),
+// so the start shows the logo and then the sign-in page, never an empty window between them.
+splashScreen.hold();
 
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: unknown }) => documentTitle(options?.title),
@@ -26,11 +31,17 @@ const DOCUMENT_TITLE = {
 /** The root view. */
 export function ZavMobileApp() {
   return (
-    <SlicedFirstDraw>
-      <AppRoot />
-    </SlicedFirstDraw>
+    <View style={styles.root} onLayout={hideSplashScreen}>
+      <SlicedFirstDraw>
+        <AppRoot />
+      </SlicedFirstDraw>
+    </View>
   );
 }
+
+const hideSplashScreen = () => splashScreen.hide();
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
  * Theme, the session store, notices and the page stack whose first page is the session gate.

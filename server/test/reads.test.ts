@@ -302,8 +302,13 @@ describe('reads, signed in as an advocate', () => {
       const report = (await get('/task-activities')).items.find((a: Json) => a.task.case_id);
       const document = (await get('/documents')).items[0];
       const hearing = (await get('/court-dates')).data[0];
-      const task = ((await get('/tasks?scope=all')) as unknown as Json[]).find((t) => t.case_id);
-      assert.ok(report && document && hearing && task);
+      const task = ((await get('/tasks?scope=all')) as unknown as Json[]).find(
+        (t) => t.case?.client,
+      );
+      assert.ok(
+        report && document && hearing && task,
+        'a report, a document, a hearing, and a task whose case has a client',
+      );
       for (const nested of [
         report.case,
         report.task.case,
@@ -314,7 +319,6 @@ describe('reads, signed in as an advocate', () => {
         const own = (await get(`/cases/${nested.id}`)).case;
         assert.deepEqual(nested, own);
       }
-      assert.ok(task.case.client, 'a case with its client');
       assert.deepEqual(task.case.client, (await get(`/clients/${task.case.client.id}`)).client);
       assert.deepEqual(report.task, withoutActivities(await get(`/tasks/${report.task.id}`)));
     });

@@ -56,7 +56,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
     const attachments = new AttachmentSeeder(ctx);
     const tasks = seedTasks(ctx, options.scale, cases, people, attachments);
     seedActivities(ctx, tasks, attachments);
-    seedDocuments(ctx, cases, people, tasks);
+    seedDocuments(ctx, cases, people);
     seedHearings(ctx, cases);
     seedCommunications(ctx, cases);
   });

@@ -24,6 +24,7 @@ import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, seedDatabase, type DemoAccount } from './seed/seed.ts';
 import { applyCors, isAddressedToUs, serveWeb } from './web.ts';
 import { compressApiAnswers } from './compression.ts';
+import { Clock } from './clock.ts';
 
 export type { ServerOptions } from './config.ts';
 export type { DemoAccount } from './seed/seed.ts';
@@ -51,6 +52,7 @@ async function prepareData(
   settings: Settings,
   dataDir: string,
   store: FileStore,
+  clock: Clock,
 ): Promise<{ db: Db; seeded: boolean; seedMs: number }> {
   const file = path.join(dataDir, databaseFile);
   let db = new Db(file);
@@ -76,12 +78,13 @@ async function prepareData(
     seed: settings.seed,
     demoPassword: settings.demoPassword,
     filesDir: store.filesDir,
+    now: clock.now(),
   });
   writeMeta(db, {
     schema_version: String(schemaVersion),
     scale: String(settings.scale),
     seed: String(settings.seed),
-    seeded_at: new Date().toISOString(),
+    seeded_at: clock.now().toISOString(),
     complete: '1',
   });
   return { db, seeded: true, seedMs: Math.round(performance.now() - started) };
@@ -259,13 +262,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = settings.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'zav-server-'));
   if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
   const store = new FileStore(dataDir);
-  const { db, seeded, seedMs } = await prepareData(settings, dataDir, store);
+  const clock = new Clock(settings.clock);
+  const { db, seeded, seedMs } = await prepareData(settings, dataDir, store, clock);
   const ctx: AppContext = {
     db,
     settings,
     store,
+    clock,
     records: new Records(db, store),
-    answers: new AnswerCache({ db, store, settings }),
+    answers: new AnswerCache({ db, store, settings, clock }),
     throttle: new LoginThrottle({
       perAccount: settings.loginMaxAttempts,
       perAddress: settings.loginMaxPerAddress,

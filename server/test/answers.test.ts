@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { startServer, type RunningServer } from '../src/app.ts';
 import { makePdf } from '../src/files.ts';
-import { form } from './helpers.ts';
+import { form, withinOneDay } from './helpers.ts';
 
 type Json = Record<string, any>;
 interface Answer {
@@ -72,17 +72,24 @@ async function write(urlPath: string, body: FormData, server = cached): Promise<
   return JSON.parse(text).data;
 }
 
-/** Asks the cached server twice (the second answer comes from the cache) and the fresh one once. */
+/**
+ * Asks the cached server twice (the second answer comes from the cache) and the fresh one once.
+ * Answers on both sides of midnight differ as they should, so those are asked again.
+ */
 async function expectSameAnswers(urlPath: string, email: string, host?: string): Promise<string> {
-  const first = await get(cached, urlPath, email, host);
-  const second = await get(cached, urlPath, email, host);
-  const uncached = await get(fresh, urlPath, email, host);
-  const where = `${urlPath} for ${email} at ${host ?? 'the default host'}`;
-  assert.equal(first.status, uncached.status, where);
-  assert.equal(first.type, uncached.type, where);
-  assert.equal(first.body, uncached.body, where);
-  assert.deepEqual(second, first, where);
-  return first.body;
+  let body = '';
+  await withinOneDay(async () => {
+    const first = await get(cached, urlPath, email, host);
+    const second = await get(cached, urlPath, email, host);
+    const uncached = await get(fresh, urlPath, email, host);
+    const where = `${urlPath} for ${email} at ${host ?? 'the default host'}`;
+    assert.equal(first.status, uncached.status, where);
+    assert.equal(first.type, uncached.type, where);
+    assert.equal(first.body, uncached.body, where);
+    assert.deepEqual(second, first, where);
+    body = first.body;
+  });
+  return body;
 }
 
 // The fixture: a case of the advocate's with a client, a pending task and a document.

@@ -43,7 +43,7 @@ const content = (db: Db) =>
 describe('demo data', () => {
   const now = new Date(2025, 4, 14, 10, 30);
 
-  it('is the same for the same seed and day, and different for another seed', async () => {
+  it('is the same for the same seed and moment, and different for another seed', async () => {
     const [a, b, other] = await Promise.all([seeded(7, now), seeded(7, now), seeded(8, now)]);
     assert.deepEqual(content(a), content(b));
     assert.notDeepEqual(content(a), content(other));

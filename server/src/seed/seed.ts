@@ -35,7 +35,7 @@ export interface SeedResult {
 
 /**
  * Fills an empty database with a demo firm. One generator feeds every table in a fixed order, so the
- * same seed on the same day gives the same firm.
+ * same seed at the same moment gives the same firm.
  */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedResult> {
   const rnd = new Random(options.seed);

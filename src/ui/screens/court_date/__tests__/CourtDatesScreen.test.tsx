@@ -58,8 +58,6 @@ async function renderWith(answer: Answer) {
 const pill = (label: string) => screen.getByRole('button', { name: label });
 
 beforeEach(() => {
-  // The pills fade on timers; on real ones a fade would end after its test.
-  jest.useFakeTimers();
   mockGetCourtDates = pendingCalls<[CourtDatesRequest], Answer>();
   openedPages.length = 0;
 });

@@ -4,6 +4,11 @@ module.exports = {
   resolver: 'react-native-reanimated/jest/resolver',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Timers of the libraries (a list's batched rendering, a fade, a tab switch's end) then run only
+  // when a test moves the clock, inside act(), never between a test's steps or after it. Tests
+  // against a real HTTP server, or that wait in real time, call jest.useRealTimers(). Microtasks
+  // stay real: axios keeps the queueMicrotask it finds when it is loaded, before a test chooses.
+  fakeTimers: { enableGlobally: true, doNotFake: ['queueMicrotask', 'nextTick'] },
   testPathIgnorePatterns: [
     '/node_modules/',
     '/.tools/',

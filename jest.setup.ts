@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import 'react-native-gesture-handler/jestSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,3 +37,23 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomShee
 jest.mock('@/core/platform/splashScreen', () =>
   jest.requireActual('@/core/platform/splashScreen.fake'),
 );
+
+// An error printed during a test fails it: React's warnings (an update outside act(...), a missing
+// key) come this way, and one that only scrolls past is noticed when it is already one of many. A
+// test that expects one spies on console.error itself.
+const printError = console.error.bind(console);
+let unexpectedErrors: string[] = [];
+console.error = (...args: unknown[]) => {
+  unexpectedErrors.push(format(...args));
+  printError(...args);
+};
+function failOnUnexpectedErrors(when: string) {
+  if (unexpectedErrors.length === 0) return;
+  const errors = unexpectedErrors;
+  unexpectedErrors = [];
+  throw new Error(
+    `console.error was called ${errors.length} time(s) ${when}; the first:\n${errors[0]}`,
+  );
+}
+afterEach(() => failOnUnexpectedErrors('during the test'));
+afterAll(() => failOnUnexpectedErrors('after the last test of the file'));

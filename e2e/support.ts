@@ -57,9 +57,57 @@ function watchContentSecurityPolicy(context: BrowserContext): void {
   });
 }
 
+/**
+ * Whether this process runs on a clock that libfaketime moved (the test command's run just before
+ * midnight, or the whole command under `faketime`). Chromium crawls under libfaketime, so it is
+ * started on the real clock, and the pages of each of its contexts have their `Date` moved as far as
+ * this process's clock is: the app, the server and the journeys then share one moment.
+ */
+const fakedClock = /faketime/.test(process.env.LD_PRELOAD ?? '');
+
+function realClockEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (/^FAKETIME/.test(name)) delete env[name];
+  delete env.LD_PRELOAD;
+  return env;
+}
+
+let clockOffsetMs: number | undefined;
+
+/** How far this process's clock is from the real one; `date` outside libfaketime tells the real one. */
+function fakedClockOffsetMs(): number {
+  if (clockOffsetMs === undefined) {
+    const real = Number(
+      execFileSync('date', ['+%s%3N'], { env: realClockEnv(), encoding: 'utf8' }),
+    );
+    clockOffsetMs = Date.now() - real;
+  }
+  return clockOffsetMs;
+}
+
+/** Runs in the page before its scripts: `Date` tells the time moved by `offsetMs`. */
+function shiftDate(offsetMs: number): void {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offsetMs;
+  function ShiftedDate(...args: unknown[]): Date | string {
+    if (!new.target) return new RealDate(now()).toString();
+    return args.length === 0
+      ? new RealDate(now())
+      : new (RealDate as new (...values: unknown[]) => Date)(...args);
+  }
+  Object.assign(ShiftedDate, {
+    prototype: RealDate.prototype,
+    now,
+    parse: RealDate.parse,
+    UTC: RealDate.UTC,
+  });
+  globalThis.Date = ShiftedDate as unknown as DateConstructor;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
+    env: fakedClock ? realClockEnv() : undefined,
     headless: true,
     args: [
       '--disable-gpu',
@@ -70,11 +118,13 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
-  // Contexts a journey makes itself are watched as those of openApp are.
+  // Every context of the browser, however a journey makes it (newPage makes one too), is watched
+  // for policy violations and, on a faked clock, has its pages' Date moved.
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options?: BrowserContextOptions) => {
+  browser.newContext = async (options?: BrowserContextOptions): Promise<BrowserContext> => {
     const context = await newContext(options);
     watchContentSecurityPolicy(context);
+    if (fakedClock) await context.addInitScript(shiftDate, fakedClockOffsetMs());
     return context;
   };
   return browser;

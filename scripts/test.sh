@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
 # Runs every check and test: typecheck, lint, Expo's dependency checks, the app's unit and screen
-# tests, the stand-in server's API tests, the Android bundle build, and the end-to-end journeys in
-# Chromium.
+# tests, the stand-in server's API tests, both again at other moments, the Android bundle build,
+# and the end-to-end journeys in Chromium, now and minutes before midnight.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/install.sh
-# The journeys need a browser; checked first, so a missing one fails at once, not at the end.
+# The journeys need a browser and the runs at other moments libfaketime; checked first, so a
+# missing one fails at once, not at the end.
 source scripts/chromium.sh
+source scripts/faketime.sh
 
 step() { printf '\n== %s\n' "$*"; }
 
@@ -30,8 +32,14 @@ npx jest --ci
 step "Stand-in server API tests"
 (cd server && npm test)
 
+step "Server and unit tests at other hours, zones and days (libfaketime)"
+node scripts/clockSweep.mjs server jest
+
 step "Android bundle"
 node scripts/check-android-export.mjs
 
 step "End-to-end journeys"
 node e2e/run.mjs
+
+step "End-to-end journeys minutes before midnight (libfaketime)"
+node scripts/clockSweep.mjs e2e

@@ -19,6 +19,7 @@ import { sessionRoutes } from './api/routes/session.ts';
 import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, type DemoAccount } from './seed/seed.ts';
 import { compressApiAnswers } from './compression.ts';
+import { Clock } from './clock.ts';
 import { allowLoopbackOrigins } from './cors.ts';
 import { isAddressedToUs } from './hosts.ts';
 import { securityHeaders } from './securityHeaders.ts';
@@ -198,14 +199,16 @@ function buildApp(ctx: AppContext): FastifyInstance {
  */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings = resolveSettings(options);
-  const data = await openData(settings);
+  const clock = new Clock(settings.clock);
+  const data = await openData(settings, clock);
   const { db, store } = data;
   const ctx: AppContext = {
     db,
     settings,
     store,
+    clock,
     records: new Records(db, store),
-    answers: new AnswerCache({ db, store, settings }),
+    answers: new AnswerCache({ db, store, settings, clock }),
     throttle: new LoginThrottle({
       perAccountAndAddress: settings.loginMaxAttempts,
       perAccount: settings.loginMaxPerAccount,

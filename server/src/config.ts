@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseDateTime } from './time.ts';
 
 /** Folder of the server package (the parent of src/). */
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +44,8 @@ export interface ServerOptions {
   answerCache?: boolean;
   /** Where request lines go; standard output unless given. */
   requestLog?: (line: string) => void;
+  /** The moment the server's clock starts at (then runs on); the real time unless given. */
+  clock?: Date;
 }
 
 export interface Settings {
@@ -65,9 +68,10 @@ export interface Settings {
   logRequests: boolean;
   answerCache: boolean;
   requestLog: (line: string) => void;
+  clock: Date | undefined;
 }
 
-export const defaults: Omit<Settings, 'dataDir' | 'requestLog'> & { dataDir: string } = {
+export const defaults: Omit<Settings, 'dataDir' | 'requestLog' | 'clock'> & { dataDir: string } = {
   host: '127.0.0.1',
   port: 8080,
   dataDir: path.join(serverRoot, 'data'),
@@ -131,6 +135,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     logRequests: options.logRequests ?? defaults.logRequests,
     answerCache: options.answerCache ?? defaults.answerCache,
     requestLog: options.requestLog ?? ((line) => process.stdout.write(`${line}\n`)),
+    clock: options.clock,
   };
   if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) {
     throw new SettingsError(`PORT must be a whole number from 0 to 65535, got ${s.port}`);
@@ -145,6 +150,8 @@ export function resolveSettings(options: ServerOptions): Settings {
   positive('LOGIN_MAX_ACCOUNTS_PER_ADDRESS', s.loginMaxAccountsPerAddress, { integer: true });
   positive('LOGIN_LOCK_SECONDS', s.loginLockSeconds);
   positive('UPLOAD_MAX_MB', s.uploadMaxMb);
+  if (s.clock !== undefined && Number.isNaN(s.clock.getTime()))
+    throw new SettingsError('CLOCK must be a valid moment');
   if (s.demoPassword.length < 8)
     throw new SettingsError('DEMO_PASSWORD must have at least 8 characters');
   return s;
@@ -172,6 +179,18 @@ function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return raw === undefined || raw === '' ? undefined : raw;
 }
 
+function envMoment(env: NodeJS.ProcessEnv, name: string): Date | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const moment = parseDateTime(raw);
+  if (!moment) {
+    throw new SettingsError(
+      `${name} must be an ISO 8601 date and time such as 2027-01-31T23:58 (local) or 2027-01-31T16:58Z, got "${raw}"`,
+    );
+  }
+  return moment;
+}
+
 /** Options from environment variables; relative folders are taken from the current directory. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const dataDir = envText(env, 'DATA_DIR');
@@ -195,5 +214,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     reset: envFlag(env, 'RESET'),
     logRequests: envFlag(env, 'LOG_REQUESTS'),
     answerCache: envFlag(env, 'ANSWER_CACHE'),
+    clock: envMoment(env, 'CLOCK'),
   };
 }

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from './auth.ts';
+import type { Clock } from './clock.ts';
 import type { Settings } from './config.ts';
 import { createSchema, Db, readMeta, schemaVersion, writeMeta } from './db.ts';
 import { FileStore } from './api/storage.ts';
@@ -24,12 +25,12 @@ const databaseFile = 'zav.sqlite';
  * Opens the data folder of the settings (a fresh temporary one when none is set) and its database,
  * seeding it when it is new, of another schema, scale or seed, or when asked to.
  */
-export async function openData(settings: Settings): Promise<Data> {
+export async function openData(settings: Settings, clock: Clock): Promise<Data> {
   const temporary = settings.dataDir === undefined;
   const dataDir = settings.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'zav-server-'));
   if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true });
   const store = new FileStore(dataDir);
-  const { db, seeded, seedMs } = await prepareDatabase(settings, dataDir, store);
+  const { db, seeded, seedMs } = await prepareDatabase(settings, dataDir, store, clock);
   return {
     db,
     store,
@@ -47,6 +48,7 @@ async function prepareDatabase(
   settings: Settings,
   dataDir: string,
   store: FileStore,
+  clock: Clock,
 ): Promise<{ db: Db; seeded: boolean; seedMs: number }> {
   const file = path.join(dataDir, databaseFile);
   let db = new Db(file);
@@ -72,12 +74,13 @@ async function prepareDatabase(
     seed: settings.seed,
     demoPassword: settings.demoPassword,
     filesDir: store.filesDir,
+    now: clock.now(),
   });
   writeMeta(db, {
     schema_version: String(schemaVersion),
     scale: String(settings.scale),
     seed: String(settings.seed),
-    seeded_at: new Date().toISOString(),
+    seeded_at: clock.now().toISOString(),
     complete: '1',
   });
   return { db, seeded: true, seedMs: Math.round(performance.now() - started) };

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   ];
   if (s.forceDetail404) lines.push('  FORCE_DETAIL_404 is on: case and client details answer 404.');
   if (s.latencyMs > 0) lines.push(`  LATENCY_MS=${s.latencyMs}: every API answer is delayed.`);
+  if (s.clock) lines.push(`  CLOCK is set: the server's clock started at ${s.clock.toString()}.`);
   lines.push('', `Demo accounts (password for every account: ${server.demoPassword}):`);
   const width = Math.max(...server.accounts.map((a) => a.email.length));
   for (const a of server.accounts) {

@@ -7,7 +7,7 @@ import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, type RunningServer } from '../src/app.ts';
 import { makePdf } from '../src/seed/demoFiles.ts';
-import { form } from './helpers.ts';
+import { form, withinOneDay } from './helpers.ts';
 
 type Json = Record<string, any>;
 interface Answer {
@@ -84,24 +84,31 @@ async function write(urlPath: string, body: FormData, server = cached): Promise<
   return JSON.parse(text).data;
 }
 
-/** Asks the cached server twice (the second answer comes from the cache) and the fresh one once. */
+/**
+ * Asks the cached server twice (the second answer comes from the cache) and the fresh one once.
+ * Answers on both sides of midnight differ as they should, so those are asked again.
+ */
 async function expectSameAnswers(
   urlPath: string,
   email: string,
   host?: string,
   acceptEncoding?: string,
 ): Promise<string> {
-  const first = await get(cached, urlPath, email, host, acceptEncoding);
-  const second = await get(cached, urlPath, email, host, acceptEncoding);
-  const uncached = await get(fresh, urlPath, email, host, acceptEncoding);
-  const where = `${urlPath} for ${email} at ${host ?? 'the default host'} taking ${acceptEncoding ?? 'no coding'}`;
-  assert.equal(first.status, uncached.status, where);
-  assert.equal(first.type, uncached.type, where);
-  assert.equal(first.coding, uncached.coding, where);
-  assert.equal(first.vary, uncached.vary, where);
-  assert.equal(first.body, uncached.body, where);
-  assert.deepEqual(second, first, where);
-  return first.body;
+  let body = '';
+  await withinOneDay(async () => {
+    const first = await get(cached, urlPath, email, host, acceptEncoding);
+    const second = await get(cached, urlPath, email, host, acceptEncoding);
+    const uncached = await get(fresh, urlPath, email, host, acceptEncoding);
+    const where = `${urlPath} for ${email} at ${host ?? 'the default host'} taking ${acceptEncoding ?? 'no coding'}`;
+    assert.equal(first.status, uncached.status, where);
+    assert.equal(first.type, uncached.type, where);
+    assert.equal(first.coding, uncached.coding, where);
+    assert.equal(first.vary, uncached.vary, where);
+    assert.equal(first.body, uncached.body, where);
+    assert.deepEqual(second, first, where);
+    body = first.body;
+  });
+  return body;
 }
 
 // The fixture: a case of the advocate's with a client, a pending task and a document.

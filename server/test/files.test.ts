@@ -79,8 +79,9 @@ describe('downloads', () => {
     fetch(url, { headers: auth ? { Authorization: `Bearer ${token}` } : {} });
 
   it('streams each kind of document with its length, type and name', async () => {
+    const pdfPages: number[] = [];
     const kinds: [string, (b: Buffer) => void][] = [
-      ['application/pdf', (b) => assert.ok(checkPdf(b) >= 2, 'several pages')],
+      ['application/pdf', (b) => pdfPages.push(checkPdf(b))],
       [
         'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
         (b) => assert.ok(unzip(b).has('word/document.xml')),
@@ -89,20 +90,27 @@ describe('downloads', () => {
       ['image/png', (b) => assert.equal(b.subarray(1, 4).toString('latin1'), 'PNG')],
     ];
     for (const [type, check] of kinds) {
-      const doc = documents.find((d) => d.mime_type === type && d.file_exists);
-      assert.ok(doc, `a document of type ${type}`);
-      const answer = await download(doc.download_url);
-      assert.equal(answer.status, 200);
-      assert.equal(answer.headers.get('content-type'), type);
-      const bytes = Buffer.from(await answer.arrayBuffer());
-      assert.equal(answer.headers.get('content-length'), String(bytes.length));
-      assert.equal(bytes.length, doc.file_size);
-      assert.match(
-        answer.headers.get('content-disposition')!,
-        new RegExp(`filename\\*=UTF-8''${encodeURIComponent(doc.original_filename)}`),
-      );
-      check(bytes);
+      const ofType = documents.filter((d) => d.mime_type === type && d.file_exists);
+      assert.ok(ofType.length > 0, `a document of type ${type}`);
+      // The demo documents share a few sample files; one document of each is enough.
+      for (const doc of new Map(ofType.map((d) => [d.file_size, d])).values()) {
+        const answer = await download(doc.download_url);
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers.get('content-type'), type);
+        const bytes = Buffer.from(await answer.arrayBuffer());
+        assert.equal(answer.headers.get('content-length'), String(bytes.length));
+        assert.equal(bytes.length, doc.file_size);
+        assert.match(
+          answer.headers.get('content-disposition')!,
+          new RegExp(`filename\\*=UTF-8''${encodeURIComponent(doc.original_filename)}`),
+        );
+        check(bytes);
+      }
     }
+    assert.ok(
+      pdfPages.some((pages) => pages >= 2),
+      `a PDF of several pages among ${pdfPages.length}`,
+    );
   });
 
   it('streams an earlier version of a document', async () => {

@@ -1,5 +1,6 @@
 import { after, before } from 'node:test';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
+import { localDate } from '../src/time.ts';
 
 export interface Answer {
   status: number;
@@ -78,3 +79,18 @@ export function form(
 
 /** The JSON body of a fetch answer, for reading members in assertions. */
 export const json = async (response: Response): Promise<any> => response.json();
+
+/**
+ * Runs a check that holds answers against the local day, and runs it once more when midnight
+ * passed while it ran: the server and the test each read the clock, so a check that spans midnight
+ * compares two days. The second run has a whole day before it.
+ */
+export async function withinOneDay(check: () => Promise<void>): Promise<void> {
+  const day = localDate(new Date());
+  try {
+    await check();
+  } catch (error) {
+    if (localDate(new Date()) === day) throw error;
+    await check();
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { localDate, startOfLocalDay } from '../src/time.ts';
-import { useServer, type Client } from './helpers.ts';
+import { useServer, withinOneDay, type Client } from './helpers.ts';
 
 type Json = Record<string, any>;
 
@@ -38,56 +38,60 @@ describe('reads, signed in as an advocate', () => {
   });
 
   describe('dashboard', () => {
-    it('computes its counters from the data, for the signed-in user where they say so', async () => {
-      const d = await get('/dashboard');
-      const mine = (await get('/tasks?scope=mine')) as unknown as Json[];
-      const open = mine.filter((t) => t.status === 'pending' || t.status === 'in_progress');
-      assert.equal(d.stats.my_pending_tasks, open.length);
-      assert.equal(
-        d.stats.overdue_tasks,
-        open.filter((t) => t.due_date !== null && t.due_date < today()).length,
-      );
-      assert.equal(d.stats.total_clients, (await get('/clients')).total);
-      assert.equal(d.stats.active_cases, (await get('/cases?status=active')).total);
-      assert.equal(d.stats.total_documents, (await get('/documents')).total);
-      const limit = new Date(startOfLocalDay(new Date()).getTime() + 31 * 86_400_000).toISOString();
-      const coming = await everything(c, '/court-dates?upcoming=true', 'data');
-      assert.equal(
-        d.stats.upcoming_court_dates,
-        coming.filter(
-          (h) => h.scheduled_date < limit && ['scheduled', 'postponed'].includes(h.status),
-        ).length,
-      );
-      assert.ok(d.stats.pending_tasks >= d.stats.my_pending_tasks);
-      assert.ok(Number.isInteger(d.stats.today_activities));
-    });
+    it('computes its counters from the data, for the signed-in user where they say so', () =>
+      withinOneDay(async () => {
+        const d = await get('/dashboard');
+        const mine = (await get('/tasks?scope=mine')) as unknown as Json[];
+        const open = mine.filter((t) => t.status === 'pending' || t.status === 'in_progress');
+        assert.equal(d.stats.my_pending_tasks, open.length);
+        assert.equal(
+          d.stats.overdue_tasks,
+          open.filter((t) => t.due_date !== null && t.due_date < today()).length,
+        );
+        assert.equal(d.stats.total_clients, (await get('/clients')).total);
+        assert.equal(d.stats.active_cases, (await get('/cases?status=active')).total);
+        assert.equal(d.stats.total_documents, (await get('/documents')).total);
+        const limit = new Date(
+          startOfLocalDay(new Date()).getTime() + 31 * 86_400_000,
+        ).toISOString();
+        const coming = await everything(c, '/court-dates?upcoming=true', 'data');
+        assert.equal(
+          d.stats.upcoming_court_dates,
+          coming.filter(
+            (h) => h.scheduled_date < limit && ['scheduled', 'postponed'].includes(h.status),
+          ).length,
+        );
+        assert.ok(d.stats.pending_tasks >= d.stats.my_pending_tasks);
+        assert.ok(Number.isInteger(d.stats.today_activities));
+      }));
 
-    it('lists the user’s open tasks, the next hearings and the latest reports', async () => {
-      const d = await get('/dashboard');
-      assert.ok(d.recent_tasks.length > 0 && d.recent_tasks.length <= 6);
-      for (const t of d.recent_tasks) {
-        assert.ok(isMine(t) && ['pending', 'in_progress'].includes(t.status), t.title);
-      }
-      const dates = d.upcoming_court_dates.map((h: Json) => h.scheduled_date);
-      assert.deepEqual(dates, [...dates].sort());
-      assert.ok(dates.every((s: string) => s >= startOfLocalDay(new Date()).toISOString()));
-      assert.ok(
-        d.upcoming_court_dates.every((h: Json) => h.case && h.court_name && h.hearing_type),
-      );
-      const reports = d.recent_activities;
-      assert.equal(reports.length, 8);
-      assert.deepEqual(
-        reports.map((a: Json) => a.activity_date),
-        reports
-          .map((a: Json) => a.activity_date)
-          .sort()
-          .reverse(),
-      );
-      for (const a of reports) {
-        assert.ok(a.user?.name && a.task?.title && a.case?.title);
-        assert.ok(Array.isArray(a.attachment_urls) && Array.isArray(a.collaborators));
-      }
-    });
+    it('lists the user’s open tasks, the next hearings and the latest reports', () =>
+      withinOneDay(async () => {
+        const d = await get('/dashboard');
+        assert.ok(d.recent_tasks.length > 0 && d.recent_tasks.length <= 6);
+        for (const t of d.recent_tasks) {
+          assert.ok(isMine(t) && ['pending', 'in_progress'].includes(t.status), t.title);
+        }
+        const dates = d.upcoming_court_dates.map((h: Json) => h.scheduled_date);
+        assert.deepEqual(dates, [...dates].sort());
+        assert.ok(dates.every((s: string) => s >= startOfLocalDay(new Date()).toISOString()));
+        assert.ok(
+          d.upcoming_court_dates.every((h: Json) => h.case && h.court_name && h.hearing_type),
+        );
+        const reports = d.recent_activities;
+        assert.equal(reports.length, 8);
+        assert.deepEqual(
+          reports.map((a: Json) => a.activity_date),
+          reports
+            .map((a: Json) => a.activity_date)
+            .sort()
+            .reverse(),
+        );
+        for (const a of reports) {
+          assert.ok(a.user?.name && a.task?.title && a.case?.title);
+          assert.ok(Array.isArray(a.attachment_urls) && Array.isArray(a.collaborators));
+        }
+      }));
   });
 
   describe('cases', () => {
@@ -219,37 +223,40 @@ describe('reads, signed in as an advocate', () => {
   });
 
   describe('tasks and activity reports', () => {
-    it('filters tasks by scope, status, due date, case and search', async () => {
-      const mine = (await get('/tasks?scope=mine')) as unknown as Json[];
-      assert.ok(mine.length > 0 && mine.every(isMine));
-      const all = (await get('/tasks?scope=all')) as unknown as Json[];
-      assert.ok(all.length > mine.length);
-      for (const status of ['pending', 'in_progress', 'completed', 'cancelled']) {
-        const items = (await get(`/tasks?scope=all&status=${status}`)) as unknown as Json[];
-        assert.ok(items.length > 0 && items.every((t) => t.status === status), status);
-      }
-      const dueToday = (await get('/tasks?scope=mine&due_filter=today')) as unknown as Json[];
-      assert.ok(dueToday.length > 0 && dueToday.every((t) => t.due_date === today() && isMine(t)));
-      const overdue = (await get('/tasks?scope=mine&due_filter=overdue')) as unknown as Json[];
-      assert.ok(
-        overdue.length > 0 &&
-          overdue.every(
-            (t) => t.due_date < today() && !['completed', 'cancelled'].includes(t.status),
-          ),
-      );
-      const caseId = all.find((t) => t.case_id !== null)!.case_id;
-      const ofCase = (await get(`/tasks?scope=all&case_id=${caseId}`)) as unknown as Json[];
-      assert.ok(
-        ofCase.length > 0 && ofCase.every((t) => t.case_id === caseId && t.case.id === caseId),
-      );
-      const searched = (await get('/tasks?scope=all&search=somasi')) as unknown as Json[];
-      assert.ok(
-        searched.length > 0 &&
-          searched.every((t) =>
-            /somasi/i.test(`${t.title} ${t.case?.case_number ?? ''} ${t.case?.title ?? ''}`),
-          ),
-      );
-    });
+    it('filters tasks by scope, status, due date, case and search', () =>
+      withinOneDay(async () => {
+        const mine = (await get('/tasks?scope=mine')) as unknown as Json[];
+        assert.ok(mine.length > 0 && mine.every(isMine));
+        const all = (await get('/tasks?scope=all')) as unknown as Json[];
+        assert.ok(all.length > mine.length);
+        for (const status of ['pending', 'in_progress', 'completed', 'cancelled']) {
+          const items = (await get(`/tasks?scope=all&status=${status}`)) as unknown as Json[];
+          assert.ok(items.length > 0 && items.every((t) => t.status === status), status);
+        }
+        const dueToday = (await get('/tasks?scope=mine&due_filter=today')) as unknown as Json[];
+        assert.ok(
+          dueToday.length > 0 && dueToday.every((t) => t.due_date === today() && isMine(t)),
+        );
+        const overdue = (await get('/tasks?scope=mine&due_filter=overdue')) as unknown as Json[];
+        assert.ok(
+          overdue.length > 0 &&
+            overdue.every(
+              (t) => t.due_date < today() && !['completed', 'cancelled'].includes(t.status),
+            ),
+        );
+        const caseId = all.find((t) => t.case_id !== null)!.case_id;
+        const ofCase = (await get(`/tasks?scope=all&case_id=${caseId}`)) as unknown as Json[];
+        assert.ok(
+          ofCase.length > 0 && ofCase.every((t) => t.case_id === caseId && t.case.id === caseId),
+        );
+        const searched = (await get('/tasks?scope=all&search=somasi')) as unknown as Json[];
+        assert.ok(
+          searched.length > 0 &&
+            searched.every((t) =>
+              /somasi/i.test(`${t.title} ${t.case?.case_number ?? ''} ${t.case?.title ?? ''}`),
+            ),
+        );
+      }));
 
     it('answers a task with its reports, newest first', async () => {
       const all = (await get('/tasks?scope=all&status=completed')) as unknown as Json[];
@@ -302,8 +309,13 @@ describe('reads, signed in as an advocate', () => {
       const report = (await get('/task-activities')).items.find((a: Json) => a.task.case_id);
       const document = (await get('/documents')).items[0];
       const hearing = (await get('/court-dates')).data[0];
-      const task = ((await get('/tasks?scope=all')) as unknown as Json[]).find((t) => t.case_id);
-      assert.ok(report && document && hearing && task);
+      const task = ((await get('/tasks?scope=all')) as unknown as Json[]).find(
+        (t) => t.case?.client,
+      );
+      assert.ok(
+        report && document && hearing && task,
+        'a report, a document, a hearing, and a task whose case has a client',
+      );
       for (const nested of [
         report.case,
         report.task.case,
@@ -314,7 +326,6 @@ describe('reads, signed in as an advocate', () => {
         const own = (await get(`/cases/${nested.id}`)).case;
         assert.deepEqual(nested, own);
       }
-      assert.ok(task.case.client, 'a case with its client');
       assert.deepEqual(task.case.client, (await get(`/clients/${task.case.client.id}`)).client);
       assert.deepEqual(report.task, withoutActivities(await get(`/tasks/${report.task.id}`)));
     });
@@ -366,25 +377,26 @@ describe('reads, signed in as an advocate', () => {
       assert.equal((await c.api('/documents/999999', { token })).status, 404);
     });
 
-    it('pages hearings in data.data, upcoming ones soonest first', async () => {
-      const page = await get('/court-dates?page=1&upcoming=true');
-      assert.ok(Array.isArray(page.data) && !('items' in page));
-      const coming = await everything(c, '/court-dates?upcoming=true', 'data');
-      const dates = coming.map((h) => h.scheduled_date);
-      assert.deepEqual(dates, [...dates].sort());
-      assert.ok(dates.every((s) => s >= startOfLocalDay(new Date()).toISOString()));
-      const all = await everything(c, '/court-dates', 'data');
-      assert.ok(all.some((h) => h.scheduled_date < startOfLocalDay(new Date()).toISOString()));
-      for (const status of ['scheduled', 'postponed', 'completed', 'cancelled']) {
-        const items = await everything(c, `/court-dates?status=${status}`, 'data');
-        assert.ok(items.length > 0 && items.every((h) => h.status === status), status);
-      }
-      const caseId = all[0].case_id;
-      const ofCase = await everything(c, `/court-dates?case_id=${caseId}`, 'data');
-      assert.ok(
-        ofCase.length > 0 && ofCase.every((h) => h.case_id === caseId && h.case.id === caseId),
-      );
-    });
+    it('pages hearings in data.data, upcoming ones soonest first', () =>
+      withinOneDay(async () => {
+        const page = await get('/court-dates?page=1&upcoming=true');
+        assert.ok(Array.isArray(page.data) && !('items' in page));
+        const coming = await everything(c, '/court-dates?upcoming=true', 'data');
+        const dates = coming.map((h) => h.scheduled_date);
+        assert.deepEqual(dates, [...dates].sort());
+        assert.ok(dates.every((s) => s >= startOfLocalDay(new Date()).toISOString()));
+        const all = await everything(c, '/court-dates', 'data');
+        assert.ok(all.some((h) => h.scheduled_date < startOfLocalDay(new Date()).toISOString()));
+        for (const status of ['scheduled', 'postponed', 'completed', 'cancelled']) {
+          const items = await everything(c, `/court-dates?status=${status}`, 'data');
+          assert.ok(items.length > 0 && items.every((h) => h.status === status), status);
+        }
+        const caseId = all[0].case_id;
+        const ofCase = await everything(c, `/court-dates?case_id=${caseId}`, 'data');
+        assert.ok(
+          ofCase.length > 0 && ofCase.every((h) => h.case_id === caseId && h.case.id === caseId),
+        );
+      }));
 
     it('searches clients, cases, tasks, documents and hearings at once', async () => {
       const client = (await get('/clients?client_type=corporate')).items[0];

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -13,11 +13,19 @@ const temp = mkdtempSync(path.join(os.tmpdir(), 'zav-seed-test-'));
 after(() => rmSync(temp, { recursive: true, force: true }));
 
 async function seeded(seed: number, now: Date, scale = 0.5): Promise<Db> {
+  return (await seededWithFiles(seed, now, scale)).db;
+}
+
+async function seededWithFiles(
+  seed: number,
+  now: Date,
+  scale: number,
+): Promise<{ db: Db; filesDir: string }> {
   const db = new Db(':memory:');
   createSchema(db);
   const filesDir = mkdtempSync(path.join(temp, 'files-'));
   await seedDatabase(db, { scale, seed, now, demoPassword: 'zav12345', filesDir });
-  return db;
+  return { db, filesDir };
 }
 
 const content = (db: Db) =>
@@ -35,7 +43,7 @@ const content = (db: Db) =>
 describe('demo data', () => {
   const now = new Date(2025, 4, 14, 10, 30);
 
-  it('is the same for the same seed and day, and different for another seed', async () => {
+  it('is the same for the same seed and moment, and different for another seed', async () => {
     const [a, b, other] = await Promise.all([seeded(7, now), seeded(7, now), seeded(8, now)]);
     assert.deepEqual(content(a), content(b));
     assert.notDeepEqual(content(a), content(other));
@@ -161,6 +169,48 @@ describe('demo data', () => {
           [id, day],
         )!.n;
       assert.ok(due('=') >= 2 && due('<') >= 1 && due('>') >= 2, email);
+    }
+  });
+  // The firm the generator makes differs with the hour it is made at; what the demo accounts are
+  // promised must hold at every one, also in a small firm.
+  it('gives each demo account of the staff confidential documents of its own cases to open, and some of cases it does not see, at any hour', async () => {
+    for (const [scale, hour] of [
+      [0.2, 0],
+      [0.2, 2],
+      [0.2, 20],
+      [0.4, 2],
+      [0.4, 20],
+      [1, 23],
+    ]) {
+      const made = new Date(2025, 4, 14, hour, 50);
+      const { db, filesDir } = await seededWithFiles(20240601, made, scale);
+      const staff = db.all<{ id: number; email: string }>(
+        `SELECT id, email FROM users WHERE is_demo = 1 AND roles NOT LIKE '%admin%' AND roles NOT LIKE '%managing_partner%'`,
+      );
+      assert.equal(staff.length, 4);
+      for (const { id, email } of staff) {
+        const confidential = db
+          .all<{ stored_name: string; listed: number; unrelated: number }>(
+            `SELECT v.stored_name,
+                    EXISTS (SELECT 1 FROM case_team WHERE case_id = d.case_id AND user_id = ?) AS listed,
+                    (d.uploaded_by IS NOT ? AND c.primary_lawyer_id IS NOT ?
+                      AND NOT EXISTS (SELECT 1 FROM case_team WHERE case_id = d.case_id AND user_id = ?)
+                      AND NOT EXISTS (SELECT 1 FROM tasks t WHERE t.case_id = d.case_id AND (t.assignee_id = ?
+                           OR EXISTS (SELECT 1 FROM task_collaborators tc WHERE tc.task_id = t.id AND tc.user_id = ?)))
+                    ) AS unrelated
+               FROM documents d JOIN document_versions v ON v.id = d.current_version_id
+               JOIN cases c ON c.id = d.case_id
+              WHERE d.is_confidential = 1`,
+            Array(6).fill(id),
+          )
+          .filter((d) => existsSync(path.join(filesDir, d.stored_name)));
+        const where = `${email}, scale ${scale}, made at ${hour}:50`;
+        assert.ok(confidential.filter((d) => d.listed).length >= 2, `own ones: ${where}`);
+        assert.ok(
+          confidential.some((d) => d.unrelated),
+          `hidden ones: ${where}`,
+        );
+      }
     }
   });
 });

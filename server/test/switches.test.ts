@@ -5,7 +5,9 @@ import path from 'node:path';
 import http from 'node:http';
 import { after, describe, it } from 'node:test';
 import { optionsFromEnv, resolveSettings, SettingsError } from '../src/config.ts';
-import { useServer } from './helpers.ts';
+import { form, useServer } from './helpers.ts';
+
+type Json = Record<string, any>;
 
 describe('FORCE_DETAIL_404', () => {
   const c = useServer({ forceDetail404: true });
@@ -40,6 +42,53 @@ describe('LATENCY_MS', () => {
     const answer = await c.api('/health');
     assert.equal(answer.status, 200);
     assert.ok(performance.now() - started >= 390);
+  });
+});
+
+describe('CLOCK', () => {
+  // Years back and minutes before a year's last midnight: a token, "today" or a time stamp taken
+  // from the real clock instead would show.
+  const start = new Date(2024, 11, 31, 23, 50);
+  const c = useServer({ clock: start });
+  const startOfDay = new Date(2024, 11, 31).toISOString();
+
+  it('makes the demo data around its moment and counts "today" from it', async () => {
+    const token = await c.login();
+    assert.equal((await c.api('/user', { token })).status, 200, 'the token lives by the clock');
+    const due = (await c.api('/tasks?scope=mine&due_filter=today', { token })).body.data;
+    assert.ok(due.length >= 2);
+    assert.ok(due.every((t: Json) => t.due_date === '2024-12-31'));
+    const dashboard = (await c.api('/dashboard', { token })).body.data;
+    assert.ok(dashboard.upcoming_court_dates.length > 0);
+    assert.ok(dashboard.upcoming_court_dates.every((h: Json) => h.scheduled_date >= startOfDay));
+    const latest = dashboard.recent_activities[0].activity_date;
+    assert.ok(latest < new Date(start.getTime() + 60_000).toISOString(), latest);
+    assert.ok(latest > new Date(start.getTime() - 7 * 86_400_000).toISOString(), latest);
+    const hearings = (await c.api('/court-dates?upcoming=true', { token })).body.data.data;
+    assert.ok(hearings.every((h: Json) => h.scheduled_date >= startOfDay));
+    assert.ok(
+      hearings[0].scheduled_date < new Date(2025, 0, 31).toISOString(),
+      'and goes on from it',
+    );
+  });
+
+  it('stamps new records with its time and refuses reports from after it', async () => {
+    const token = await c.login();
+    const created = await c.api('/tasks', { token, body: { title: 'Cek jam', priority: 'low' } });
+    assert.equal(created.status, 201, created.text);
+    const stamped = Date.parse(created.body.data.created_at) - start.getTime();
+    assert.ok(stamped >= 0 && stamped < 60_000, created.body.data.created_at);
+    const report = await c.api('/task-activities', {
+      token,
+      body: form({
+        task_id: created.body.data.id,
+        description: 'Dari masa depan',
+        task_status: 'in_progress',
+        activity_date: '2025-01-02T10:00:00',
+      }),
+    });
+    assert.equal(report.status, 422, report.text);
+    assert.match(report.body.errors.activity_date[0], /masa depan/);
   });
 });
 
@@ -164,6 +213,15 @@ describe('settings from the environment', () => {
     assert.equal(defaults.host, '127.0.0.1');
     assert.equal(defaults.port, 8080);
     assert.equal(defaults.demoPassword, 'zav12345');
+    assert.equal(defaults.clock, undefined);
+    assert.equal(
+      optionsFromEnv({ CLOCK: '2027-01-31T23:58' }).clock?.getTime(),
+      new Date(2027, 0, 31, 23, 58).getTime(),
+    );
+    assert.equal(
+      optionsFromEnv({ CLOCK: '2027-01-31T16:58Z' }).clock?.toISOString(),
+      '2027-01-31T16:58:00.000Z',
+    );
 
     const bad: Record<string, string>[] = [
       { PORT: 'http' },
@@ -173,6 +231,8 @@ describe('settings from the environment', () => {
       { FORCE_DETAIL_404: 'perhaps' },
       { DEMO_PASSWORD: 'short' },
       { SEED: '1.5' },
+      { CLOCK: 'tomorrow' },
+      { CLOCK: '2027-02-30T10:00' },
     ];
     for (const env of bad) {
       assert.throws(() => resolveSettings(optionsFromEnv(env)), SettingsError, JSON.stringify(env));

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.ts';
 import { answerCoding, compress, type ContentCoding } from '../compression.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
@@ -23,6 +24,7 @@ export interface AnswerCacheOptions {
   db: Db;
   store: FileStore;
   settings: Settings;
+  clock: Clock;
   maxEntries?: number;
   /** Upper bound of the kept bodies together, in bytes. */
   maxSize?: number;
@@ -48,6 +50,7 @@ export class AnswerCache {
   private readonly db: Db;
   private readonly store: FileStore;
   private readonly settings: Settings;
+  private readonly clock: Clock;
   private readonly maxEntries: number;
   private readonly maxSize: number;
   private readonly entries = new Map<string, Entry>();
@@ -60,6 +63,7 @@ export class AnswerCache {
     this.db = options.db;
     this.store = options.store;
     this.settings = options.settings;
+    this.clock = options.clock;
     this.maxEntries = options.maxEntries ?? 5000;
     this.maxSize = options.maxSize ?? 64 * 1024 * 1024;
   }
@@ -68,7 +72,7 @@ export class AnswerCache {
   reading(handler: ReadHandler): ReadHandler {
     return async (request, reply) => {
       const writes = writeCountFor(this.db, request);
-      const day = localDay();
+      const day = this.localDay();
       // A request that began before the latest change another one has seen is answered afresh.
       if (!this.settings.answerCache || writes < this.writes) return handler(request, reply);
       if (writes !== this.writes || day !== this.day) this.forgetAll(writes, day);
@@ -87,7 +91,7 @@ export class AnswerCache {
         return answer;
       const body = Buffer.from(JSON.stringify(answer));
       // Kept only when nothing changed while it was made, so it is what the data and day say now.
-      const unchanged = this.db.writeCount === writes && localDay() === day;
+      const unchanged = this.db.writeCount === writes && this.localDay() === day;
       if (unchanged && this.writes === writes && this.day === day) {
         const entry: Entry = { body, coded: {}, codedSize: 0, files: [...fileChecks(request)] };
         this.keep(key, entry);
@@ -128,6 +132,11 @@ export class AnswerCache {
       entry.coded[coding] = coded;
     }
     return coded;
+  }
+
+  /** The start of the local calendar day, which the due and upcoming filters and counters count from. */
+  private localDay(): number {
+    return startOfLocalDay(this.clock.now()).getTime();
   }
 
   private keyOf(request: FastifyRequest): string {
@@ -171,9 +180,4 @@ export class AnswerCache {
     this.writes = writes;
     this.day = day;
   }
-}
-
-/** The start of the local calendar day, which the due and upcoming filters and counters count from. */
-function localDay(): number {
-  return startOfLocalDay(new Date()).getTime();
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { LoginThrottle } from '../auth.ts';
+import type { Clock } from '../clock.ts';
 import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
@@ -25,6 +26,7 @@ export interface AppContext {
   records: Records;
   answers: AnswerCache;
   throttle: LoginThrottle;
+  clock: Clock;
 }
 
 /** Whether the user may do what `permission` names; admins and managing partners may do everything. */
@@ -87,7 +89,7 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): SignedIn
   if (!match) throw unauthorized();
   const row = signInOf(ctx.db, writeCountFor(ctx.db, request), tokenDigest(match[1]));
   if (!row) throw unauthorized();
-  if (row.expires_at <= new Date().toISOString()) {
+  if (row.expires_at <= ctx.clock.now().toISOString()) {
     ctx.db.run('DELETE FROM tokens WHERE id = ?', [row.token_id]);
     throw unauthorized();
   }

@@ -3,7 +3,6 @@ import type { CaseRec } from './cases.ts';
 import { iso, type SeedContext } from './context.ts';
 import type { SampleFile } from './samples.ts';
 import type { StaffPicker } from './staff.ts';
-import type { TaskRec } from './tasks.ts';
 import { documentKinds } from './vocabulary.ts';
 
 const notes = [
@@ -44,27 +43,44 @@ const documentColumns = [
 /** Confidential documents each demo account outside the management sees on its own cases, at least. */
 const ownConfidentialDocuments = 2;
 
+interface SeededDocument {
+  id: number;
+  caseId: number;
+  confidential: boolean;
+  /** Whether the current version's file is on disk, so that the document can be opened. */
+  fileExists: boolean;
+}
+
 /**
- * Makes sure every demo account of the staff has confidential documents on its own cases to open:
- * where chance gave it fewer, the oldest open documents of those cases become confidential. It draws
- * nothing from the generator, so the rest of the firm stays as it was.
+ * Makes sure every demo account of the staff has confidential documents it can open on cases whose
+ * team list it is on (the plainest way onto a case's team): where chance gave it fewer, the oldest
+ * open documents of those cases become confidential, and where its cases hold too few documents
+ * it joins the team of the first cases that have some. It draws nothing from the generator and
+ * leaves the generated teams as they were, so the rest of the firm stays as it was.
  */
 function shareConfidentialWork(
   ctx: SeedContext,
-  documents: { id: number; caseId: number; confidential: boolean }[],
+  documents: SeededDocument[],
   cases: CaseRec[],
   people: StaffPicker,
-  tasks: TaskRec[],
 ): void {
+  const openableByCase = new Map<number, SeededDocument[]>();
+  for (const d of documents) {
+    if (d.fileExists) openableByCase.set(d.caseId, [...(openableByCase.get(d.caseId) ?? []), d]);
+  }
   for (const person of people.staff) {
     if (!person.demo || person.roles.some((r) => r === 'admin' || r === 'managing_partner'))
       continue;
     const own = new Set(cases.filter((c) => c.team.includes(person.id)).map((c) => c.id));
-    for (const task of tasks) {
-      if (task.caseRec && (task.assignee === person.id || task.collaborators.includes(person.id)))
-        own.add(task.caseRec.id);
+    let mine = [...own].flatMap((id) => openableByCase.get(id) ?? []);
+    for (const c of cases) {
+      if (mine.length >= ownConfidentialDocuments) break;
+      const theirs = openableByCase.get(c.id);
+      if (own.has(c.id) || !theirs) continue;
+      ctx.insert('case_team', ['case_id', 'user_id'], [c.id, person.id]);
+      own.add(c.id);
+      mine = [...mine, ...theirs];
     }
-    const mine = documents.filter((d) => own.has(d.caseId));
     const missing = ownConfidentialDocuments - mine.filter((d) => d.confidential).length;
     for (const d of mine.filter((doc) => !doc.confidential).slice(0, Math.max(0, missing))) {
       ctx.db.run('UPDATE documents SET is_confidential = 1 WHERE id = ?', [d.id]);
@@ -74,13 +90,8 @@ function shareConfidentialWork(
 }
 
 /** The documents of each case with their versions; the rows point to the sample files. */
-export function seedDocuments(
-  ctx: SeedContext,
-  cases: CaseRec[],
-  people: StaffPicker,
-  tasks: TaskRec[],
-): void {
-  const seeded: { id: number; caseId: number; confidential: boolean }[] = [];
+export function seedDocuments(ctx: SeedContext, cases: CaseRec[], people: StaffPicker): void {
+  const seeded: SeededDocument[] = [];
   const { rnd, now } = ctx;
   const fileFor: Record<string, () => SampleFile> = {
     Contract: () => ctx.sample(rnd.chance(0.7) ? 'perjanjian' : 'opinion'),
@@ -118,6 +129,7 @@ export function seedDocuments(
       const uploader = rnd.chance(0.8) ? rnd.pick(c.team) : people.anyone();
       let at = created;
       let current = 0;
+      let currentFileExists = true;
       for (let v = 1; v <= versions; v++) {
         versionId++;
         const lastVersion = v === versions;
@@ -151,10 +163,11 @@ export function seedDocuments(
           iso(at),
         ]);
         current = versionId;
+        currentFileExists = !missing;
         at = ctx.past(new Date(at.getTime() + rnd.int(1, 12) * 86_400_000));
       }
       const confidential = rnd.chance(0.2);
-      seeded.push({ id: documentId, caseId: c.id, confidential });
+      seeded.push({ id: documentId, caseId: c.id, confidential, fileExists: currentFileExists });
       ctx.insert('documents', documentColumns, [
         documentId,
         c.id,
@@ -171,5 +184,5 @@ export function seedDocuments(
       ]);
     }
   }
-  shareConfidentialWork(ctx, seeded, cases, people, tasks);
+  shareConfidentialWork(ctx, seeded, cases, people);
 }

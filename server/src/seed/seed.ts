@@ -35,7 +35,7 @@ export interface SeedResult {
 
 /**
  * Fills an empty database with a demo firm. One generator feeds every table in a fixed order, so the
- * same seed on the same day gives the same firm.
+ * same seed at the same moment gives the same firm.
  */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedResult> {
   const rnd = new Random(options.seed);
@@ -56,7 +56,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedRe
     const attachments = new AttachmentSeeder(ctx);
     const tasks = seedTasks(ctx, options.scale, cases, people, attachments);
     seedActivities(ctx, tasks, attachments);
-    seedDocuments(ctx, cases, people, tasks);
+    seedDocuments(ctx, cases, people);
     seedHearings(ctx, cases);
     seedCommunications(ctx, cases);
   });

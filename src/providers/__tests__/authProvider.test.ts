@@ -13,6 +13,9 @@ import { FakeSecureStorage } from '@/core/platform/secureStorage.fake';
 import { createMemoryDocumentCache } from '@/core/platform/memoryDocumentCache';
 import { AuthProvider, BIOMETRIC_REASON, TOKEN_KEY } from '@/providers/authProvider';
 
+// A real HTTP server answers the session store.
+jest.useRealTimers();
+
 interface Answer {
   delayMs?: number;
   status?: number;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -68,16 +68,22 @@ function FilterPill({
 }) {
   // React Native's own animation, not reanimated: the pills sit on the first pages after signing
   // in, and a colour fade does not need the UI thread.
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const target = selected ? 1 : 0;
+  const [progress] = useState(() => new Animated.Value(target));
+  // A pill starts in its look and fades only when its selection changes: a fade to where it is
+  // already would still redraw it every frame for the whole fade, on every screen that opens.
+  const fadingTo = useRef(target);
   useEffect(() => {
+    if (fadingTo.current === target) return;
+    fadingTo.current = target;
     const fade = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
+      toValue: target,
       duration: PILL_ANIMATION_MS,
       useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();
-  }, [progress, selected]);
+  }, [progress, target]);
   const { pillStyle, labelStyle } = useMemo(() => {
     const fade = (from: string, to: string) =>
       progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });

@@ -88,7 +88,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
           'Latitude dan longitude harus dikirim bersamaan.',
         );
       }
-      if (activityDate && activityDate.getTime() > Date.now() + allowedClockSkewMs) {
+      if (activityDate && activityDate.getTime() > ctx.clock.now().getTime() + allowedClockSkewMs) {
         check.fail('activity_date', 'Tanggal aktivitas tidak boleh di masa depan.');
       }
       if (caseId !== undefined && !ctx.db.get('SELECT 1 AS ok FROM cases WHERE id = ?', [caseId])) {
@@ -110,7 +110,8 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireWorkForOthers(ctx.db, user, caseId, collaborators);
 
       const kept = await keepAttachments(ctx, 'activity', form.files, extensions);
-      const now = new Date().toISOString();
+      const at = ctx.clock.now();
+      const now = at.toISOString();
       const id = await inserting(ctx, kept, () => {
         const { lastInsertRowid } = ctx.db.run(
           `INSERT INTO activities (task_id, case_id, user_id, activity_date, description, task_status, location, latitude, longitude, billable_hours, created_at)
@@ -119,7 +120,7 @@ export function activityRoutes(app: FastifyInstance, ctx: AppContext): void {
             taskId!,
             caseId!,
             user.id,
-            (activityDate ?? new Date()).toISOString(),
+            (activityDate ?? at).toISOString(),
             description!,
             taskStatus!,
             location ?? null,

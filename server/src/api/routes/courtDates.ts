@@ -30,7 +30,7 @@ export function courtDateRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (upcoming) {
       // From the start of today, so a hearing earlier today stays on the schedule all day.
       where.push('h.scheduled_date >= ?');
-      params.push(startOfLocalDay(new Date()).toISOString());
+      params.push(startOfLocalDay(ctx.clock.now()).toISOString());
     }
     const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
     // The coming schedule reads soonest first; the whole history newest first.

@@ -17,7 +17,7 @@ const openTask = "t.status IN ('pending', 'in_progress')";
 export function dashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/dashboard', { config: { cached: true } }, async (request) => {
     const user = currentUser(request);
-    const now = new Date();
+    const now = ctx.clock.now();
     const today = localDate(now);
     const dayStart = startOfLocalDay(now);
     const visible = visibleDocuments(ctx.db, user);

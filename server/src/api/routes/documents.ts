@@ -199,7 +199,7 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext): void {
 
       const storedName = await ctx.store.keep(file!.tempPath, extension!);
       const originalName = nameWithExtension(file!.originalName, extension!, 'berkas');
-      const now = new Date().toISOString();
+      const now = ctx.clock.now().toISOString();
       const id = await inserting(ctx, { undo: () => ctx.store.remove([storedName]) }, () => {
         const { lastInsertRowid: documentId } = ctx.db.run(
           `INSERT INTO documents (case_id, name, document_type, is_confidential, description, uploaded_by, created_at, updated_at)

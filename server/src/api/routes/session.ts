@@ -53,7 +53,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.throttle.succeed(counted.attempt);
 
     const token = newToken();
-    const now = new Date();
+    const now = ctx.clock.now();
     const expires = new Date(now.getTime() + ctx.settings.tokenTtlMinutes * 60_000);
     ctx.db.run('DELETE FROM tokens WHERE expires_at <= ?', [now.toISOString()]);
     ctx.db.run(

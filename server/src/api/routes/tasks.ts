@@ -126,7 +126,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     const search = check.text('search', 'Kata kunci', { max: 100 });
     check.done();
 
-    const today = localDate(new Date());
+    const today = localDate(ctx.clock.now());
     const where: string[] = [];
     const params: (string | number)[] = [];
     if (scope === 'mine') {
@@ -209,7 +209,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
       requireWorkForOthers(ctx.db, user, caseId, [assignee, ...collaborators]);
 
       const kept = await keepAttachments(ctx, 'task', form.files, extensions);
-      const now = new Date().toISOString();
+      const now = ctx.clock.now().toISOString();
       const id = await inserting(ctx, kept, () => {
         const { lastInsertRowid } = ctx.db.run(
           `INSERT INTO tasks (case_id, title, description, status, priority, due_date, assignee_id, created_by, created_at, updated_at)
@@ -279,7 +279,7 @@ export function taskRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     check.done();
 
-    const now = new Date().toISOString();
+    const now = ctx.clock.now().toISOString();
     ctx.db.run(
       `UPDATE tasks SET status = ?, updated_at = ?,
          completed_at = CASE WHEN ? = 'completed' THEN COALESCE(completed_at, ?) ELSE NULL END,

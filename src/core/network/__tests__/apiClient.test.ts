@@ -7,6 +7,9 @@ import { documentCache, TransferFailed } from '@/core/platform/documentCache.fak
 import type { StreamedDownload } from '@/core/platform/documentCacheTypes';
 import { ApiClient, ApiException } from '@/core/network/apiClient';
 
+// A real HTTP server, and the client's time limits against it.
+jest.useRealTimers();
+
 jest.mock('@/core/platform/documentCache', () =>
   jest.requireActual('@/core/platform/documentCache.fake'),
 );

@@ -4,6 +4,9 @@ import { ApiClient, ApiException } from '@/core/network/apiClient';
 import { LocalServer } from '@/testing/localServer';
 import { DecodingException, LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 
+// A real HTTP server answers the repository.
+jest.useRealTimers();
+
 jest.mock('@/core/platform/documentCache', () =>
   jest.requireActual('@/core/platform/documentCache.fake'),
 );

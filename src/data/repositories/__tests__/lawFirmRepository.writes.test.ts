@@ -10,6 +10,9 @@ import {
   LocalFileError,
 } from '@/data/repositories/lawFirmRepository';
 
+// A real HTTP server answers the repository.
+jest.useRealTimers();
+
 jest.mock('@/core/platform/documentCache', () =>
   jest.requireActual('@/core/platform/documentCache.fake'),
 );

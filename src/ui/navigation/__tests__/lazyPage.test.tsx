@@ -6,6 +6,9 @@ import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { lazyPage, runInSteps } from '@/ui/navigation/lazyPage';
 
+// The steps wait for real turns of the event loop; the retry test moves a clock of its own.
+jest.useRealTimers();
+
 const NO_CONNECTION = 'Tidak dapat terhubung ke server. Pastikan internet aktif.';
 
 function Loaded({ label }: { label: string }) {

@@ -351,12 +351,14 @@ describe('who sees and changes what', () => {
       const answer = await report(who, taskId, collaborators);
       assert.equal(answer.status, expected, `${who} ${collaborators}: ${answer.text}`);
     }
-    const adminsReports = rows(
-      `SELECT 1 FROM activity_collaborators ac JOIN activities a ON a.id = ac.activity_id
-        WHERE ac.user_id = ? AND a.user_id = ?`,
-      userId.admin,
+    // Only the refused reports of this test: the demo data may hold reports of theirs naming anyone.
+    const refused = rows(
+      `SELECT 1 FROM activities a JOIN activity_collaborators ac ON ac.activity_id = a.id
+        WHERE a.user_id = ? AND a.description IN (?, ?)`,
       userId[stranger],
+      `Laporan ${stranger} ${userId.admin}`,
+      `Laporan ${stranger} ${[userId[stranger], userId.advocate].join(',')}`,
     );
-    assert.equal(adminsReports.length, 0, 'a refused report names nobody');
+    assert.equal(refused.length, 0, 'a refused report names nobody');
   });
 });

@@ -1,7 +1,9 @@
 /**
- * The app's one bottom sheet, shown and awaited like a page:
+ * The app's one bottom sheet, shown and awaited like a page. Screens show sheets with
+ * `useOpener().showSheet` (ui/navigation/opener), which guards against a second one from the same
+ * opener; `presentSheet` is its step here:
  *
- *     const result = await showSheet<CaseQuickAction>(<QuickActions />);
+ *     const result = await opener.showSheet<CaseQuickAction>(<QuickActions />);
  *     if (result) runAction(result);
  *
  * The promise resolves once the sheet has closed: with what its content handed to
@@ -66,7 +68,7 @@ function subscribe(listener: () => void) {
 }
 
 /** Shows `content` in a bottom sheet and resolves with its result once it has closed. */
-export function showSheet<R = boolean>(
+export function presentSheet<R = boolean>(
   content: ReactNode,
   options: SheetOptions = {},
 ): Promise<R | undefined> {
@@ -101,6 +103,6 @@ export const sheetStore = {
 /** The sheet the calling component is shown in. */
 export function useSheet<R = boolean>(): SheetHandle<R> {
   const handle = useContext(SheetContext);
-  if (!handle) throw new Error('useSheet needs to be called inside a sheet opened by showSheet');
+  if (!handle) throw new Error('useSheet needs to be called inside a sheet');
   return handle as SheetHandle<R>;
 }

@@ -9,7 +9,7 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, PaginatedResult } from '@/models';
 import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
@@ -50,11 +50,6 @@ function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
 export const loadFirstCasePage: FirstLoad<PaginatedResult<LegalCase>> = () =>
   fetchCasePage({ query: INITIAL_QUERY, search: '', page: 1 });
 
-function openCase(legalCase: LegalCase) {
-  // The list does not reload on return: the detail's changes show on the next refresh.
-  void openPage('CaseDetail', { legalCase, initialTab: 0 });
-}
-
 // Ids alone are not unique: cases without one read as 0, and a case that moves up the server's
 // order while pages load comes twice. Clashing keys leave stale cards behind on a refresh.
 const keyOfCase = (legalCase: LegalCase, index: number) => `${index}:${legalCase.id}`;
@@ -68,9 +63,16 @@ export function CasesScreen() {
   });
   const { setQuery } = list;
 
+  const opener = useOpener();
+  // The list does not reload on return: the detail's changes show on the next refresh.
+  const openCase = useCallback(
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' }),
+    [opener],
+  );
   const renderCase = useCallback(
     ({ item }: ListRenderItemInfo<LegalCase>) => <CaseCard legalCase={item} onTap={openCase} />,
-    [],
+    [openCase],
   );
 
   return (

@@ -7,7 +7,7 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { Client, PaginatedResult } from '@/models';
 import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -40,11 +40,6 @@ function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
 export const loadFirstClientPage: FirstLoad<PaginatedResult<Client>> = () =>
   fetchClientPage({ query: INITIAL_QUERY, search: '', page: 1 });
 
-function openClient(client: Client) {
-  // Nothing the detail does changes the directory, so the list is not reloaded on return.
-  void openPage('ClientDetail', { client });
-}
-
 // Ids repeat when the server leaves them out, and a client can move between pages while they
 // load: the position keeps the keys apart.
 const keyOfClient = (client: Client, index: number) => `${index}:${client.id}`;
@@ -58,9 +53,15 @@ export function ClientsScreen() {
   });
   const { refresh, setQuery } = list;
 
+  const opener = useOpener();
+  // Nothing the detail does changes the directory, so the list is not reloaded on return.
+  const openClient = useCallback(
+    (client: Client) => void opener.openPage('ClientDetail', { client }),
+    [opener],
+  );
   const renderClient = useCallback(
     ({ item }: ListRenderItemInfo<Client>) => <ClientCard client={item} onTap={openClient} />,
-    [],
+    [openClient],
   );
 
   const body = (

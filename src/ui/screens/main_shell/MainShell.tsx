@@ -19,8 +19,7 @@ import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { SendFirstLoads } from '@/ui/hooks/firstLoads';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
 import type { IconName } from '@/ui/widgets/iconName';
@@ -100,10 +99,8 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
     },
     [navigation],
   );
-  const openOnce = useOneOpenAtATime();
-  const openDocuments = useCallback(() => {
-    void openOnce(() => openPageIfRegistered('Documents'));
-  }, [openOnce]);
+  const opener = useOpener();
+  const openDocuments = useCallback(() => void opener.openPage('Documents'), [opener]);
   return <DashboardScreen onSwitchTab={switchTab} onOpenDocuments={openDocuments} />;
 }
 

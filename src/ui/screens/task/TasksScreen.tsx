@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,10 +8,8 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
 import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -136,29 +134,21 @@ export function TasksScreen() {
     [setQuery],
   );
 
-  const openOnce = useOneOpenAtATime();
-  const openThenReload = useCallback(
-    (opening: () => Promise<boolean>) => {
-      void openOnce(opening).then((changed) => {
-        if (changed) void reload();
-      });
-    },
-    [openOnce, reload],
-  );
+  const opener = useOpener();
+  const reloadOnChange = useMemo(() => ({ onChanged: () => void reload() }), [reload]);
   const openTask = useCallback(
-    (task: Task) => openThenReload(() => openPage('TaskDetail', { task })),
-    [openThenReload],
+    (task: Task) => void opener.openPage('TaskDetail', { task }, reloadOnChange),
+    [opener, reloadOnChange],
   );
   const openCase = useCallback(
-    (legalCase: LegalCase) => {
-      void openOnce(() => openPage('CaseDetail', { legalCase, initialTab: 2 }));
-    },
-    [openOnce],
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'activities' }),
+    [opener],
   );
   const openFloatingAction = () =>
-    openThenReload(() =>
-      query.view === 'tasks' ? openPageIfRegistered('TaskCreate') : ActivityReportSheet.show(),
-    );
+    void (query.view === 'tasks'
+      ? opener.openPage('TaskCreate', {}, reloadOnChange)
+      : ActivityReportSheet.show(opener, {}, reloadOnChange));
 
   const renderTask = useCallback(
     ({ item }: ListRenderItemInfo<Task>) => <TaskListCard task={item} onOpen={openTask} />,

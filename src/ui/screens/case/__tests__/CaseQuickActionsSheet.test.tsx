@@ -2,13 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderThemed } from '@/testing/renderThemed';
+import { useOpener, type Opener } from '@/ui/navigation/opener';
 import { showCaseQuickActions } from '@/ui/screens/case/CaseQuickActionsSheet';
 
 async function openActions() {
-  await renderThemed(<Text>Perkara</Text>);
+  let opener!: Opener;
+  function CaseDetail() {
+    opener = useOpener();
+    return <Text>Perkara</Text>;
+  }
+  await renderThemed(<CaseDetail />);
   let chosen: Promise<unknown> | undefined;
   await act(async () => {
-    chosen = showCaseQuickActions();
+    chosen = showCaseQuickActions(opener);
   });
   return { chosen: chosen! };
 }

@@ -9,6 +9,7 @@ import { LegalCase, PaginatedResult, Task, TaskActivity, User, type JsonObject }
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
+import { useOpener } from '@/ui/navigation/opener';
 import {
   ActivityReportSheet,
   type ActivityReportArgs,
@@ -67,10 +68,11 @@ let results: boolean[];
 async function openSheet(args?: ActivityReportArgs) {
   const session = await sessionStore(SIGNED_IN);
   function Opener() {
+    const opener = useOpener();
     return (
       <Pressable
         accessibilityRole="button"
-        onPress={() => void ActivityReportSheet.show(args).then((r) => results.push(r))}
+        onPress={() => void ActivityReportSheet.show(opener, args).then((r) => results.push(r))}
       >
         <Text>Buka laporan</Text>
       </Pressable>

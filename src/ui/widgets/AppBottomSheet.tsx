@@ -29,6 +29,8 @@ export interface SheetOptions {
   snapPoints?: readonly (string | number)[];
   /** The snap point it opens at; the first by default. */
   initialSnapIndex?: number;
+  /** The radius of the sheet's top corners; `SHEET_CORNER_RADIUS` when not given. */
+  cornerRadius?: number;
   /** What the sheet is, for assistive technology ("Lembar" when not given). */
   label?: string;
   /** Names the sheet for tests; the backdrop becomes `${testID}-backdrop`. */
@@ -43,6 +45,11 @@ export interface SheetHandle<R> {
 /** The height of a tall sheet. */
 export const TALL_SHEET_SNAP_POINTS = ['92%'] as const;
 export const SHEET_CORNER_RADIUS = 24;
+
+/** The style of a sheet's rounded top corners. */
+export function cornersOf(radius = SHEET_CORNER_RADIUS) {
+  return { borderTopLeftRadius: radius, borderTopRightRadius: radius };
+}
 
 export interface OpenSheet {
   id: number;

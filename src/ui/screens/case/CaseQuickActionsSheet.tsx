@@ -32,13 +32,14 @@ const ACTIONS: readonly { action: CaseQuickAction; text: string; icon: IconName;
   ];
 
 /**
- * The case's three field actions in a sheet from the bottom. Resolves with the chosen action once
- * the sheet has closed, or undefined when it was dismissed.
+ * The case's three field actions in a sheet from the bottom, with corners of radius 20. Resolves
+ * with the chosen action once the sheet has closed, or undefined when it was dismissed.
  */
 export function showCaseQuickActions(opener: Opener): Promise<CaseQuickAction | undefined> {
   return opener.showSheet<CaseQuickAction>(<CaseQuickActions />, {
     label: 'Aksi Perkara',
     testID: 'quick-actions',
+    cornerRadius: 20,
   });
 }
 

@@ -8,7 +8,6 @@ import { HEADER_GRADIENT } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { DashboardStats, type DashboardData, type LegalCase, type Task } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useOpener } from '@/ui/navigation/opener';
@@ -30,6 +29,8 @@ export interface DashboardScreenProps {
   onSwitchTab: (index: number) => void;
   /** Opens the documents list on top of the shell. */
   onOpenDocuments: () => void;
+  /** The first load's answer, when the shell asked for it before drawing the dashboard. */
+  sentAhead?: Promise<DashboardData>;
 }
 
 const EMPTY_STATS = DashboardStats.fromJson({});
@@ -37,8 +38,7 @@ const EMPTY_STATS = DashboardStats.fromJson({});
 const TASKS_TAB = 2;
 const CASES_TAB = 1;
 
-/** The dashboard's first load, which the shell sends as it starts. */
-export const loadDashboard: FirstLoad<DashboardData> = () =>
+export const loadDashboard = (): Promise<DashboardData> =>
   LawFirmRepository.instance.getDashboard();
 
 /**
@@ -46,7 +46,7 @@ export const loadDashboard: FirstLoad<DashboardData> = () =>
  * the tasks that need action and the team's latest field reports), each leading to where it is
  * acted on.
  */
-export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScreenProps) {
+export function DashboardScreen({ onSwitchTab, onOpenDocuments, sentAhead }: DashboardScreenProps) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const { user } = useAuthState();
@@ -54,7 +54,7 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
   const dashboard = useLoad<DashboardData | null, undefined, DashboardData>({
     initial: () => null,
     load: loadDashboard,
-    firstLoad: loadDashboard,
+    sentAhead,
     onFailure: 'keepShown',
   });
   const { data, reload } = dashboard;

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { useOpener } from '@/ui/navigation/opener';
@@ -67,7 +66,7 @@ function taskFilterRequest(filter: string): { status?: string; dueFilter?: strin
   return DUE_FILTERS.has(filter) ? { dueFilter: filter } : { status: filter };
 }
 
-async function loadView(query: TasksQuery, search: string): Promise<Answer> {
+export async function loadView(query: TasksQuery, search: string): Promise<Answer> {
   const repository = LawFirmRepository.instance;
   if (query.view === 'activities') {
     const page = await repository.getTaskActivities(query.scope === 'mine', search);
@@ -90,10 +89,7 @@ function applyAnswer(shown: Shown, answer: Answer): Shown {
 const EMPTY: Shown = { tasks: [], activities: [] };
 const nothingShown = () => EMPTY;
 
-const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
-
-/** The tab's first load, which the shell sends as it starts. */
-export const loadFirstTasks: FirstLoad<Answer> = () => loadView(INITIAL_QUERY, '');
+export const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
 
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
@@ -105,8 +101,9 @@ const FAB_CLEARANCE = 96;
 /**
  * The "Tugas & Log" tab: the user's or the team's tasks narrowed by a pill and a search, and the
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
+ * `sentAhead`: the first view's answer, when the shell asked for it before drawing the tab.
  */
-export function TasksScreen() {
+export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
   const insets = useSafeAreaInsets();
 
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -122,7 +119,7 @@ export function TasksScreen() {
     ),
     apply: applyAnswer,
     onFailure: 'showError',
-    firstLoad: loadFirstTasks,
+    sentAhead,
   });
   const { query, reload, setQuery } = shown;
   useEffect(() => {

@@ -156,6 +156,13 @@ describe('DashboardScreen header', () => {
     expect(screen.queryByText('Tim Legal')).toBeNull();
   });
 
+  it('names the folder button on a long press', async () => {
+    await renderDashboard();
+    expect(screen.queryByText('Dokumen Perkara')).toBeNull();
+    await fireEvent(screen.getByLabelText('Dokumen Perkara'), 'longPress');
+    expect(screen.getByText('Dokumen Perkara')).toBeOnTheScreen();
+  });
+
   it('opens the profile from the avatar and the documents from the folder button', async () => {
     await renderDashboard();
     await fireEvent.press(screen.getByLabelText('Dokumen Perkara'));

@@ -239,6 +239,13 @@ describe('ActivityReportSheet GPS check-in', () => {
     expect(mockSubmit.last().args[0]).toMatchObject({ latitude: undefined, longitude: undefined });
   });
 
+  it('names the GPS button on a long press', async () => {
+    await openLoaded();
+    expect(screen.queryByText('Ambil GPS Saat Ini')).toBeNull();
+    await fireEvent(screen.getByRole('button', { name: 'Ambil GPS Saat Ini' }), 'longPress');
+    expect(screen.getByText('Ambil GPS Saat Ini')).toBeOnTheScreen();
+  });
+
   it('labels an empty place with the fix', async () => {
     await openLoaded();
     await fireEvent.press(screen.getByRole('button', { name: 'Ambil GPS Saat Ini' }));

@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import {
   idleSlot,
   lazyPage,
@@ -6,8 +8,6 @@ import {
   runInSteps,
   type LazyPage,
 } from './lazyPage';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { PAGES, type RootStackParamList, type SignedInPageName } from './routes';
 import type { PageComponent } from './signedInPagesInSteps';
 

@@ -5,9 +5,9 @@
 // for long (on a phone the whole chunk at once blocks typing for about a second): first what the
 // shell draws, then, when the browser is idle, the pages it opens, so that they never hold back
 // the shell's first answers. Each page is ready as soon as its own part has run.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList, SignedInPageName } from './routes';
 
 export type PageComponent<N extends keyof RootStackParamList> = ComponentType<

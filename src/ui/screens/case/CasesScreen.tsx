@@ -36,6 +36,7 @@ interface CaseQuery {
 
 export const INITIAL_QUERY: CaseQuery = { status: 'all', mineOnly: false };
 
+/** The list's read of one page; the shell sends the first one as it starts (tabFirstLoads.ts). */
 export function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
   return LawFirmRepository.instance.getCases({
     status: query.status,

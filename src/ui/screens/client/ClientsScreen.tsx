@@ -31,6 +31,7 @@ interface ClientQuery {
 
 export const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
 
+/** The list's read of one page; the shell sends the first one as it starts (tabFirstLoads.ts). */
 export function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
   return LawFirmRepository.instance.getClients({ clientType: query.clientType, page, search });
 }

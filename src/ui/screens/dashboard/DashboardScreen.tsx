@@ -38,6 +38,7 @@ const EMPTY_STATS = DashboardStats.fromJson({});
 const TASKS_TAB = 2;
 const CASES_TAB = 1;
 
+/** The dashboard's read; the shell sends the first one as it starts (tabFirstLoads.ts). */
 export const loadDashboard = (): Promise<DashboardData> =>
   LawFirmRepository.instance.getDashboard();
 

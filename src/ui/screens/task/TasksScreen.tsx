@@ -66,6 +66,7 @@ function taskFilterRequest(filter: string): { status?: string; dueFilter?: strin
   return DUE_FILTERS.has(filter) ? { dueFilter: filter } : { status: filter };
 }
 
+/** The tab's read of the shown view; the shell sends the first one as it starts (tabFirstLoads.ts). */
 export async function loadView(query: TasksQuery, search: string): Promise<Answer> {
   const repository = LawFirmRepository.instance;
   if (query.view === 'activities') {

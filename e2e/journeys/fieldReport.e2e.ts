@@ -273,7 +273,7 @@ test('a new task with a due date and a photo is created and listed in the tasks 
   // (other journeys count the late tasks meanwhile).
   const today = new Date();
   const due = new Date(today.getFullYear(), today.getMonth() + 1, 15);
-  await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
   await page
     .getByTestId(`react-native-paper-dates-day-${due.getFullYear()}-${due.getMonth()}-15`)
     .filter({ visible: true })

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
 import {
-  SHEET_CORNER_RADIUS,
+  cornersOf,
   SheetContext,
   sheetStore,
   TALL_SHEET_SNAP_POINTS,
@@ -167,6 +167,7 @@ function SheetFrame({
         aria-label={options.label ?? 'Lembar'}
         style={[
           styles.sheet,
+          cornersOf(options.cornerRadius),
           fixedHeight === undefined ? { maxHeight } : { height: fixedHeight },
           {
             paddingBottom: insets.bottom,
@@ -205,8 +206,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: SHEET_CORNER_RADIUS,
-    borderTopRightRadius: SHEET_CORNER_RADIUS,
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import type { User } from '@/models';
-import { showSheet, useSheet } from './AppBottomSheet';
+import { useOpener } from '@/ui/navigation/opener';
+import { useSheet } from './AppBottomSheet';
 import { SheetFlatList } from './SheetFlatList';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
@@ -55,7 +56,7 @@ export function TeamCollaboratorSelector({
   onChanged,
   label,
 }: TeamCollaboratorSelectorProps) {
-  const pickerOpen = useRef(false);
+  const opener = useOpener();
 
   const chosen = teamUsers.filter((user) => selectedIds.has(user.id));
   const count = chosen.length;
@@ -67,10 +68,9 @@ export function TeamCollaboratorSelector({
       : 'Ketuk untuk memilih kolaborator tim';
 
   const pickCollaborators = async () => {
-    if (!enabled || pickerOpen.current) return;
-    pickerOpen.current = true;
+    if (!enabled) return;
     // Resolves with the new choice on "Selesai", or nothing when the sheet is dismissed.
-    const result = await showSheet<Set<number>>(
+    const result = await opener.showSheet<Set<number>>(
       <PickerContent teamUsers={teamUsers} initialIds={new Set(selectedIds)} />,
       {
         label: 'Pilih Kolaborator Tim',
@@ -78,7 +78,6 @@ export function TeamCollaboratorSelector({
         initialSnapIndex: PICKER_START_INDEX,
       },
     );
-    pickerOpen.current = false;
     if (result) onChanged(result);
   };
 

@@ -266,6 +266,9 @@ export const CASE_LIST_TAB_KEYS: readonly CaseListTabKey[] = [
   'communications',
 ];
 
+/** A tab of the case detail, as its openers name the one it opens on. */
+export type CaseDetailTab = 'summary' | CaseListTabKey;
+
 /** "Tugas (3)": a list tab's title with the number of its entries. */
 export function caseListTabTitle(tab: CaseListTabKey, detail: CaseDetail): string {
   const settings = LIST_TABS[tab];

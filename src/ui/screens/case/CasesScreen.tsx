@@ -7,9 +7,8 @@ import { Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, PaginatedResult } from '@/models';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
@@ -35,9 +34,10 @@ interface CaseQuery {
   mineOnly: boolean;
 }
 
-const INITIAL_QUERY: CaseQuery = { status: 'all', mineOnly: false };
+export const INITIAL_QUERY: CaseQuery = { status: 'all', mineOnly: false };
 
-function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
+/** The list's read of one page; the shell sends the first one as it starts (tabFirstLoads.ts). */
+export function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
   return LawFirmRepository.instance.getCases({
     status: query.status,
     mineOnly: query.mineOnly,
@@ -46,31 +46,32 @@ function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
   });
 }
 
-/** The list's first page, which the shell sends as it starts. */
-export const loadFirstCasePage: FirstLoad<PaginatedResult<LegalCase>> = () =>
-  fetchCasePage({ query: INITIAL_QUERY, search: '', page: 1 });
-
-function openCase(legalCase: LegalCase) {
-  // The list does not reload on return: the detail's changes show on the next refresh.
-  void openPage('CaseDetail', { legalCase, initialTab: 0 });
-}
-
 // Ids alone are not unique: cases without one read as 0, and a case that moves up the server's
 // order while pages load comes twice. Clashing keys leave stale cards behind on a refresh.
 const keyOfCase = (legalCase: LegalCase, index: number) => `${index}:${legalCase.id}`;
 
-/** The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search. */
-export function CasesScreen() {
+/**
+ * The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search.
+ * `sentAhead`: the first page, when the shell asked for it before drawing the tab.
+ */
+export function CasesScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult<LegalCase>> }) {
   const list = usePagedList<LegalCase, CaseQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchCasePage,
-    firstPage: loadFirstCasePage,
+    sentAhead,
   });
   const { setQuery } = list;
 
+  const opener = useOpener();
+  // The list does not reload on return: the detail's changes show on the next refresh.
+  const openCase = useCallback(
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' }),
+    [opener],
+  );
   const renderCase = useCallback(
     ({ item }: ListRenderItemInfo<LegalCase>) => <CaseCard legalCase={item} onTap={openCase} />,
-    [],
+    [openCase],
   );
 
   return (

@@ -11,8 +11,8 @@ import { emailLink, mapSearchLink, telephoneLink, whatsAppLink } from '@/core/ut
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { ClientDetail, type Client, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
-import { openPage, usePage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
+import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
@@ -104,17 +104,18 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
   const heldClient = data.client;
   const refresh = useCallback(() => void reload(), [reload]);
 
-  const openCase = useCallback((legalCase: LegalCase) => {
-    void openPage('CaseDetail', { legalCase, initialTab: 0 });
-  }, []);
-  const openTask = useCallback((task: Task) => {
-    void openPageIfRegistered('TaskDetail', { task });
-  }, []);
-  const createTask = () => {
-    void openPageIfRegistered('TaskCreate', { initialClientId: heldClient.id }).then((changed) => {
-      if (changed) void reload();
-    });
-  };
+  const opener = useOpener();
+  const openCase = useCallback(
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' }),
+    [opener],
+  );
+  const openTask = useCallback(
+    (task: Task) => void opener.openPage('TaskDetail', { task }),
+    [opener],
+  );
+  const createTask = () =>
+    void opener.openPage('TaskCreate', { initialClientId: heldClient.id }, { onChanged: refresh });
 
   const tabs = useMemo<DetailTab[]>(
     () => [

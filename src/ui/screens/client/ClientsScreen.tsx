@@ -5,9 +5,8 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { Client, PaginatedResult } from '@/models';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -30,37 +29,38 @@ interface ClientQuery {
   clientType: string;
 }
 
-const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
+export const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
 
-function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
+/** The list's read of one page; the shell sends the first one as it starts (tabFirstLoads.ts). */
+export function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
   return LawFirmRepository.instance.getClients({ clientType: query.clientType, page, search });
-}
-
-/** The directory's first page, which the shell sends as it starts. */
-export const loadFirstClientPage: FirstLoad<PaginatedResult<Client>> = () =>
-  fetchClientPage({ query: INITIAL_QUERY, search: '', page: 1 });
-
-function openClient(client: Client) {
-  // Nothing the detail does changes the directory, so the list is not reloaded on return.
-  void openPage('ClientDetail', { client });
 }
 
 // Ids repeat when the server leaves them out, and a client can move between pages while they
 // load: the position keeps the keys apart.
 const keyOfClient = (client: Client, index: number) => `${index}:${client.id}`;
 
-/** The "Klien" tab: the firm's clients page by page, narrowed by type and search. */
-export function ClientsScreen() {
+/**
+ * The "Klien" tab: the firm's clients page by page, narrowed by type and search.
+ * `sentAhead`: the first page, when the shell asked for it before drawing the tab.
+ */
+export function ClientsScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult<Client>> }) {
   const list = usePagedList<Client, ClientQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchClientPage,
-    firstPage: loadFirstClientPage,
+    sentAhead,
   });
   const { refresh, setQuery } = list;
 
+  const opener = useOpener();
+  // Nothing the detail does changes the directory, so the list is not reloaded on return.
+  const openClient = useCallback(
+    (client: Client) => void opener.openPage('ClientDetail', { client }),
+    [opener],
+  );
   const renderClient = useCallback(
     ({ item }: ListRenderItemInfo<Client>) => <ClientCard client={item} onTap={openClient} />,
-    [],
+    [openClient],
   );
 
   const body = (

@@ -11,10 +11,9 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem, DocumentVersionItem } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useLoad } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppButton } from '@/ui/widgets/AppButton';
@@ -91,7 +90,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
   // The addresses being downloaded right now. Taps land before the disabled buttons are drawn,
   // so the guard is read here: a second tap on the same file starts no second download.
   const downloading = useRef(new Set<string>());
-  const openOnce = useOneOpenAtATime();
+  const opener = useOpener();
 
   const downloadAndOpenExternal = async (fileName: string, url: string) => {
     if (downloading.current.has(url)) return;
@@ -113,7 +112,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
     fileName = doc.originalFilename,
   ) => {
     const viewer = viewerParams(doc, fileName, customUrl);
-    if (viewer) void openOnce(() => openPageIfRegistered('DocumentViewer', viewer));
+    if (viewer) void opener.openPage('DocumentViewer', viewer);
     else void downloadAndOpenExternal(fileName, customUrl);
   };
 

@@ -7,10 +7,9 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
@@ -65,16 +64,14 @@ export function DocumentsScreen() {
   const { refresh, setQuery } = list;
   const pull = usePullToRefresh(refresh);
 
-  const openOnce = useOneOpenAtATime();
-  const openUpload = useCallback(() => {
-    void openOnce(() => openPageIfRegistered('DocumentUpload')).then((changed) => {
-      if (changed) void refresh();
-    });
-  }, [openOnce, refresh]);
+  const opener = useOpener();
+  const openUpload = useCallback(
+    () => void opener.openPage('DocumentUpload', {}, { onChanged: () => void refresh() }),
+    [opener, refresh],
+  );
   const openDocument = useCallback(
-    (document: DocumentItem) =>
-      void openOnce(() => openPageIfRegistered('DocumentDetail', { document })),
-    [openOnce],
+    (document: DocumentItem) => void opener.openPage('DocumentDetail', { document }),
+    [opener],
   );
 
   const renderDocument = useCallback(

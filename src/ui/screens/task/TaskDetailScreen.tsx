@@ -13,10 +13,10 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
-import { openPage, usePage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
+import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -128,24 +128,25 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
     }
   };
 
-  const openOnce = useOneOpenAtATime();
-  const reportActivity = async () => {
-    const reported = await openOnce(() =>
-      ActivityReportSheet.show({
+  const opener = useOpener();
+  const reportActivity = () =>
+    void ActivityReportSheet.show(
+      opener,
+      {
         initialCaseId: task.caseId,
         initialTaskId: task.id,
         initialStatus: task.status === 'pending' ? 'in_progress' : task.status,
-      }),
+      },
+      {
+        onChanged: () => {
+          changed.current = true;
+          refresh();
+        },
+      },
     );
-    if (reported && mounted.current) {
-      changed.current = true;
-      refresh();
-    }
-  };
 
-  const openCase = (legalCase: LegalCase) => {
-    void openOnce(() => openPage('CaseDetail', { legalCase, initialTab: 0 }));
-  };
+  const openCase = (legalCase: LegalCase) =>
+    void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' });
 
   return (
     <PageFrame

@@ -258,7 +258,7 @@ describe('ClientDetailScreen tabs', () => {
     expect(screen.getByText('- • PERDATA')).toBeOnTheScreen();
     expect(screen.getByText('Advokat: Rina')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^Somasi/ }));
-    expect(opened[0]).toMatchObject({ name: 'CaseDetail', params: { initialTab: 0 } });
+    expect(opened[0]).toMatchObject({ name: 'CaseDetail', params: { initialTab: 'summary' } });
     await leavePage('Simpan');
 
     await fireEvent.press(tab('Tugas (2)'));

@@ -9,7 +9,7 @@ import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
 import { TestPageStack } from '@/testing/testPageStack';
-import { openPage } from '@/ui/navigation/pages';
+import { pushPage } from '@/ui/navigation/pages';
 import { TaskCreatePage, TaskCreateScreen } from '@/ui/screens/task/TaskCreateScreen';
 
 jest.mock('@/core/platform/imagePicker', () =>
@@ -200,7 +200,7 @@ describe('TaskCreateScreen saving', () => {
       return (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void openPage('TaskCreate').then((r) => results.push(r))}
+          onPress={() => void pushPage('TaskCreate').then((r) => results.push(r))}
         >
           <Text>Buka formulir</Text>
         </Pressable>

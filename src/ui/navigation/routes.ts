@@ -34,7 +34,14 @@ export type RootStackParamList = {
   CaseDetail: PageResultParams & { legalCase: LegalCase; initialTab: number };
   ClientDetail: PageResultParams & { client: Client };
   TaskDetail: PageResultParams & { task: Task };
-  TaskCreate: (PageResultParams & { initialClientId?: number; initialCaseId?: number }) | undefined;
+  /** `initialClientName`: the opener's name of that client, shown while it is not on offer. */
+  TaskCreate:
+    | (PageResultParams & {
+        initialClientId?: number;
+        initialClientName?: string;
+        initialCaseId?: number;
+      })
+    | undefined;
   Documents: PageResultParams | undefined;
   DocumentDetail: PageResultParams & { document: DocumentItem };
   DocumentViewer: PageResultParams & {

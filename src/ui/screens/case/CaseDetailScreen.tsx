@@ -120,6 +120,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         reloadWhenChanged(() =>
           openPageIfRegistered('TaskCreate', {
             initialClientId: heldCase.clientId,
+            initialClientName: heldCase.client?.displayName,
             initialCaseId: heldCase.id,
           }),
         );

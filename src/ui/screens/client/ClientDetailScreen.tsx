@@ -111,7 +111,10 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
     void openPageIfRegistered('TaskDetail', { task });
   }, []);
   const createTask = () => {
-    void openPageIfRegistered('TaskCreate', { initialClientId: heldClient.id }).then((changed) => {
+    void openPageIfRegistered('TaskCreate', {
+      initialClientId: heldClient.id,
+      initialClientName: heldClient.displayName,
+    }).then((changed) => {
       if (changed) void reload();
     });
   };

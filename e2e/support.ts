@@ -2,7 +2,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080';
 
@@ -92,4 +98,20 @@ export async function signIn(
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByTestId('tab-Dashboard').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Waits until the notice on screen is drawn wholly above `below` (the navigation bar, a floating
+ * button); fails when it stays over it.
+ */
+export async function expectNoticeAbove(page: Page, below: Locator): Promise<void> {
+  const notice = page.getByTestId('notice').filter({ visible: true });
+  await notice.waitFor();
+  const handles = [await notice.elementHandle(), await below.elementHandle()];
+  await page.waitForFunction(
+    ([shown, under]) =>
+      shown!.getBoundingClientRect().bottom <= under!.getBoundingClientRect().top + 0.5,
+    handles,
+    { timeout: 5_000 },
+  );
 }

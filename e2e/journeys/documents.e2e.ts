@@ -7,7 +7,15 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility.ts';
-import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
+import {
+  baseUrl,
+  demoEmail,
+  demoPassword,
+  expectNoticeAbove,
+  launchBrowser,
+  openApp,
+  signIn,
+} from '../support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -234,6 +242,7 @@ test('upload a picked PDF with progress and find it in the list', async () => {
   await page.getByTestId('upload-progress').waitFor();
   await page.getByText('Dokumen berhasil diunggah ke perkara.').waitFor({ timeout: 30_000 });
   await page.getByText('Dokumen & Berkas').filter({ visible: true }).waitFor();
+  await expectNoticeAbove(page, page.getByRole('button', { name: 'Unggah', exact: true }));
 
   await page.getByLabel('Cari dokumen', { exact: true }).fill(name);
   await page.locator('[data-testid^="document-card-"]', { hasText: name }).first().waitFor();

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { PAGE_COLUMN_WIDTH } from '@/ui/widgets/pageColumn';
 
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import { pageTitle } from './pageAddresses';
@@ -29,9 +30,6 @@ const pageOptions = ({ route }: { route: { name: string } }) => ({
   headerShown: false,
   title: pageTitle(route.name),
 });
-
-/** Wider than a phone (a browser window, a tablet) the pages keep a phone's column, centred. */
-export const PAGE_COLUMN_WIDTH = 600;
 
 export function RootNavigator() {
   const theme = useAppTheme();

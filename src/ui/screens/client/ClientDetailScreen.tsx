@@ -18,6 +18,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -93,6 +94,7 @@ function launchUri(url: string) {
 /** One client: profile header with one-tap contact, their cases, tasks and full profile. */
 export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
   const page = usePage();
   const detail = useLoad<ClientDetail, undefined, ClientDetail>({
     initial: () => new ClientDetail({ client, cases: [], tasks: [] }),
@@ -176,6 +178,7 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
         onPress={createTask}
         accessibilityLabel="Tugas Baru"
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>

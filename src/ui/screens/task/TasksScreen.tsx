@@ -12,6 +12,7 @@ import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -110,6 +111,7 @@ const FAB_CLEARANCE = 96;
  */
 export function TasksScreen() {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
 
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const search = useSearchText(useCallback(() => void reloadRef.current(), []));
@@ -269,6 +271,7 @@ export function TasksScreen() {
         onPress={openFloatingAction}
         accessibilityLabel={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>

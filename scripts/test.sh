@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every check and test: typecheck, lint, the app's unit and screen tests, the stand-in
-# server's API tests, the Android bundle build, and the end-to-end journeys in Chromium.
+# server's API tests, the Android bundle build, the end-to-end journeys in Chromium, and the PDF
+# journey over a plain `expo export` of a fresh clone.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/install.sh
@@ -28,3 +29,6 @@ node scripts/check-android-export.mjs
 
 step "End-to-end journeys"
 node e2e/run.mjs
+
+step "Plain web export of a fresh clone"
+node scripts/check-plain-web-export.mjs

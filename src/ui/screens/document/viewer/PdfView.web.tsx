@@ -8,7 +8,7 @@ import type { PdfViewProps } from './PdfView.types';
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
-/** Served beside the app by the web export (scripts/build-web.mjs copies it into public/). */
+/** At the site's root: npm install puts it into public/ (scripts/pdf-worker.mjs), which the export serves. */
 const WORKER_URL = '/pdf.worker.min.mjs';
 const PAGE_GAP = 8;
 

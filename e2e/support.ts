@@ -101,17 +101,25 @@ export async function signIn(
 }
 
 /**
- * Waits until the notice on screen is drawn wholly above `below` (the navigation bar, a floating
- * button); fails when it stays over it.
+ * Waits until the notice on screen has come in and is drawn wholly above `below` (the navigation
+ * bar, a floating button); fails when it stays over it until it goes.
  */
 export async function expectNoticeAbove(page: Page, below: Locator): Promise<void> {
   const notice = page.getByTestId('notice').filter({ visible: true });
   await notice.waitFor();
   const handles = [await notice.elementHandle(), await below.elementHandle()];
   await page.waitForFunction(
-    ([shown, under]) =>
-      shown!.getBoundingClientRect().bottom <= under!.getBoundingClientRect().top + 0.5,
+    ([shown, under]) => {
+      const box = shown!.getBoundingClientRect();
+      return (
+        shown!.isConnected &&
+        box.height > 0 &&
+        getComputedStyle(shown!).opacity === '1' &&
+        box.bottom <= under!.getBoundingClientRect().top + 0.5
+      );
+    },
     handles,
-    { timeout: 5_000 },
+    // Within the notice's four seconds on screen.
+    { timeout: 3_000 },
   );
 }

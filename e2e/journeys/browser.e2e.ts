@@ -155,7 +155,7 @@ test('a wide window keeps the pages, their notices and sheets in a centred phone
   };
 
   // A wrong password, on an account no other journey signs in with, for a red notice.
-  await page.getByTestId('login-email').fill('partner@zav.test');
+  await page.getByTestId('login-email').fill('advokat2@zav.test');
   await page.getByTestId('login-password').fill('bukan-sandinya');
   await page.getByRole('button', { name: 'Masuk' }).click();
   const notice = page.getByTestId('notice').filter({ visible: true });

@@ -138,6 +138,7 @@ async function zoomThePages(page: Page, pages: Locator) {
   const zoomed = (percent: number) =>
     page.getByRole('region', { name: `Halaman dokumen, perbesaran ${percent}%` }).waitFor();
   await zoomed(100);
+  await expectAccessible(page, 'the PDF viewer');
   assert.ok(await page.getByRole('button', { name: 'Perkecil' }).isDisabled());
   await page.getByRole('button', { name: 'Perbesar' }).click();
   await zoomed(150);

@@ -52,7 +52,13 @@ try {
   const linked = join(clone, installStamp);
   if (!existsSync(linked) || !readFileSync(linked).equals(readFileSync(join(root, installStamp)))) {
     rmSync(join(clone, 'node_modules'), { recursive: true, force: true });
-    execFileSync('cp', ['-al', join(root, 'node_modules'), join(clone, 'node_modules')]);
+    try {
+      execFileSync('cp', ['-al', join(root, 'node_modules'), join(clone, 'node_modules')]);
+    } catch {
+      // The temporary directory is on another file system: no links across, a copy then.
+      rmSync(join(clone, 'node_modules'), { recursive: true, force: true });
+      execFileSync('cp', ['-a', join(root, 'node_modules'), join(clone, 'node_modules')]);
+    }
   }
   for (const script of ['preinstall', 'install', 'postinstall', 'prepare']) {
     execFileSync('npm', ['run', '--if-present', '--silent', script], {

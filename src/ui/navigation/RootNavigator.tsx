@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { PAGE_COLUMN_WIDTH } from '@/ui/widgets/pageColumn';
 
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
 import { PAGES, pageTitle, type RootStackParamList } from './routes';
@@ -25,9 +26,6 @@ const pageOptions = ({ route }: { route: { name: string } }) => ({
   headerShown: false,
   title: pageTitle(route.name),
 });
-
-/** Wider than a phone (a browser window, a tablet) the pages keep a phone's column, centred. */
-export const PAGE_COLUMN_WIDTH = 600;
 
 export function RootNavigator() {
   const theme = useAppTheme();

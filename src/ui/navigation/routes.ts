@@ -69,7 +69,10 @@ export const PAGES = {
     title: 'Detail Tugas',
     address: (p) => ({ id: p.task.id }),
   }),
-  TaskCreate: page<{ initialClientId?: number; initialCaseId?: number } | undefined>({
+  /** `initialClientName`: the opener's name of that client, shown while it is not on offer. */
+  TaskCreate: page<
+    { initialClientId?: number; initialClientName?: string; initialCaseId?: number } | undefined
+  >({
     path: 'tugas/baru',
     title: 'Buat Tugas Baru',
   }),

@@ -19,6 +19,7 @@ import {
   type SheetHandle,
   type SheetOptions,
 } from './AppBottomSheet';
+import { PAGE_COLUMN_WIDTH } from './pageColumn';
 
 // The browser's sheet: the same contract as the phone's (SheetHost.tsx), drawn with React
 // Native's own Animated instead of @gorhom/bottom-sheet, whose gesture and reanimated code would
@@ -201,11 +202,15 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   fill: { flex: 1 },
   dim: { backgroundColor: Palette.ink },
+  // In a wide window the sheet keeps to the pages' column, centred under it.
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
+    width: '100%',
+    maxWidth: PAGE_COLUMN_WIDTH,
+    marginHorizontal: 'auto',
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },

@@ -11,6 +11,8 @@ import { SheetFlatList } from './SheetFlatList';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
 import { AppText, TextsAsWords } from './AppText';
+import { FieldLabel } from './FieldLabel';
+import { useNarrowWindow } from './narrowWindow';
 
 type TeamUser = Pick<User, 'id' | 'name' | 'email' | 'avatar' | 'primaryRoleLabel'>;
 
@@ -58,6 +60,7 @@ export function TeamCollaboratorSelector({
 }: TeamCollaboratorSelectorProps) {
   const opener = useOpener();
 
+  const narrow = useNarrowWindow();
   const chosen = teamUsers.filter((user) => selectedIds.has(user.id));
   const count = chosen.length;
   const enabled = teamUsers.length > 0;
@@ -95,28 +98,31 @@ export function TeamCollaboratorSelector({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${summary}`}
         accessibilityState={{ disabled: !enabled }}
-        style={styles.box}
       >
         <TextsAsWords>
-          {/* First, so the box reads label then summary; it sits on the top border either way. */}
-          <AppText style={styles.label}>{label}</AppText>
-          <MaterialCommunityIcons
-            name="account-multiple-plus-outline"
-            size={22}
-            color={Palette.slate}
-          />
-          <AppText
-            numberOfLines={1}
-            style={[
-              styles.summary,
-              count > 0
-                ? { color: Palette.ink, fontWeight: '600' }
-                : { color: Palette.hintGrey, fontWeight: '400' },
-            ]}
-          >
-            {summary}
-          </AppText>
-          <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
+          <FieldLabel label={label} />
+          <View style={styles.box}>
+            {/* Only a picture: a narrow window leaves its room to the summary. */}
+            {narrow ? null : (
+              <MaterialCommunityIcons
+                name="account-multiple-plus-outline"
+                size={22}
+                color={Palette.slate}
+              />
+            )}
+            <AppText
+              numberOfLines={narrow ? 2 : 1}
+              style={[
+                styles.summary,
+                count > 0
+                  ? { color: Palette.ink, fontWeight: '600' }
+                  : { color: Palette.hintGrey, fontWeight: '400' },
+              ]}
+            >
+              {summary}
+            </AppText>
+            <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
+          </View>
         </TextsAsWords>
       </Pressable>
       {count > 0 ? (
@@ -263,16 +269,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.lineGrey,
     borderRadius: 12,
     backgroundColor: Palette.white,
-  },
-  // The label sits on the top border, as an outlined field's floating label does.
-  label: {
-    position: 'absolute',
-    top: -9,
-    left: 12,
-    paddingHorizontal: 4,
-    backgroundColor: Palette.white,
-    color: Palette.slate,
-    fontSize: 12,
   },
   summary: { flex: 1, fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },

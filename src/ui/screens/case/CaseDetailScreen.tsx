@@ -15,6 +15,7 @@ import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
   CASE_LIST_TAB_KEYS,
@@ -67,6 +68,7 @@ function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
 /** Everything the firm holds on one case, in six tabs, with the case's field actions. */
 export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProps) {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
   const page = usePage();
   const detail = useLoad<CaseDetail, undefined, CaseDetail>({
     initial: () => emptyDetail(legalCase),
@@ -110,7 +112,11 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
       case 'task':
         void opener.openPage(
           'TaskCreate',
-          { initialClientId: heldCase.clientId, initialCaseId: heldCase.id },
+          {
+            initialClientId: heldCase.clientId,
+            initialClientName: heldCase.client?.displayName,
+            initialCaseId: heldCase.id,
+          },
           reloadOnChange,
         );
         return;
@@ -192,6 +198,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         }
         accessibilityLabel="Aksi"
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>

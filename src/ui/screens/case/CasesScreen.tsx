@@ -20,6 +20,7 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },
@@ -168,7 +169,6 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
         <AppText numberOfLines={1} style={styles.caseType}>
           {legalCase.caseType.toUpperCase()}
         </AppText>
-        <View style={styles.push} />
         <View style={styles.statusBadge}>
           {StatusBadge.fromStatus(legalCase.status, Formatters.caseStatusLabel(legalCase.status))}
         </View>
@@ -187,20 +187,26 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
       <View style={styles.divider}>
         <AppDivider />
       </View>
-      <View style={styles.cardBottom}>
+      <View style={wrapRow.row}>
         {lawyer ? (
-          <View style={styles.lawyer}>
+          <View style={[wrapRow.text, styles.lawyer]}>
             <UserAvatar name={lawyer.name} radius={11} />
             <AppText numberOfLines={1} style={styles.lawyerName}>
               {lawyer.name}
             </AppText>
           </View>
         ) : (
-          <View style={styles.lawyer} />
+          <View style={wrapRow.text} />
         )}
-        <MiniCount icon="clipboard-text-outline" count={legalCase.tasksCount} label="Tugas" />
-        <MiniCount icon="file-document-outline" count={legalCase.documentsCount} label="Dokumen" />
-        <MiniCount icon="calendar-star" count={legalCase.courtDatesCount} label="Sidang" />
+        <View style={styles.counts}>
+          <MiniCount icon="clipboard-text-outline" count={legalCase.tasksCount} label="Tugas" />
+          <MiniCount
+            icon="file-document-outline"
+            count={legalCase.documentsCount}
+            label="Dokumen"
+          />
+          <MiniCount icon="calendar-star" count={legalCase.courtDatesCount} label="Sidang" />
+        </View>
       </View>
     </AppCard>
   );
@@ -237,24 +243,36 @@ const styles = StyleSheet.create({
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
   card: { marginBottom: 12, padding: 14 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The number, the type and the status share a line while they fit, and wrap when they do not.
+  cardTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 6,
+  },
   numberChip: {
-    maxWidth: '50%',
+    maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
     backgroundColor: Palette.mistGrey,
   },
   numberText: { fontSize: 11.5, fontWeight: '700', color: Palette.brandNavy },
-  caseType: { flexShrink: 1, fontSize: 11, fontWeight: '600', color: Palette.hintGrey },
-  push: { flex: 1 },
-  statusBadge: { maxWidth: '45%', alignItems: 'flex-end' },
+  caseType: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    fontSize: 11,
+    fontWeight: '600',
+    color: Palette.hintGrey,
+  },
+  statusBadge: { maxWidth: '100%', marginLeft: 'auto', alignItems: 'flex-end' },
   title: { marginTop: 10, fontWeight: '700' },
   clientRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   clientName: { flexShrink: 1, fontSize: 13 },
   divider: { marginVertical: 12 },
-  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lawyer: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lawyer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 'auto' },
   lawyerName: { flexShrink: 1, fontSize: 12.5, color: Palette.ink },
   miniCount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   miniCountText: { fontSize: 12.5, fontWeight: '700', color: Palette.ink },

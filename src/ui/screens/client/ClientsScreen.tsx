@@ -17,6 +17,8 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { clientTypeLine, contactLine } from './clientLines';
 
 const TYPE_OPTIONS: readonly FilterOption[] = [
@@ -125,9 +127,13 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
       testID={`client-card-${client.id}`}
       style={styles.card}
     >
-      <UserAvatar name={client.displayName} radius={23} />
-      <View style={styles.cardText}>
-        <View style={styles.nameRow}>
+      <LeadingRow
+        align="center"
+        gap={12}
+        leading={<UserAvatar name={client.displayName} radius={23} />}
+        end={<MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />}
+      >
+        <View style={[wrapRow.row, styles.nameRow]}>
           <AppText numberOfLines={1} style={styles.name}>
             {client.displayName}
           </AppText>
@@ -148,8 +154,7 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
             {contact}
           </AppText>
         ) : null}
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+      </LeadingRow>
     </AppCard>
   );
 });
@@ -158,15 +163,9 @@ const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginBottom: 10,
-    padding: 14,
-  },
-  cardText: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginBottom: 10, padding: 14 },
+  // The count follows the name, or goes under it when both do not fit.
+  nameRow: { columnGap: 8 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Palette.ink },
   typeLine: { marginTop: 3, fontSize: 12.5, color: Palette.slate },
   contact: { marginTop: 2, fontSize: 12.5, color: Palette.slate },

@@ -11,6 +11,7 @@ import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -54,6 +55,7 @@ const FAB_ROOM = 88;
 export function DocumentsScreen() {
   const page = usePage();
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
   const { user } = useAuthState();
   const mayUpload = user === null || user.can('manage documents');
 
@@ -141,6 +143,7 @@ export function DocumentsScreen() {
           onPress={openUpload}
           accessibilityLabel="Unggah"
           color={Palette.white}
+          onLayout={fabNoticeRoom}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
         />
       ) : null}

@@ -21,6 +21,7 @@ import { Palette } from '@/core/theme';
 import { useOpener } from '@/ui/navigation/opener';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import type { IconName } from '@/ui/widgets/iconName';
 import { CasesScreen } from '@/ui/screens/case/CasesScreen';
 import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
@@ -86,16 +87,22 @@ function tabIcon(normal: IconName, selected: IconName) {
 }
 
 function ShellTabBar(props: BottomTabBarProps) {
+  // The bar's height holds the screen's bottom inset, which notices keep clear of themselves.
+  const noticeRoom = useNoticeRoom(-props.insets.bottom);
   return (
     <View
       role="navigation"
       aria-label="Navigasi utama"
+      onLayout={noticeRoom}
       style={{ borderTopWidth: 1, borderTopColor: Palette.lineGrey }}
     >
       <AppNavigationBar {...props} />
     </View>
   );
 }
+
+// The navigator calls this as a function; the bar is a component of its own, with its own hooks.
+const renderTabBar = (props: BottomTabBarProps) => <ShellTabBar {...props} />;
 
 function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
   const switchTab = useCallback(
@@ -143,7 +150,7 @@ const ShellTabs = memo(function ShellTabs() {
     <Tab.Navigator
       initialRouteName="Dashboard"
       backBehavior="none"
-      tabBar={ShellTabBar}
+      tabBar={renderTabBar}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: false,

@@ -15,6 +15,7 @@ import type {
 import { useOpener, type Opener } from '@/ui/navigation/opener';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { BadgedRow } from '@/ui/widgets/records/BadgedRow';
 import { HearingStatusBadge } from '@/ui/widgets/records/HearingCards';
 import { PressableCard } from '@/ui/widgets/records/PressableCard';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
@@ -95,18 +96,18 @@ function ResultRow({
       accessibilityLabel={spokenLabel(leadingText, title, subtitle, trailingText)}
       style={styles.card}
     >
-      <View style={styles.row}>
-        <View style={styles.leading}>{leading}</View>
-        <View style={styles.text}>
-          <AppText numberOfLines={1} style={typography.bodyLarge}>
-            {title}
-          </AppText>
-          <AppText numberOfLines={1} style={[typography.bodyMedium, styles.subtitle]}>
-            {subtitle}
-          </AppText>
-        </View>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      </View>
+      <BadgedRow
+        leading={<View style={styles.leading}>{leading}</View>}
+        badge={trailing}
+        align="center"
+      >
+        <AppText numberOfLines={1} style={typography.bodyLarge}>
+          {title}
+        </AppText>
+        <AppText numberOfLines={1} style={[typography.bodyMedium, styles.subtitle]}>
+          {subtitle}
+        </AppText>
+      </BadgedRow>
     </PressableCard>
   );
 }
@@ -182,10 +183,6 @@ const styles = StyleSheet.create({
   group: { gap: 8, marginBottom: 8 },
   groupHeader: { paddingTop: 8, paddingBottom: 2 },
   card: { paddingHorizontal: 14, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { width: 36, alignItems: 'center' },
-  text: { flex: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },
-  // A badge leaves the row's text most of the width, however long its label.
-  trailing: { maxWidth: '40%', alignItems: 'flex-end' },
 });

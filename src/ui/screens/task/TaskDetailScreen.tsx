@@ -30,6 +30,7 @@ import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityHistoryCard } from '@/ui/widgets/records/ActivityCards';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { buttonRow } from '@/ui/widgets/wrapRow';
 import { ActivityReportSheet } from './ActivityReportSheet';
 
 export interface TaskDetailScreenProps {
@@ -313,14 +314,14 @@ function StatusActions({
   const canReport = task.status !== 'completed' && task.caseId !== undefined;
   if (task.status !== 'pending' && task.status !== 'in_progress' && !canReport) return null;
   return (
-    <View style={styles.actions}>
+    <View style={buttonRow.row}>
       {task.status === 'pending' ? (
         <AppButton
           icon="play"
           onPress={() => onStatus('in_progress')}
           disabled={isUpdating}
           accessibilityLabel="Mulai Tugas"
-          style={styles.action}
+          style={buttonRow.button}
         >
           Mulai Tugas
         </AppButton>
@@ -332,7 +333,7 @@ function StatusActions({
           disabled={isUpdating}
           buttonColor={Palette.successGreen}
           accessibilityLabel="Selesaikan (GPS)"
-          style={styles.action}
+          style={buttonRow.button}
         >
           Selesaikan (GPS)
         </AppButton>
@@ -343,7 +344,7 @@ function StatusActions({
           icon="map-marker-plus-outline"
           onPress={onReport}
           accessibilityLabel="Lapor Aktivitas"
-          style={styles.action}
+          style={buttonRow.button}
         >
           Lapor Aktivitas
         </AppButton>
@@ -386,8 +387,6 @@ const styles = StyleSheet.create({
   locationTitle: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   small: { fontSize: 12, color: Palette.slate },
   openMap: { fontWeight: '700', color: Palette.linkBlue },
-  actions: { flexDirection: 'row', gap: 10 },
-  action: { flex: 1 },
   history: { marginTop: 8 },
   noHistory: { color: Palette.slate },
 });

@@ -9,6 +9,7 @@ import type { LegalCase, Task, TaskActivity } from '@/models';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { useSearchText } from '@/ui/hooks/useSearchText';
 import { useOpener } from '@/ui/navigation/opener';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -106,6 +107,7 @@ const FAB_CLEARANCE = 96;
  */
 export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
 
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const search = useSearchText(useCallback(() => void reloadRef.current(), []));
@@ -257,6 +259,7 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
         onPress={openFloatingAction}
         accessibilityLabel={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>

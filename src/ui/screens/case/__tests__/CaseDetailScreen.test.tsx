@@ -392,7 +392,14 @@ describe('CaseDetailScreen openings', () => {
   });
 
   it('offers three quick actions, also before the detail has arrived; a new task gets the case and client', async () => {
-    await openDetail(LegalCase.fromJson({ id: 31, title: 'X', client_id: 4 }));
+    await openDetail(
+      LegalCase.fromJson({
+        id: 31,
+        title: 'X',
+        client_id: 4,
+        client: { id: 4, client_type: 'company', display_name: 'PT Sinar Baru' },
+      }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
     for (const text of [
       'Lapor Aktivitas Lapangan',
@@ -405,7 +412,11 @@ describe('CaseDetailScreen openings', () => {
       screen.getByRole('button', { name: 'Buat Tugas Baru untuk Perkara Ini' }),
     );
     expect(await screen.findByText('Halaman TaskCreate')).toBeOnTheScreen();
-    expect(opened[0]?.params).toEqual({ initialClientId: 4, initialCaseId: 31 });
+    expect(opened[0]?.params).toEqual({
+      initialClientId: 4,
+      initialClientName: 'PT Sinar Baru',
+      initialCaseId: 31,
+    });
     expect(screen.queryByRole('button', { name: 'Unggah Dokumen Perkara' })).toBeNull();
   });
 

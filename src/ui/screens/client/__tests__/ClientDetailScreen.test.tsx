@@ -209,7 +209,12 @@ describe('ClientDetailScreen loading', () => {
     await openDetail(listClient);
     await mockGetClientDetail.last().resolve(detail({}));
     await fireEvent.press(screen.getByRole('button', { name: 'Tugas Baru' }));
-    expect(opened).toEqual([{ name: 'TaskCreate', params: { initialClientId: 7 } }]);
+    expect(opened).toEqual([
+      {
+        name: 'TaskCreate',
+        params: { initialClientId: 7, initialClientName: listClient.displayName },
+      },
+    ]);
     await leavePage('Tutup');
     expect(mockGetClientDetail.fn).toHaveBeenCalledTimes(1);
 

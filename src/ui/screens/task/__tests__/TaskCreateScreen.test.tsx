@@ -59,7 +59,9 @@ const team = [
   User.fromJson({ id: 8, name: 'Budi Santoso', email: 'budi@zav.example' }),
 ];
 
-async function openForm(props: { initialClientId?: number; initialCaseId?: number } = {}) {
+async function openForm(
+  props: { initialClientId?: number; initialClientName?: string; initialCaseId?: number } = {},
+) {
   const store = await sessionStore(SIGNED_IN);
   const Home = () => <TaskCreateScreen {...props} />;
   await renderThemed(<TestPageStack home={Home} standIns={[]} />, { session: store });
@@ -131,6 +133,18 @@ describe('TaskCreateScreen options', () => {
       'Filter Klien (Opsional): PT Maju Jaya',
     );
     expect(field('Perkara Terkait')).toHaveAccessibleName(`Perkara Terkait: ${shown}`);
+  });
+
+  it.each([
+    ['by the name its opener gives', 'CV Sinar Baru', 'CV Sinar Baru'],
+    ['by its number without one', undefined, 'Klien #26'],
+  ])('a client not on the first page of clients is shown %s', async (_case, name, shown) => {
+    await openForm({ initialClientId: 26, initialClientName: name, initialCaseId: 61 });
+    await answerOptions([caseOf({ id: 61, title: 'Sengketa Tanah', client_id: 26 })]);
+    expect(field('Filter Klien \\(Opsional\\)')).toHaveAccessibleName(
+      `Filter Klien (Opsional): ${shown}`,
+    );
+    expect(field('Perkara Terkait')).toHaveAccessibleName('Perkara Terkait:  • Sengketa Tanah');
   });
 
   it('choosing "Semua Klien" clears the case and lists the first page of all cases', async () => {

@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -184,4 +185,28 @@ export async function signIn(
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Masuk' }).click();
   await page.getByTestId('tab-Dashboard').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Waits until the notice on screen has come in and is drawn wholly above `below` (the navigation
+ * bar, a floating button); fails when it stays over it until it goes.
+ */
+export async function expectNoticeAbove(page: Page, below: Locator): Promise<void> {
+  const notice = page.getByTestId('notice').filter({ visible: true });
+  await notice.waitFor();
+  const handles = [await notice.elementHandle(), await below.elementHandle()];
+  await page.waitForFunction(
+    ([shown, under]) => {
+      const box = shown!.getBoundingClientRect();
+      return (
+        shown!.isConnected &&
+        box.height > 0 &&
+        getComputedStyle(shown!).opacity === '1' &&
+        box.bottom <= under!.getBoundingClientRect().top + 0.5
+      );
+    },
+    handles,
+    // Within the notice's four seconds on screen.
+    { timeout: 3_000 },
+  );
 }

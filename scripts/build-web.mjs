@@ -5,21 +5,14 @@
 //   node scripts/build-web.mjs --out dist --host 127.0.0.1:8080
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
 import { parseArgs, promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import iconFont from './iconFont.js';
+import { installPdfWorker } from './pdf-worker.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
@@ -29,16 +22,9 @@ const host = values.host ?? process.env.EXPO_PUBLIC_API_HOST ?? '127.0.0.1:8080'
 const outDir = join(root, values.out);
 const stampFile = join(outDir, '.build-stamp');
 
-// pdf.js draws PDFs in the browser with a worker that must be served beside the app: Expo's web
-// export serves public/ at the site's root. The copy is git-ignored; it follows the installed
-// pdfjs-dist and is only rewritten when it differs, so that the export stamp below stays stable.
-const workerSource = join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
-const workerCopy = join(root, 'public/pdf.worker.min.mjs');
-const workerBytes = readFileSync(workerSource);
-if (!existsSync(workerCopy) || !readFileSync(workerCopy).equals(workerBytes)) {
-  mkdirSync(join(root, 'public'), { recursive: true });
-  copyFileSync(workerSource, workerCopy);
-}
+// npm install puts the pdf.js worker into public/ (scripts/pdf-worker.mjs); a checkout installed
+// before that step existed, or a pdfjs-dist changed since, gets it here.
+installPdfWorker();
 
 const inputs = [
   'src',

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Runs every check and test: typecheck, lint, Expo's dependency checks, the app's unit and screen
 # tests, the stand-in server's API tests, both again at other moments, the Android bundle build,
-# and the end-to-end journeys in Chromium, now and minutes before midnight.
+# the end-to-end journeys in Chromium (now and minutes before midnight), and the PDF journey over a
+# plain `expo export` of a fresh clone.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/install.sh
@@ -43,3 +44,6 @@ node e2e/run.mjs
 
 step "End-to-end journeys minutes before midnight (libfaketime)"
 node scripts/clockSweep.mjs e2e
+
+step "Plain web export of a fresh clone"
+node scripts/check-plain-web-export.mjs

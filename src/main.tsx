@@ -11,7 +11,7 @@ import { AuthScope, type AuthProvider } from './providers/authProvider';
 import { RootNavigator } from './ui/navigation/RootNavigator';
 import { usePageStackLinking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
-import { documentTitle } from './ui/navigation/pageAddresses';
+import { documentTitle } from './ui/navigation/routes';
 import { GestureRoot } from './ui/widgets/GestureRoot';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 import { PAPER_SETTINGS } from './ui/widgets/PaperIcon';

@@ -138,7 +138,7 @@ test('an address typed without a session shows the login screen, and after sign-
   await context.close();
 });
 
-test('a wide window keeps the pages in a centred phone column', async () => {
+test('a wide window keeps the pages, their notices and sheets in a centred phone column', async () => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.goto(baseUrl);
@@ -146,5 +146,26 @@ test('a wide window keeps the pages in a centred phone column', async () => {
   const column = (await page.getByTestId('page-column').boundingBox())!;
   assert.equal(column.width, 600);
   assert.equal(column.x, (1280 - 600) / 2);
+  const inColumn = async (what: string, box: { x: number; width: number } | null) => {
+    assert.ok(box, what);
+    assert.ok(
+      box.x >= column.x - 0.5 && box.x + box.width <= column.x + column.width + 0.5,
+      `${what} spans ${box.x}..${box.x + box.width}`,
+    );
+  };
+
+  // A wrong password, on an account no other journey signs in with, for a red notice.
+  await page.getByTestId('login-email').fill('advokat2@zav.test');
+  await page.getByTestId('login-password').fill('bukan-sandinya');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  const notice = page.getByTestId('notice').filter({ visible: true });
+  await notice.waitFor();
+  await inColumn('the notice', await notice.boundingBox());
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Lapor Aktivitas', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Lapor Aktivitas Lapangan' });
+  await sheet.getByText('Lapor Aktivitas Lapangan').first().waitFor();
+  await inColumn('the sheet', await sheet.boundingBox());
   await context.close();
 });

@@ -4,10 +4,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility.ts';
-import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
+import {
+  baseUrl,
+  demoEmail,
+  demoPassword,
+  expectNoticeAbove,
+  launchBrowser,
+  openApp,
+  signIn,
+} from '../support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -102,6 +110,83 @@ async function openDocument(page: Page, document: DocumentJson) {
   await expectAccessible(page, 'the document detail');
 }
 
+/** How many times wider than the view the first page is. */
+function firstPageWidth(pages: Locator) {
+  return pages.evaluate((view) => {
+    const first = view.querySelector<HTMLElement>('[data-pdf-page="1"]')!;
+    return (first.getBoundingClientRect().width / view.clientWidth).toFixed(2);
+  });
+}
+
+/** Whether the view rests on a page's top (or at its end). */
+function restsOnAPageTop(pages: Locator) {
+  return pages.evaluate((view) => {
+    const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 2;
+    const tops = [...view.querySelectorAll<HTMLElement>('[data-pdf-page]')].map(
+      (holder) => holder.getBoundingClientRect().top - view.getBoundingClientRect().top,
+    );
+    return atEnd || tops.some((top) => Math.abs(top) < 2);
+  });
+}
+
+/**
+ * The PDF's pages zoom from their fitted width to four times it with the buttons, the wheel with
+ * Ctrl held and a two-finger pinch, are drawn sharp again at their new size, and a scroll at the
+ * fitted width comes to rest on a page's top.
+ */
+async function zoomThePages(page: Page, pages: Locator) {
+  const zoomed = (percent: number) =>
+    page.getByRole('region', { name: `Halaman dokumen, perbesaran ${percent}%` }).waitFor();
+  await zoomed(100);
+  await expectAccessible(page, 'the PDF viewer');
+  assert.ok(await page.getByRole('button', { name: 'Perkecil' }).isDisabled());
+  await page.getByRole('button', { name: 'Perbesar' }).click();
+  await zoomed(150);
+  assert.equal(await firstPageWidth(pages), '1.50');
+  // Drawn again for the new size, not only stretched.
+  await page.waitForFunction(() => {
+    const view = document.querySelector<HTMLElement>('[data-testid="pdf-pages"]')!;
+    const canvas = view.querySelector<HTMLCanvasElement>('[data-pdf-page="1"] canvas');
+    return canvas !== null && canvas.width >= 1.5 * view.clientWidth * 0.98;
+  });
+
+  const box = (await pages.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -800);
+  await page.keyboard.up('Control');
+  await zoomed(400);
+  assert.ok(await page.getByRole('button', { name: 'Perbesar' }).isDisabled());
+
+  // Two fingers drawn together to half their distance: half the zoom.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) =>
+    [-1, 1].map((side, id) => ({ x: centre.x + (side * apart) / 2, y: centre.y, id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(160) });
+  for (const apart of [140, 120, 100, 80]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await zoomed(200);
+
+  await page.getByRole('button', { name: 'Perkecil' }).click();
+  await page.getByRole('button', { name: 'Perkecil' }).click();
+  await zoomed(100);
+  assert.equal(await firstPageWidth(pages), '1.00');
+
+  // A short turn of the wheel moves on to the next page's top, not part of the way.
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, 120);
+  await page.waitForFunction(() => {
+    const view = document.querySelector<HTMLElement>('[data-testid="pdf-pages"]')!;
+    return view.scrollTop > 0;
+  });
+  await page.waitForTimeout(600);
+  assert.ok(await restsOnAPageTop(pages), 'the view rests between two page tops');
+  await pages.evaluate((view) => view.scrollTo(0, 0));
+}
+
 async function backTo(page: Page, title: string) {
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).last().click();
   await page.getByText(title).filter({ visible: true }).first().waitFor();
@@ -146,6 +231,7 @@ test('filter the documents, page through a PDF, zoom a picture and download a Wo
   assert.equal(await position.textContent(), `1/${pdf.pages}`);
   await page.waitForSelector('[data-testid="pdf-pages"] [data-rendered] canvas');
   const pages = visible(page, 'pdf-pages');
+  await zoomThePages(page, pages);
   await pages.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForFunction(
     (text) => document.querySelector('[data-testid="pdf-page-position"]')?.textContent === text,
@@ -234,6 +320,7 @@ test('upload a picked PDF with progress and find it in the list', async () => {
   await page.getByTestId('upload-progress').waitFor();
   await page.getByText('Dokumen berhasil diunggah ke perkara.').waitFor({ timeout: 30_000 });
   await page.getByText('Dokumen & Berkas').filter({ visible: true }).waitFor();
+  await expectNoticeAbove(page, page.getByRole('button', { name: 'Unggah', exact: true }));
 
   await page.getByLabel('Cari dokumen', { exact: true }).fill(name);
   await page.locator('[data-testid^="document-card-"]', { hasText: name }).first().waitFor();

@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility.ts';
-import { baseUrl, demoEmail, demoPassword, launchBrowser, openApp, signIn } from '../support.ts';
+import {
+  baseUrl,
+  demoEmail,
+  demoPassword,
+  expectNoticeAbove,
+  launchBrowser,
+  openApp,
+  signIn,
+} from '../support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -196,6 +204,7 @@ test('a field report with a GPS fix, hours, a colleague and a photo tops the log
   await button(page, /Kirim Laporan Aktivitas/).click();
   await visible(page, 'Aktivitas lapangan berhasil dikirim.').waitFor({ timeout: 20_000 });
   await visible(page, 'Lapor Aktivitas Lapangan').waitFor({ state: 'hidden' });
+  await expectNoticeAbove(page, page.getByRole('navigation', { name: 'Navigasi utama' }));
 
   // What reached the server: the newest report is this one, with everything the form held.
   const activities = await get<{ items: ActivityJson[] }>('/task-activities?page=1&mine=1');
@@ -273,7 +282,7 @@ test('a new task with a due date and a photo is created and listed in the tasks 
   // (other journeys count the late tasks meanwhile).
   const today = new Date();
   const due = new Date(today.getFullYear(), today.getMonth() + 1, 15);
-  await page.getByRole('button', { name: 'Berikutnya' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Next' }).filter({ visible: true }).click();
   await page
     .getByTestId(`react-native-paper-dates-day-${due.getFullYear()}-${due.getMonth()}-15`)
     .filter({ visible: true })

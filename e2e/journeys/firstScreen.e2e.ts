@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility.ts';
-import { launchBrowser, openApp } from '../support.ts';
+import { baseUrl, launchBrowser, openApp } from '../support.ts';
 
 let browser: Browser;
 before(async () => {
@@ -22,4 +22,15 @@ test('the web build opens on the sign-in page', async () => {
   assert.ok(await page.locator('meta[name="description"]').getAttribute('content'));
   await expectAccessible(page, 'the login screen');
   assert.deepEqual(pageErrors, []);
+});
+
+test('without JavaScript the page says, in Indonesian, what to do', async () => {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  assert.equal(
+    (await page.locator('body').innerText()).trim(),
+    'Aktifkan JavaScript di peramban Anda untuk membuka ZAV Support Mobile.',
+  );
+  await context.close();
 });

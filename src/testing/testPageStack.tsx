@@ -46,8 +46,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * The app's page stack around one screen under test: `home` is the first page, each name in
  * `standIns` is registered as a stand-in page that records how it was opened, and `pages` are
- * real pages (the screen under test opened from `home`, to see what it hands back). Pages left
- * out are unknown to the stack, as pages not yet part of the app are.
+ * real pages (the screen under test opened from `home`, to see what it hands back).
  */
 export function TestPageStack({
   home,

@@ -28,7 +28,7 @@ export function mapError(failure: HttpFailure): ApiException {
   if (failure.noConnection) return new ApiException(NO_CONNECTION_MESSAGE, status);
   if (status === 401) return new ApiException(UNAUTHORIZED_MESSAGE, 401);
   if (status === 403) return new ApiException(FORBIDDEN_MESSAGE, 403);
-  if (status === 429) return new ApiException(TOO_MANY_MESSAGE, 429);
+  if (status === 429) return new ApiException(waitMessage(body), 429);
   if (status !== undefined && isJsonObject(body)) {
     return new ApiException(messageFromErrorBody(body), status);
   }
@@ -36,6 +36,11 @@ export function mapError(failure: HttpFailure): ApiException {
     `Gagal memproses permintaan (${status === undefined ? 'jaringan' : String(status)}).`,
     status,
   );
+}
+
+/** The server's own sentence says how long to wait ("Coba lagi dalam 5 menit."); ours does not. */
+function waitMessage(body: unknown): string {
+  return (isJsonObject(body) ? readableText(body.message) : undefined) ?? TOO_MANY_MESSAGE;
 }
 
 function messageFromErrorBody(body: Record<string, unknown>): string {

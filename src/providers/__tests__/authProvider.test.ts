@@ -218,7 +218,14 @@ describe('login', () => {
       'Email wajib diisi.',
     ],
     ['a 500 with an empty body', { status: 500, json: {} }, 'Terjadi kesalahan pada server.'],
-    ['a 429', { status: 429, json: {} }, 'Terlalu banyak permintaan. Mohon tunggu sebentar.'],
+    [
+      'a 429, with the wait the server names',
+      {
+        status: 429,
+        json: { message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 5 menit.' },
+      },
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 5 menit.',
+    ],
   ])('fails on %s without throwing or writing storage', async (_case, answer, message) => {
     server.on('POST /login', answer);
     const store = await createStore();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from './failureText';
-import { useTakeFirstLoad, type FirstLoad } from './firstLoads';
 import { useStillShown } from './useStillShown';
 
 /**
@@ -29,11 +28,11 @@ export interface LoadOptions<T, Q, A> {
   apply?: (held: T, answer: A) => T;
   onFailure: LoadFailure;
   /**
-   * The first load as a request of its own (what `load` asks with `initialQuery`), for a host
-   * that sends it before the screen is drawn (`SendFirstLoads`): the first load then takes that
-   * answer, or failure, instead of asking again. Without such a host `load` asks as always.
+   * The answer (or failure) of the first load, when whoever shows the screen sent it before the
+   * screen was drawn (the shell does for its tabs): the first load takes it instead of asking.
+   * Every later load asks with `load`.
    */
-  firstLoad?: FirstLoad<A>;
+  sentAhead?: Promise<A>;
 }
 
 export interface Load<T, Q> {
@@ -88,7 +87,7 @@ export function useLoad<T, Q = undefined, A = T>({
   load,
   apply,
   onFailure,
-  firstLoad,
+  sentAhead,
 }: LoadOptions<T, Q, A>): Load<T, Q> {
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: initial(),
@@ -182,10 +181,12 @@ export function useLoad<T, Q = undefined, A = T>({
     [update, shownRef],
   );
 
-  const takeFirstLoad = useTakeFirstLoad(firstLoad);
+  const sentAheadRef = useRef(sentAhead);
   useEffect(() => {
-    void run(false, takeFirstLoad());
-  }, [run, takeFirstLoad]);
+    const answer = sentAheadRef.current;
+    sentAheadRef.current = undefined;
+    void run(false, answer);
+  }, [run]);
 
   return { ...state, query, setQuery, reload, replace };
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PaginatedResult } from '@/models';
 import { failureText } from './failureText';
-import { useTakeFirstLoad, type FirstLoad } from './firstLoads';
 import { SEARCH_DELAY_MS, useSearchText } from './useSearchText';
 import { useStillShown } from './useStillShown';
 
@@ -20,11 +19,11 @@ export interface PagedListOptions<T, Q> {
   fetchPage: (request: PageRequest<Q>) => Promise<PaginatedResult<T>>;
   searchDelayMs?: number;
   /**
-   * The first page as a request of its own (what `fetchPage` asks with `initialQuery`, no search,
-   * page 1), for a host that sends it before the list is drawn (`SendFirstLoads`): the first load
-   * then takes that answer, or failure, instead of asking again.
+   * The answer (or failure) of the first page (what `fetchPage` asks with `initialQuery`, no
+   * search, page 1), when whoever shows the list sent it before the list was drawn (the shell does
+   * for its tabs): the first load takes it instead of asking.
    */
-  firstPage?: FirstLoad<PaginatedResult<T>>;
+  sentAhead?: Promise<PaginatedResult<T>>;
 }
 
 export interface PagedList<T, Q> {
@@ -89,7 +88,7 @@ export function usePagedList<T, Q extends object>({
   initialQuery,
   fetchPage,
   searchDelayMs = SEARCH_DELAY_MS,
-  firstPage,
+  sentAhead,
 }: PagedListOptions<T, Q>): PagedList<T, Q> {
   const [state, setState] = useState<ListState<T>>(() => ({
     items: [],
@@ -180,10 +179,12 @@ export function usePagedList<T, Q extends object>({
     [fetch],
   );
 
-  const takeFirstPage = useTakeFirstLoad(firstPage);
+  const sentAheadRef = useRef(sentAhead);
   useEffect(() => {
-    void fetch(true, takeFirstPage());
-  }, [fetch, takeFirstPage]);
+    const answer = sentAheadRef.current;
+    sentAheadRef.current = undefined;
+    void fetch(true, answer);
+  }, [fetch]);
 
   const { refreshFailed: _refreshFailed, ...shown } = state;
   return {

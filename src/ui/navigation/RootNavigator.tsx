@@ -1,37 +1,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { PAGE_COLUMN_WIDTH } from '@/ui/widgets/pageColumn';
 
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
-import { pageTitle } from './pageAddresses';
-import type { RootStackParamList } from './routes';
+import { PAGES, pageTitle, type RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
-import {
-  CaseDetailPage,
-  ClientDetailPage,
-  CourtDatesScreen,
-  DocumentDetailPage,
-  DocumentsScreen,
-  DocumentUploadPage,
-  DocumentViewerPage,
-  GlobalSearchScreen,
-  MainShell,
-  ProfileScreen,
-  TaskCreatePage,
-  TaskDetailPage,
-} from './signedInPages';
+import { SIGNED_IN_PAGES } from './signedInPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every page of ./routes, each with its component: the two of the first screen, then the
+// signed-in ones (loaded later in the browser).
+const COMPONENTS: { [N in keyof RootStackParamList]: ComponentType<any> } = {
+  Gate: SessionGate,
+  Login: LoginScreen,
+  ...SIGNED_IN_PAGES,
+};
+const PAGE_NAMES = Object.keys(PAGES) as (keyof RootStackParamList)[];
 
 // The title names the page in the browser's tab; the pages draw their own app bars.
 const pageOptions = ({ route }: { route: { name: string } }) => ({
   headerShown: false,
   title: pageTitle(route.name),
 });
-
-/** Wider than a phone (a browser window, a tablet) the pages keep a phone's column, centred. */
-export const PAGE_COLUMN_WIDTH = 600;
 
 export function RootNavigator() {
   const theme = useAppTheme();
@@ -47,20 +41,9 @@ export function RootNavigator() {
 function PageStack() {
   return (
     <Stack.Navigator initialRouteName="Gate" screenOptions={pageOptions}>
-      <Stack.Screen name="Gate" component={SessionGate} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Shell" component={MainShell} />
-      <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="CourtDates" component={CourtDatesScreen} />
-      <Stack.Screen name="CaseDetail" component={CaseDetailPage} />
-      <Stack.Screen name="ClientDetail" component={ClientDetailPage} />
-      <Stack.Screen name="DocumentDetail" component={DocumentDetailPage} />
-      <Stack.Screen name="Documents" component={DocumentsScreen} />
-      <Stack.Screen name="DocumentUpload" component={DocumentUploadPage} />
-      <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
-      <Stack.Screen name="GlobalSearch" component={GlobalSearchScreen} />
-      <Stack.Screen name="TaskCreate" component={TaskCreatePage} />
-      <Stack.Screen name="TaskDetail" component={TaskDetailPage} />
+      {PAGE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={COMPONENTS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -7,8 +7,7 @@ import {
 import { useCallback, useMemo, useState } from 'react';
 
 import type { PageStackLinking } from './linking';
-import { PAGE_ADDRESSES, TAB_PATHS } from './pageAddresses';
-import type { RootStackParamList } from './routes';
+import { addressOf, PAGE_PATHS, type RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -17,27 +16,13 @@ type AnyRoute = AnyState['routes'][number];
 function addressState<S extends AnyState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route: AnyRoute) => {
-      const address = (
-        PAGE_ADDRESSES as Record<string, (typeof PAGE_ADDRESSES)[keyof RootStackParamList]>
-      )[route.name];
-      const shown =
-        route.params && address?.params ? address.params(route.params as never) : undefined;
-      return {
-        ...route,
-        params: shown,
-        state: route.state ? addressState(route.state as AnyState) : undefined,
-      };
-    }),
+    routes: state.routes.map((route: AnyRoute) => ({
+      ...route,
+      params: addressOf(route.name, route.params),
+      state: route.state ? addressState(route.state as AnyState) : undefined,
+    })),
   } as S;
 }
-
-const screens = Object.fromEntries(
-  Object.entries(PAGE_ADDRESSES).map(([name, address]) => [
-    name,
-    name === 'Shell' ? { path: address.path, screens: TAB_PATHS } : address.path,
-  ]),
-);
 
 /**
  * The browser's address follows the page stack, so its back button closes the top page and its
@@ -47,7 +32,7 @@ const screens = Object.fromEntries(
  */
 export const PAGE_STACK_LINKING: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens } as LinkingOptions<RootStackParamList>['config'],
+  config: { screens: PAGE_PATHS } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: () => undefined,
   getPathFromState: (state, options) => defaultPathFromState(addressState(state), options),
 };

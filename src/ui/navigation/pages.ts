@@ -1,17 +1,9 @@
 /**
- * Opening pages and handing results back.
+ * The page stack's own steps: pushing a page and handing its result back, replacing and
+ * resetting the stack. Screens open pages with `useOpener` (./opener), which adds the guard
+ * against a second open and the reload after a change; `pushPage` is its step on the stack.
  *
- * Open a page and wait until it closes:
- *
- *     const changed = await openPage('TaskDetail', { task });
- *     if (changed) reload();
- *
- * The promise resolves when the page leaves the stack, however it leaves (its own back arrow,
- * the system back gesture, a sign-out that clears the stack), with `true` when the page changed
- * data on the server and `false` otherwise. Every route and its parameters are declared in
- * `./routes`.
- *
- * Inside the opened page:
+ * Inside an opened page:
  *
  *     const page = usePage();
  *     page.markChanged();      // after a successful write; the result becomes true
@@ -29,15 +21,16 @@ import { useMemo } from 'react';
 import { navigationRef } from './navigationRef';
 import type { PageName, RootStackParamList } from './routes';
 
-type ParamsOf<N extends keyof RootStackParamList> = Omit<
+/** What the opener of page `N` gives it (the result key is added by the stack). */
+export type PageParams<N extends keyof RootStackParamList> = Omit<
   NonNullable<RootStackParamList[N]>,
   'resultKey'
 >;
 
-/** The parameters `openPage(name, ...)` takes after the name: optional for pages without any. */
+/** The parameters a page is opened with, after its name: optional for pages without any. */
 export type ParamArgs<N extends keyof RootStackParamList> = undefined extends RootStackParamList[N]
-  ? [params?: ParamsOf<N>]
-  : [params: ParamsOf<N>];
+  ? [params?: PageParams<N>]
+  : [params: PageParams<N>];
 
 /** Results marked by pages that are still open, by their result key. */
 const changedPages = new Set<string>();
@@ -60,10 +53,12 @@ function holdsResultKey(state: AnyState, resultKey: string): boolean {
 }
 
 /**
- * Pushes a page and resolves with its result once it has left the stack. Resolves `false` at once
- * when there is no page stack (nothing is mounted yet).
+ * Pushes a page and resolves once it has left the stack, however it leaves (its own back arrow,
+ * the system back gesture, a sign-out that clears the stack), with `true` when the page changed
+ * data on the server and `false` otherwise. Resolves `false` at once when there is no page stack
+ * (nothing is mounted yet).
  */
-export function openPage<N extends PageName>(name: N, ...args: ParamArgs<N>): Promise<boolean> {
+export function pushPage<N extends PageName>(name: N, ...args: ParamArgs<N>): Promise<boolean> {
   if (!navigationRef.isReady()) return Promise.resolve(false);
   nextResultKey += 1;
   const resultKey = `${name}-${nextResultKey}`;
@@ -83,7 +78,7 @@ export function openPage<N extends PageName>(name: N, ...args: ParamArgs<N>): Pr
       StackActions.push(name, { ...(args[0] ?? {}), resultKey } as RootStackParamList[N]),
     );
     check();
-    // The stack did not take the page (an unregistered route): nothing will ever close it.
+    // The stack did not take the page (a route it does not know): nothing will ever close it.
     if (!shown) settle();
   });
 }

@@ -1,12 +1,20 @@
-import { idleSlot, lazyPage, nextTask, preloadOnFirstInput, runInSteps } from './lazyPage';
-import type * as SignedInPages from './signedInPages.ts';
-import type { SignedInPageName } from './signedInPagesInSteps';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import {
+  idleSlot,
+  lazyPage,
+  nextTask,
+  preloadOnFirstInput,
+  runInSteps,
+  type LazyPage,
+} from './lazyPage';
+import { PAGES, type RootStackParamList, type SignedInPageName } from './routes';
+import type { PageComponent } from './signedInPagesInSteps';
 
 // Loaded apart from the first screen so that the sign-in page's bundle stays small. All pages
 // come in one chunk: pages loaded apart would share their widgets through a common chunk that
 // the browser fetches with the first screen. The chunk's modules run a part at a time
 // (signedInPagesInSteps.ts), and each page is ready as soon as its own part has run.
-type Pages = typeof SignedInPages;
 type PageCode = (name: SignedInPageName) => Promise<unknown>;
 
 // The pages' parts wait for idle moments, until a page is opened: then the rest run without
@@ -28,21 +36,18 @@ const wantPages = () => {
 let loading: Promise<PageCode> | undefined;
 const chunk = () =>
   (loading ??= import('./signedInPagesInSteps').then(
-    ({ shellSteps, pageSteps }) => {
-      const shell = runInSteps(
-        shellSteps.map((step) => step.run),
-        nextTask,
-      );
-      const pages = runInSteps(
-        pageSteps.map((step) => step.run),
+    ({ SHELL_PARTS, PAGE_CODE }) => {
+      const { Shell, ...pages } = PAGE_CODE;
+      const shell = runInSteps<unknown>([...SHELL_PARTS, Shell], nextTask);
+      const shown = shell[shell.length - 1]!;
+      const pageNames = Object.keys(pages) as SignedInPageName[];
+      const pageResults = runInSteps<unknown>(
+        pageNames.map((name) => PAGE_CODE[name]),
         pageSlot,
-        shell[shell.length - 1],
+        shown,
       );
-      const results = [...shell, ...pages];
-      const byPage = new Map<SignedInPageName, Promise<unknown>>();
-      [...shellSteps, ...pageSteps].forEach((step, i) => {
-        if (step.page) byPage.set(step.page, results[i]!);
-      });
+      const byPage = new Map<SignedInPageName, Promise<unknown>>([['Shell', shown]]);
+      pageNames.forEach((name, i) => byPage.set(name, pageResults[i]!));
       return (name: SignedInPageName) => byPage.get(name)!;
     },
     (error: unknown) => {
@@ -53,22 +58,17 @@ const chunk = () =>
   ));
 
 const pageCode = <N extends SignedInPageName>(name: N) => {
-  if (name !== 'MainShell') wantPages();
-  return chunk().then((code) => code(name) as Promise<Pages[N]>);
+  if (name !== 'Shell') wantPages();
+  return chunk().then((code) => code(name) as Promise<PageComponent<N>>);
 };
 
-export const CaseDetailPage = lazyPage(() => pageCode('CaseDetailPage'));
-export const ClientDetailPage = lazyPage(() => pageCode('ClientDetailPage'));
-export const CourtDatesScreen = lazyPage(() => pageCode('CourtDatesScreen'));
-export const DocumentDetailPage = lazyPage(() => pageCode('DocumentDetailPage'));
-export const DocumentUploadPage = lazyPage(() => pageCode('DocumentUploadPage'));
-export const DocumentsScreen = lazyPage(() => pageCode('DocumentsScreen'));
-export const DocumentViewerPage = lazyPage(() => pageCode('DocumentViewerPage'));
-export const MainShell = lazyPage(() => pageCode('MainShell'));
-export const ProfileScreen = lazyPage(() => pageCode('ProfileScreen'));
-export const GlobalSearchScreen = lazyPage(() => pageCode('GlobalSearchScreen'));
-export const TaskCreatePage = lazyPage(() => pageCode('TaskCreatePage'));
-export const TaskDetailPage = lazyPage(() => pageCode('TaskDetailPage'));
+const signedInNames = (Object.keys(PAGES) as (keyof typeof PAGES)[]).filter(
+  (name): name is SignedInPageName => name !== 'Gate' && name !== 'Login',
+);
+
+export const SIGNED_IN_PAGES = Object.fromEntries(
+  signedInNames.map((name) => [name, lazyPage(() => pageCode(name))]),
+) as { [N in SignedInPageName]: LazyPage<NativeStackScreenProps<RootStackParamList, N>> };
 
 // One chunk: preloading the shell starts every page's part.
-preloadOnFirstInput([MainShell]);
+preloadOnFirstInput([SIGNED_IN_PAGES.Shell]);

@@ -1,7 +1,9 @@
 /**
- * The app's one bottom sheet, shown and awaited like a page:
+ * The app's one bottom sheet, shown and awaited like a page. Screens show sheets with
+ * `useOpener().showSheet` (ui/navigation/opener), which guards against a second one from the same
+ * opener; `presentSheet` is its step here:
  *
- *     const result = await showSheet<CaseQuickAction>(<QuickActions />);
+ *     const result = await opener.showSheet<CaseQuickAction>(<QuickActions />);
  *     if (result) runAction(result);
  *
  * The promise resolves once the sheet has closed: with what its content handed to
@@ -27,6 +29,8 @@ export interface SheetOptions {
   snapPoints?: readonly (string | number)[];
   /** The snap point it opens at; the first by default. */
   initialSnapIndex?: number;
+  /** The radius of the sheet's top corners; `SHEET_CORNER_RADIUS` when not given. */
+  cornerRadius?: number;
   /** What the sheet is, for assistive technology ("Lembar" when not given). */
   label?: string;
   /** Names the sheet for tests; the backdrop becomes `${testID}-backdrop`. */
@@ -41,6 +45,11 @@ export interface SheetHandle<R> {
 /** The height of a tall sheet. */
 export const TALL_SHEET_SNAP_POINTS = ['92%'] as const;
 export const SHEET_CORNER_RADIUS = 24;
+
+/** The style of a sheet's rounded top corners. */
+export function cornersOf(radius = SHEET_CORNER_RADIUS) {
+  return { borderTopLeftRadius: radius, borderTopRightRadius: radius };
+}
 
 export interface OpenSheet {
   id: number;
@@ -66,7 +75,7 @@ function subscribe(listener: () => void) {
 }
 
 /** Shows `content` in a bottom sheet and resolves with its result once it has closed. */
-export function showSheet<R = boolean>(
+export function presentSheet<R = boolean>(
   content: ReactNode,
   options: SheetOptions = {},
 ): Promise<R | undefined> {
@@ -101,6 +110,6 @@ export const sheetStore = {
 /** The sheet the calling component is shown in. */
 export function useSheet<R = boolean>(): SheetHandle<R> {
   const handle = useContext(SheetContext);
-  if (!handle) throw new Error('useSheet needs to be called inside a sheet opened by showSheet');
+  if (!handle) throw new Error('useSheet needs to be called inside a sheet');
   return handle as SheetHandle<R>;
 }

@@ -5,16 +5,19 @@ import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { AppText } from './AppText';
+import { useNarrowWindow } from './narrowWindow';
 
 /** Height of one of Paper's labelled items; the design's bar is lower, with the same content. */
 const PAPER_ITEM_HEIGHT = 80;
 
 /**
  * The bottom navigation bar for the shell's tabs: white and flat, with the selected item in
- * navy on a faint navy pill.
+ * navy on a faint navy pill. In a narrow window the bar keeps Paper's full height, so that a
+ * label too long for its item wraps onto a second line instead of being cut.
  */
 export function AppNavigationBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { navigationBar: bar } = useAppTheme().components;
+  const trim = useNarrowWindow() ? 0 : -(PAPER_ITEM_HEIGHT - bar.height) / 2;
   const routes = state.routes.map((route) => {
     const options = descriptors[route.key]?.options;
     const title = typeof options?.title === 'string' ? options.title : route.name;
@@ -33,7 +36,7 @@ export function AppNavigationBar({ state, descriptors, navigation, insets }: Bot
       getAccessibilityLabel={({ route }) => route.title}
       renderTouchable={({ key, route: _route, children, ...touchable }) => (
         <TouchableRipple key={key} {...touchable}>
-          <View style={{ marginVertical: -(PAPER_ITEM_HEIGHT - bar.height) / 2 }}>{children}</View>
+          <View style={{ marginVertical: trim }}>{children}</View>
         </TouchableRipple>
       )}
       renderIcon={({ route, focused, color }) =>

@@ -1,7 +1,9 @@
 import { useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
+import { FieldLabel } from './FieldLabel';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
@@ -21,7 +23,9 @@ export interface AppTextInputProps extends Omit<PaperInputProps, 'mode' | 'error
 
 /**
  * The outlined white text field of the design: grey border when idle, a thicker navy border
- * when focused, a red border and message on error.
+ * when focused, a red border and message on error. Its label stays on the top border (in the
+ * border's colour while focused or wrong), also while the field is empty, so that the hint shows
+ * beside it and a label longer than the field wraps above it instead of being cut.
  */
 export function AppTextInput({
   errorText,
@@ -30,6 +34,7 @@ export function AppTextInput({
   style,
   contentStyle,
   outlineStyle,
+  label,
   ...rest
 }: AppTextInputProps) {
   const { components } = useAppTheme();
@@ -38,7 +43,10 @@ export function AppTextInput({
   const hasError = !!errorText;
   const border = hasError ? t.errorBorder : focused ? t.focusedBorder : t.idleBorder;
   return (
-    <>
+    <View>
+      {typeof label === 'string' ? (
+        <FieldLabel label={label} color={hasError || focused ? border.color : undefined} />
+      ) : null}
       <TextInput
         mode="outlined"
         error={hasError}
@@ -55,7 +63,7 @@ export function AppTextInput({
           onBlur?.(e);
         }}
         // The label names the field for screen readers (and the browser), not only on screen.
-        accessibilityLabel={typeof rest.label === 'string' ? rest.label : undefined}
+        accessibilityLabel={typeof label === 'string' ? label : undefined}
         style={[{ backgroundColor: t.backgroundColor }, style]}
         contentStyle={[{ paddingHorizontal: t.paddingHorizontal }, contentStyle]}
         outlineStyle={[
@@ -69,6 +77,6 @@ export function AppTextInput({
           {errorText}
         </HelperText>
       ) : null}
-    </>
+    </View>
   );
 }

@@ -9,6 +9,7 @@ import {
 
 import { Palette, withOpacity } from '@/core/theme';
 import { AppText } from './AppText';
+import { useNarrowWindow } from './narrowWindow';
 
 export interface DetailTab {
   key: string;
@@ -33,7 +34,7 @@ export interface DetailTabViewProps {
   placeholder?: ReactNode;
   /**
    * Scrollable (the default): the titles keep their own widths at the start and the bar scrolls
-   * sideways. Fixed: a few tabs share the bar's width equally.
+   * sideways. Fixed: a few tabs share the bar's width equally (scrollable in a narrow window).
    */
   layout?: 'scrollable' | 'fixed';
 }
@@ -95,7 +96,9 @@ export function DetailTabView({
     [currentKey],
   );
 
-  const scrollable = layout === 'scrollable';
+  // In a narrow window the fixed tabs' titles no longer fit side by side: the bar scrolls.
+  const narrow = useNarrowWindow();
+  const scrollable = layout === 'scrollable' || narrow;
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
       <TabBar

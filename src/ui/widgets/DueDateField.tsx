@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { Formatters } from '@/core/utils/formatters';
 import { FieldBox } from './FieldBox';
 
-registerTranslation('id', id);
+// The app's own texts are Indonesian; the toolkit's calendar keeps its own, English ones (its
+// buttons, month names and weekdays).
+registerTranslation('en', en);
 
 /** The days a due date may fall on. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -36,7 +38,7 @@ export function DueDateField({ label, placeholder, value, onChange }: DueDateFie
         onPress={() => setOpen(true)}
       />
       <DatePickerModal
-        locale="id"
+        locale="en"
         mode="single"
         visible={open}
         date={value ?? new Date()}

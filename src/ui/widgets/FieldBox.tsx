@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import { AppText, TextsAsWords } from './AppText';
+import { FieldLabel } from './FieldLabel';
 import type { IconName } from './iconName';
 
 export interface FieldBoxProps {
@@ -19,7 +20,8 @@ export interface FieldBoxProps {
 
 /**
  * A tappable form field drawn like the outlined text fields: its value on one line, the label on
- * the top border and an icon at its end. Choices and the date field open from it.
+ * the top border (wrapping when long) and an icon at its end. Choices and the date field open
+ * from it.
  */
 export function FieldBox({
   label,
@@ -38,25 +40,23 @@ export function FieldBox({
       accessibilityLabel={`${label}: ${text}`}
       accessibilityState={expanded === undefined ? undefined : { expanded }}
       testID={testID}
-      style={[
-        styles.box,
-        { borderRadius: textInput.borderRadius, borderColor: textInput.idleBorder.color },
-      ]}
     >
       <TextsAsWords>
-        {/* First, so the field reads label then value; it is drawn over the border either way. */}
-        <View style={styles.labelBox} pointerEvents="none">
-          <AppText numberOfLines={1} style={styles.label}>
-            {label}
-          </AppText>
-        </View>
-        <AppText
-          numberOfLines={1}
-          style={[styles.value, { color: isHint ? textInput.hint.color : Palette.ink }]}
+        <FieldLabel label={label} />
+        <View
+          style={[
+            styles.box,
+            { borderRadius: textInput.borderRadius, borderColor: textInput.idleBorder.color },
+          ]}
         >
-          {text}
-        </AppText>
-        <MaterialCommunityIcons name={trailingIcon} size={22} color={Palette.slate} />
+          <AppText
+            numberOfLines={1}
+            style={[styles.value, { color: isHint ? textInput.hint.color : Palette.ink }]}
+          >
+            {text}
+          </AppText>
+          <MaterialCommunityIcons name={trailingIcon} size={22} color={Palette.slate} />
+        </View>
       </TextsAsWords>
     </Pressable>
   );
@@ -74,12 +74,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   value: { flex: 1, fontSize: 15 },
-  // The label sits on the top border, as an outlined field's floating label does.
-  labelBox: { position: 'absolute', top: -9, left: 12, right: 12, flexDirection: 'row' },
-  label: {
-    paddingHorizontal: 4,
-    backgroundColor: Palette.white,
-    color: Palette.slate,
-    fontSize: 12,
-  },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { LocalFile } from '@/core/platform/uploadFileTypes';
 import type { ImageSource } from '@/core/platform/imagePicker.types';
 import { AppButton } from './AppButton';
 import { PhotoStrip } from './PhotoStrip';
+import { buttonRow } from './wrapRow';
 
 export interface PhotoPickerProps {
   /** What `usePhotoAttachments` holds and does. */
@@ -21,12 +22,12 @@ export interface PhotoPickerProps {
 export function PhotoPicker({ photos, cameraLabel, thumbnailSize }: PhotoPickerProps) {
   return (
     <>
-      <View style={styles.buttons}>
+      <View style={buttonRow.row}>
         <AppButton
           variant="outlined"
           icon="camera-outline"
           onPress={() => void photos.pick('camera')}
-          style={styles.button}
+          style={buttonRow.button}
         >
           {cameraLabel}
         </AppButton>
@@ -34,7 +35,7 @@ export function PhotoPicker({ photos, cameraLabel, thumbnailSize }: PhotoPickerP
           variant="outlined"
           icon="image-multiple-outline"
           onPress={() => void photos.pick('gallery')}
-          style={styles.button}
+          style={buttonRow.button}
         >
           Galeri
         </AppButton>
@@ -43,8 +44,3 @@ export function PhotoPicker({ photos, cameraLabel, thumbnailSize }: PhotoPickerP
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
-});

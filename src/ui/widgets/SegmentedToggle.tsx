@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Palette } from '@/core/theme';
 import { AppText } from './AppText';
+import { useNarrowWindow } from './narrowWindow';
 import type { IconName } from './iconName';
 
 export interface SegmentOption<V extends string> {
@@ -35,6 +36,8 @@ export function SegmentedToggle<V extends string>({
   compact = false,
   style,
 }: SegmentedToggleProps<V>) {
+  // In a narrow window a segment's icon stands over its label, which wraps instead of being cut.
+  const narrow = useNarrowWindow();
   return (
     <View
       accessibilityRole="radiogroup"
@@ -56,6 +59,7 @@ export function SegmentedToggle<V extends string>({
             accessibilityLabel={option.label}
             style={({ pressed }) => [
               styles.segment,
+              narrow && styles.stacked,
               compact ? styles.compact : styles.shared,
               index > 0 && styles.divided,
               checked && styles.checked,
@@ -65,7 +69,7 @@ export function SegmentedToggle<V extends string>({
             {option.icon ? (
               <MaterialCommunityIcons name={option.icon} size={17} color={color} />
             ) : null}
-            <AppText numberOfLines={1} style={[styles.label, { color }]}>
+            <AppText numberOfLines={narrow ? undefined : 1} style={[styles.label, { color }]}>
               {option.label}
             </AppText>
           </Pressable>
@@ -95,5 +99,6 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: 1, borderLeftColor: Palette.lineGrey },
   checked: { backgroundColor: Palette.blueTint },
   pressed: { opacity: 0.75 },
-  label: { fontSize: 13.5, fontWeight: '600', flexShrink: 1 },
+  stacked: { flexDirection: 'column', gap: 2 },
+  label: { fontSize: 13.5, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
 import {
-  SHEET_CORNER_RADIUS,
+  cornersOf,
   SheetContext,
   sheetStore,
   TALL_SHEET_SNAP_POINTS,
@@ -111,6 +111,7 @@ function SheetFrame({
   );
 
   const snapPoints = options.snapPoints ?? (options.tall ? TALL_SHEET_SNAP_POINTS : undefined);
+  const background = { ...styles.background, ...cornersOf(options.cornerRadius) };
   const fitsContent = snapPoints === undefined;
   const body = (
     <SheetContext.Provider value={handle}>
@@ -136,7 +137,7 @@ function SheetFrame({
       stackBehavior="push"
       topInset={insets.top}
       backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
+      backgroundStyle={background}
       handleIndicatorStyle={styles.handle}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
@@ -150,10 +151,6 @@ function SheetFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: {
-    borderTopLeftRadius: SHEET_CORNER_RADIUS,
-    borderTopRightRadius: SHEET_CORNER_RADIUS,
-    backgroundColor: Palette.white,
-  },
+  background: { backgroundColor: Palette.white },
   handle: { backgroundColor: Palette.lineGrey, width: 40, height: 4 },
 });

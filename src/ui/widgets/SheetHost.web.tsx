@@ -12,13 +12,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
 import {
-  SHEET_CORNER_RADIUS,
+  cornersOf,
   SheetContext,
   sheetStore,
   TALL_SHEET_SNAP_POINTS,
   type SheetHandle,
   type SheetOptions,
 } from './AppBottomSheet';
+import { PAGE_COLUMN_WIDTH } from './pageColumn';
 
 // The browser's sheet: the same contract as the phone's (SheetHost.tsx), drawn with React
 // Native's own Animated instead of @gorhom/bottom-sheet, whose gesture and reanimated code would
@@ -167,6 +168,7 @@ function SheetFrame({
         aria-label={options.label ?? 'Lembar'}
         style={[
           styles.sheet,
+          cornersOf(options.cornerRadius),
           fixedHeight === undefined ? { maxHeight } : { height: fixedHeight },
           {
             paddingBottom: insets.bottom,
@@ -200,13 +202,15 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   fill: { flex: 1 },
   dim: { backgroundColor: Palette.ink },
+  // In a wide window the sheet keeps to the pages' column, centred under it.
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: SHEET_CORNER_RADIUS,
-    borderTopRightRadius: SHEET_CORNER_RADIUS,
+    width: '100%',
+    maxWidth: PAGE_COLUMN_WIDTH,
+    marginHorizontal: 'auto',
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },

@@ -1,15 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import type { User } from '@/models';
-import { showSheet, useSheet } from './AppBottomSheet';
+import { useOpener } from '@/ui/navigation/opener';
+import { useSheet } from './AppBottomSheet';
 import { SheetFlatList } from './SheetFlatList';
 import { SheetTextInput } from './SheetTextInput';
 import { UserAvatar } from './UserAvatar';
 import { AppText, TextsAsWords } from './AppText';
+import { FieldLabel } from './FieldLabel';
+import { useNarrowWindow } from './narrowWindow';
 
 type TeamUser = Pick<User, 'id' | 'name' | 'email' | 'avatar' | 'primaryRoleLabel'>;
 
@@ -55,8 +58,9 @@ export function TeamCollaboratorSelector({
   onChanged,
   label,
 }: TeamCollaboratorSelectorProps) {
-  const pickerOpen = useRef(false);
+  const opener = useOpener();
 
+  const narrow = useNarrowWindow();
   const chosen = teamUsers.filter((user) => selectedIds.has(user.id));
   const count = chosen.length;
   const enabled = teamUsers.length > 0;
@@ -67,10 +71,9 @@ export function TeamCollaboratorSelector({
       : 'Ketuk untuk memilih kolaborator tim';
 
   const pickCollaborators = async () => {
-    if (!enabled || pickerOpen.current) return;
-    pickerOpen.current = true;
+    if (!enabled) return;
     // Resolves with the new choice on "Selesai", or nothing when the sheet is dismissed.
-    const result = await showSheet<Set<number>>(
+    const result = await opener.showSheet<Set<number>>(
       <PickerContent teamUsers={teamUsers} initialIds={new Set(selectedIds)} />,
       {
         label: 'Pilih Kolaborator Tim',
@@ -78,7 +81,6 @@ export function TeamCollaboratorSelector({
         initialSnapIndex: PICKER_START_INDEX,
       },
     );
-    pickerOpen.current = false;
     if (result) onChanged(result);
   };
 
@@ -96,28 +98,31 @@ export function TeamCollaboratorSelector({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${summary}`}
         accessibilityState={{ disabled: !enabled }}
-        style={styles.box}
       >
         <TextsAsWords>
-          {/* First, so the box reads label then summary; it sits on the top border either way. */}
-          <AppText style={styles.label}>{label}</AppText>
-          <MaterialCommunityIcons
-            name="account-multiple-plus-outline"
-            size={22}
-            color={Palette.slate}
-          />
-          <AppText
-            numberOfLines={1}
-            style={[
-              styles.summary,
-              count > 0
-                ? { color: Palette.ink, fontWeight: '600' }
-                : { color: Palette.hintGrey, fontWeight: '400' },
-            ]}
-          >
-            {summary}
-          </AppText>
-          <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
+          <FieldLabel label={label} />
+          <View style={styles.box}>
+            {/* Only a picture: a narrow window leaves its room to the summary. */}
+            {narrow ? null : (
+              <MaterialCommunityIcons
+                name="account-multiple-plus-outline"
+                size={22}
+                color={Palette.slate}
+              />
+            )}
+            <AppText
+              numberOfLines={narrow ? 2 : 1}
+              style={[
+                styles.summary,
+                count > 0
+                  ? { color: Palette.ink, fontWeight: '600' }
+                  : { color: Palette.hintGrey, fontWeight: '400' },
+              ]}
+            >
+              {summary}
+            </AppText>
+            <MaterialCommunityIcons name="menu-down" size={24} color={Palette.slate} />
+          </View>
         </TextsAsWords>
       </Pressable>
       {count > 0 ? (
@@ -264,16 +269,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.lineGrey,
     borderRadius: 12,
     backgroundColor: Palette.white,
-  },
-  // The label sits on the top border, as an outlined field's floating label does.
-  label: {
-    position: 'absolute',
-    top: -9,
-    left: 12,
-    paddingHorizontal: 4,
-    backgroundColor: Palette.white,
-    color: Palette.slate,
-    fontSize: 12,
   },
   summary: { flex: 1, fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },

@@ -104,9 +104,15 @@ describe('error mapping', () => {
       'Anda tidak memiliki izin akses untuk tindakan ini.',
     ],
     [
-      'the fixed 429 sentence',
+      "the server's own 429 sentence",
       429,
-      { message: 'Slow down' },
+      { message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 5 menit.' },
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 5 menit.',
+    ],
+    [
+      'the fixed 429 sentence without one',
+      429,
+      {},
       'Terlalu banyak permintaan. Mohon tunggu sebentar.',
     ],
     ['the status for a JSON array body', 404, [1, 2], 'Gagal memproses permintaan (404).'],

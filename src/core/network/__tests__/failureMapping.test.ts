@@ -26,7 +26,17 @@ describe('mapError', () => {
     ['no connection', { noConnection: true }, NO_CONNECTION, undefined],
     ['401, whatever the body says', { status: 401, body: { message: 'x' } }, EXPIRED, 401],
     ['403, whatever the body says', { status: 403, body: { message: 'Dilarang' } }, FORBIDDEN, 403],
-    ['429', { status: 429, body: 'slow down' }, TOO_MANY, 429],
+    ['429 without a sentence of the server', { status: 429, body: 'slow down' }, TOO_MANY, 429],
+    ['429 with a blank message', { status: 429, body: { message: ' ' } }, TOO_MANY, 429],
+    [
+      "429 with the server's sentence, which says how long to wait",
+      {
+        status: 429,
+        body: { message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 5 menit.' },
+      },
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 5 menit.',
+      429,
+    ],
     [
       'the first validation message of the first field',
       {

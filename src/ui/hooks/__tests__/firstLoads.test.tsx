@@ -1,10 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { ApiException } from '@/core/network/apiException';
 import { PaginatedResult } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
-import { SendFirstLoads, type FirstLoad } from '@/ui/hooks/firstLoads';
+import { sendFirstLoads } from '@/ui/hooks/firstLoads';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { usePagedList } from '@/ui/hooks/usePagedList';
 
@@ -18,31 +17,31 @@ interface Shown {
   reload(): Promise<void>;
 }
 
-/** A load hook with its own read and its first load as a request of its own. */
+/** A load hook with its own read, and its first read as a request of its own. */
 interface HookCase {
   /** What the hook asks by itself. */
   ownRead: ReturnType<typeof pendingCalls<[], unknown>>;
-  firstLoad: FirstLoad<unknown>;
-  /** What `firstLoad` asks, when a host sends it. */
+  /** The first read, when whoever shows the screen sends it. */
   sentAhead: ReturnType<typeof pendingCalls<[], unknown>>;
-  use(): Shown;
+  /** Sends the first read as the shell does and gives its answer. */
+  send(): Promise<unknown>;
+  use(sentAhead?: Promise<unknown>): Shown;
   answer(items: Items): unknown;
 }
 
 function loadCase(): HookCase {
   const ownRead = pendingCalls<[], unknown>();
   const sentAhead = pendingCalls<[], unknown>();
-  const firstLoad = () => sentAhead.fn() as Promise<Items>;
   return {
     ownRead,
     sentAhead,
-    firstLoad,
+    send: () => sendFirstLoads({ first: () => sentAhead.fn() }).first,
     answer: (items) => items,
-    use() {
+    use(sent) {
       const load = useLoad<Items, undefined, Items>({
         initial: () => [],
         load: () => ownRead.fn() as Promise<Items>,
-        firstLoad,
+        sentAhead: sent as Promise<Items> | undefined,
         onFailure: 'showError',
       });
       return {
@@ -58,17 +57,16 @@ function loadCase(): HookCase {
 function pagedCase(): HookCase {
   const ownRead = pendingCalls<[], unknown>();
   const sentAhead = pendingCalls<[], unknown>();
-  const firstPage = () => sentAhead.fn() as Promise<PaginatedResult<string>>;
   return {
     ownRead,
     sentAhead,
-    firstLoad: firstPage,
+    send: () => sendFirstLoads({ first: () => sentAhead.fn() }).first,
     answer: (items) => new PaginatedResult({ items: [...items], currentPage: 1, lastPage: 1 }),
-    use() {
+    use(sent) {
       const list = usePagedList<string, object>({
         initialQuery: {},
         fetchPage: () => ownRead.fn() as Promise<PaginatedResult<string>>,
-        firstPage,
+        sentAhead: sent as Promise<PaginatedResult<string>> | undefined,
       });
       return {
         items: list.items,
@@ -80,19 +78,14 @@ function pagedCase(): HookCase {
   };
 }
 
-function hostOf(loads: FirstLoad<unknown>[]) {
-  return function Host({ children }: { children: ReactNode }) {
-    return <SendFirstLoads loads={loads}>{children}</SendFirstLoads>;
-  };
-}
-
 describe.each([
   ['useLoad', loadCase],
   ['usePagedList', pagedCase],
 ])('%s with a first load sent ahead', (_name, makeCase) => {
   it('takes the answer sent ahead instead of asking, and asks itself on a reload', async () => {
     const hook = makeCase();
-    const { result } = await renderHook(() => hook.use(), { wrapper: hostOf([hook.firstLoad]) });
+    const sent = hook.send();
+    const { result } = await renderHook(() => hook.use(sent));
     expect(hook.sentAhead.fn).toHaveBeenCalledTimes(1);
     expect(hook.ownRead.fn).not.toHaveBeenCalled();
     expect(result.current.isLoading).toBe(true);
@@ -109,7 +102,8 @@ describe.each([
 
   it('shows a failed answer sent ahead as a failed first load', async () => {
     const hook = makeCase();
-    const { result } = await renderHook(() => hook.use(), { wrapper: hostOf([hook.firstLoad]) });
+    const sent = hook.send();
+    const { result } = await renderHook(() => hook.use(sent));
     await hook.sentAhead.last().reject(new ApiException('Tidak ada koneksi internet.'));
     expect(result.current).toMatchObject({
       items: [],
@@ -119,20 +113,10 @@ describe.each([
     expect(hook.ownRead.fn).not.toHaveBeenCalled();
   });
 
-  it('asks itself without a host, and lets only one screen take an answer', async () => {
+  it('asks itself when nothing was sent ahead', async () => {
     const alone = makeCase();
     await renderHook(() => alone.use());
     expect(alone.ownRead.fn).toHaveBeenCalledTimes(1);
     expect(alone.sentAhead.fn).not.toHaveBeenCalled();
-
-    const twice = makeCase();
-    const { result } = await renderHook(() => [twice.use(), twice.use()], {
-      wrapper: hostOf([twice.firstLoad]),
-    });
-    expect(twice.sentAhead.fn).toHaveBeenCalledTimes(1);
-    expect(twice.ownRead.fn).toHaveBeenCalledTimes(1);
-    await twice.sentAhead.last().resolve(twice.answer(['sent ahead']));
-    await twice.ownRead.last().resolve(twice.answer(['own']));
-    expect(result.current.map((shown) => shown.items)).toEqual([['sent ahead'], ['own']]);
   });
 });

@@ -7,7 +7,7 @@ import { Palette } from '@/core/theme';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { useFormSubmit, type ClosesWithResult } from '@/ui/hooks/useFormSubmit';
-import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
+import { presentSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 
@@ -153,7 +153,7 @@ describe('useFormSubmit', () => {
     await renderThemed(<Text>Halaman</Text>);
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
-      result = showSheet(<SheetForm />, { tall: true });
+      result = presentSheet(<SheetForm />, { tall: true });
     });
     await fireEvent.changeText(screen.getByTestId('title'), 'Somasi');
     await fireEvent.press(sendButton());

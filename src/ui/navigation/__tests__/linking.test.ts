@@ -1,5 +1,5 @@
 import { PAGE_STACK_LINKING } from '../linking.web';
-import { documentTitle } from '../pageAddresses';
+import { documentTitle } from '../routes';
 import { Client, DocumentItem, LegalCase, Task } from '@/models';
 
 const { getPathFromState, getStateFromPath, config } = PAGE_STACK_LINKING;
@@ -26,7 +26,7 @@ describe('the browser address of the page stack', () => {
   it.each([
     [
       'CaseDetail',
-      { legalCase: LegalCase.fromJson({ id: 12, title: 'Sengketa' }), initialTab: 3 },
+      { legalCase: LegalCase.fromJson({ id: 12, title: 'Sengketa' }), initialTab: 'documents' },
       '/perkara/12',
     ],
     ['ClientDetail', { client: Client.fromJson({ id: 7, name: 'PT Maju' }) }, '/klien/7'],

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
 
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { openPage, replacePage, resetToPage, usePage } from '@/ui/navigation/pages';
+import { pushPage, replacePage, resetToPage, usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,12 +44,12 @@ const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name)
 async function open(): Promise<{ result: Promise<boolean> }> {
   let result!: Promise<boolean>;
   await act(async () => {
-    result = openPage('TaskCreate', { initialCaseId: 12 });
+    result = pushPage('TaskCreate', { initialCaseId: 12 });
   });
   return { result };
 }
 
-describe('openPage', () => {
+describe('pushPage', () => {
   it.each<[string, string[], boolean]>([
     ['closes without a change', ['close'], false],
     ['closes after saving', ['save'], true],
@@ -84,7 +84,7 @@ describe('openPage', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     let result!: Promise<boolean>;
     await act(async () => {
-      result = openPage('CourtDates');
+      result = pushPage('CourtDates');
     });
     await expect(result).resolves.toBe(false);
     errors.mockRestore();

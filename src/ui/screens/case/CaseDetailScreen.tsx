@@ -8,20 +8,21 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
   CASE_LIST_TAB_KEYS,
   CaseListTab,
   caseListTabTitle,
   CaseSummaryTab,
+  type CaseDetailTab,
   type CaseListActions,
   type CaseListTabKey,
 } from './CaseDetailTabs';
@@ -30,8 +31,8 @@ import { showCaseQuickActions, type CaseQuickAction } from './CaseQuickActionsSh
 export interface CaseDetailScreenProps {
   /** The case as the opener knows it, shown until the full detail arrives. */
   legalCase: LegalCase;
-  /** 0 summary, 1 tasks, 2 activities, 3 documents, 4 hearings, 5 communications. */
-  initialTab: number;
+  /** The tab it opens on. */
+  initialTab: CaseDetailTab;
 }
 
 /**
@@ -67,6 +68,7 @@ function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
 /** Everything the firm holds on one case, in six tabs, with the case's field actions. */
 export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProps) {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
   const page = usePage();
   const detail = useLoad<CaseDetail, undefined, CaseDetail>({
     initial: () => emptyDetail(legalCase),
@@ -77,51 +79,45 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   const { data, isLoading, error, reload } = detail;
   const heldCase = data.legalCase;
 
-  const openOnce = useOneOpenAtATime();
-  const reloadWhenChanged = useCallback(
-    (opening: () => Promise<boolean>) => {
-      void openOnce(opening).then((changed) => {
-        if (changed) void reload();
-      });
-    },
-    [openOnce, reload],
-  );
+  const opener = useOpener();
   const refresh = useCallback(() => void reload(), [reload]);
+  const reloadOnChange = useMemo(() => ({ onChanged: refresh }), [refresh]);
 
   const openClient = useCallback(() => {
     const client = heldCase.client;
-    if (client) void openOnce(() => openPageIfRegistered('ClientDetail', { client }));
-  }, [heldCase.client, openOnce]);
+    if (client) void opener.openPage('ClientDetail', { client });
+  }, [heldCase.client, opener]);
   const openTask = useCallback(
-    (task: Task) => reloadWhenChanged(() => openPageIfRegistered('TaskDetail', { task })),
-    [reloadWhenChanged],
+    (task: Task) => void opener.openPage('TaskDetail', { task }, reloadOnChange),
+    [opener, reloadOnChange],
   );
   const openDocument = useCallback(
-    (document: DocumentItem) =>
-      void openOnce(() => openPageIfRegistered('DocumentDetail', { document })),
-    [openOnce],
+    (document: DocumentItem) => void opener.openPage('DocumentDetail', { document }),
+    [opener],
   );
   const openUpload = useCallback(
-    () =>
-      reloadWhenChanged(() =>
-        openPageIfRegistered('DocumentUpload', { initialCaseId: heldCase.id }),
-      ),
-    [heldCase.id, reloadWhenChanged],
+    () => void opener.openPage('DocumentUpload', { initialCaseId: heldCase.id }, reloadOnChange),
+    [heldCase.id, opener, reloadOnChange],
   );
 
   const runQuickAction = (action: CaseQuickAction) => {
     switch (action) {
       case 'report':
-        reloadWhenChanged(() =>
-          ActivityReportSheet.show({ initialCaseId: heldCase.id, availableTasks: data.tasks }),
+        void ActivityReportSheet.show(
+          opener,
+          { initialCaseId: heldCase.id, availableTasks: data.tasks },
+          reloadOnChange,
         );
         return;
       case 'task':
-        reloadWhenChanged(() =>
-          openPageIfRegistered('TaskCreate', {
+        void opener.openPage(
+          'TaskCreate',
+          {
             initialClientId: heldCase.clientId,
+            initialClientName: heldCase.client?.displayName,
             initialCaseId: heldCase.id,
-          }),
+          },
+          reloadOnChange,
         );
         return;
       case 'upload':
@@ -187,7 +183,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
       <View style={styles.body}>
         <DetailTabView
           tabs={tabs}
-          initialIndex={initialTab}
+          initialIndex={tabs.findIndex((tab) => tab.key === initialTab)}
           renderTab={renderTab}
           placeholder={placeholder}
         />
@@ -196,12 +192,13 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
         icon="lightning-bolt"
         label="Aksi"
         onPress={() =>
-          void showCaseQuickActions().then((action) => {
+          void showCaseQuickActions(opener).then((action) => {
             if (action) latestQuickAction.current(action);
           })
         }
         accessibilityLabel="Aksi"
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>

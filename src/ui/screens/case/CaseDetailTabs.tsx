@@ -18,6 +18,7 @@ import { TaskRow } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
 
 /** Room below the last entry of a tab, so the floating button never covers it. */
 const FAB_CLEARANCE = 84;
@@ -125,7 +126,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 const CommunicationCard = memo(function CommunicationCard({ entry }: { entry: CommunicationItem }) {
   return (
     <AppCard style={recordStyles.card}>
-      <View style={styles.rowCentre}>
+      {/* The kind and direction, with the time at the end or under them when narrow. */}
+      <View style={[wrapRow.row, styles.communicationTop]}>
         <View style={styles.shrinkBadge}>
           <StatusBadge
             label={entry.communicationType.toUpperCase()}
@@ -137,8 +139,7 @@ const CommunicationCard = memo(function CommunicationCard({ entry }: { entry: Co
         <AppText style={styles.direction}>
           {entry.direction === 'inbound' ? 'Masuk' : 'Keluar'}
         </AppText>
-        <View style={styles.grow} />
-        <AppText style={recordStyles.detail}>
+        <AppText style={[recordStyles.detail, styles.end]}>
           {Formatters.dateTime(entry.communicationDate)}
         </AppText>
       </View>
@@ -266,6 +267,9 @@ export const CASE_LIST_TAB_KEYS: readonly CaseListTabKey[] = [
   'communications',
 ];
 
+/** A tab of the case detail, as its openers name the one it opens on. */
+export type CaseDetailTab = 'summary' | CaseListTabKey;
+
 /** "Tugas (3)": a list tab's title with the number of its entries. */
 export function caseListTabTitle(tab: CaseListTabKey, detail: CaseDetail): string {
   const settings = LIST_TABS[tab];
@@ -320,8 +324,8 @@ const styles = StyleSheet.create({
   },
   detailLabel: { color: Palette.slate },
   detailValue: { flexShrink: 1, textAlign: 'right', fontWeight: '700', color: Palette.ink },
-  rowCentre: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  communicationTop: { columnGap: 8 },
+  end: { marginLeft: 'auto' },
   shrinkBadge: { flexShrink: 1 },
   body: { marginTop: 6, lineHeight: 19 },
   direction: { fontSize: 12, fontWeight: '600', color: Palette.slate },

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette, withOpacity } from '@/core/theme';
-import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
+import type { Opener } from '@/ui/navigation/opener';
+import { useSheet } from '@/ui/widgets/AppBottomSheet';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -31,13 +32,14 @@ const ACTIONS: readonly { action: CaseQuickAction; text: string; icon: IconName;
   ];
 
 /**
- * The case's three field actions in a sheet from the bottom. Resolves with the chosen action once
- * the sheet has closed, or undefined when it was dismissed.
+ * The case's three field actions in a sheet from the bottom, with corners of radius 20. Resolves
+ * with the chosen action once the sheet has closed, or undefined when it was dismissed.
  */
-export function showCaseQuickActions(): Promise<CaseQuickAction | undefined> {
-  return showSheet<CaseQuickAction>(<CaseQuickActions />, {
+export function showCaseQuickActions(opener: Opener): Promise<CaseQuickAction | undefined> {
+  return opener.showSheet<CaseQuickAction>(<CaseQuickActions />, {
     label: 'Aksi Perkara',
     testID: 'quick-actions',
+    cornerRadius: 20,
   });
 }
 

@@ -7,9 +7,8 @@ import { Palette, useAppTheme, withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, PaginatedResult } from '@/models';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
@@ -21,6 +20,7 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },
@@ -35,9 +35,10 @@ interface CaseQuery {
   mineOnly: boolean;
 }
 
-const INITIAL_QUERY: CaseQuery = { status: 'all', mineOnly: false };
+export const INITIAL_QUERY: CaseQuery = { status: 'all', mineOnly: false };
 
-function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
+/** The list's read of one page; the shell sends the first one as it starts (tabFirstLoads.ts). */
+export function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
   return LawFirmRepository.instance.getCases({
     status: query.status,
     mineOnly: query.mineOnly,
@@ -46,31 +47,32 @@ function fetchCasePage({ query, search, page }: PageRequest<CaseQuery>) {
   });
 }
 
-/** The list's first page, which the shell sends as it starts. */
-export const loadFirstCasePage: FirstLoad<PaginatedResult<LegalCase>> = () =>
-  fetchCasePage({ query: INITIAL_QUERY, search: '', page: 1 });
-
-function openCase(legalCase: LegalCase) {
-  // The list does not reload on return: the detail's changes show on the next refresh.
-  void openPage('CaseDetail', { legalCase, initialTab: 0 });
-}
-
 // Ids alone are not unique: cases without one read as 0, and a case that moves up the server's
 // order while pages load comes twice. Clashing keys leave stale cards behind on a refresh.
 const keyOfCase = (legalCase: LegalCase, index: number) => `${index}:${legalCase.id}`;
 
-/** The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search. */
-export function CasesScreen() {
+/**
+ * The "Perkara" tab: the firm's cases page by page, narrowed by status, owner and search.
+ * `sentAhead`: the first page, when the shell asked for it before drawing the tab.
+ */
+export function CasesScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult<LegalCase>> }) {
   const list = usePagedList<LegalCase, CaseQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchCasePage,
-    firstPage: loadFirstCasePage,
+    sentAhead,
   });
   const { setQuery } = list;
 
+  const opener = useOpener();
+  // The list does not reload on return: the detail's changes show on the next refresh.
+  const openCase = useCallback(
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' }),
+    [opener],
+  );
   const renderCase = useCallback(
     ({ item }: ListRenderItemInfo<LegalCase>) => <CaseCard legalCase={item} onTap={openCase} />,
-    [],
+    [openCase],
   );
 
   return (
@@ -167,7 +169,6 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
         <AppText numberOfLines={1} style={styles.caseType}>
           {legalCase.caseType.toUpperCase()}
         </AppText>
-        <View style={styles.push} />
         <View style={styles.statusBadge}>
           {StatusBadge.fromStatus(legalCase.status, Formatters.caseStatusLabel(legalCase.status))}
         </View>
@@ -186,20 +187,26 @@ const CaseCard = memo(function CaseCard({ legalCase, onTap }: CaseCardProps) {
       <View style={styles.divider}>
         <AppDivider />
       </View>
-      <View style={styles.cardBottom}>
+      <View style={wrapRow.row}>
         {lawyer ? (
-          <View style={styles.lawyer}>
+          <View style={[wrapRow.text, styles.lawyer]}>
             <UserAvatar name={lawyer.name} radius={11} />
             <AppText numberOfLines={1} style={styles.lawyerName}>
               {lawyer.name}
             </AppText>
           </View>
         ) : (
-          <View style={styles.lawyer} />
+          <View style={wrapRow.text} />
         )}
-        <MiniCount icon="clipboard-text-outline" count={legalCase.tasksCount} label="Tugas" />
-        <MiniCount icon="file-document-outline" count={legalCase.documentsCount} label="Dokumen" />
-        <MiniCount icon="calendar-star" count={legalCase.courtDatesCount} label="Sidang" />
+        <View style={styles.counts}>
+          <MiniCount icon="clipboard-text-outline" count={legalCase.tasksCount} label="Tugas" />
+          <MiniCount
+            icon="file-document-outline"
+            count={legalCase.documentsCount}
+            label="Dokumen"
+          />
+          <MiniCount icon="calendar-star" count={legalCase.courtDatesCount} label="Sidang" />
+        </View>
       </View>
     </AppCard>
   );
@@ -236,24 +243,36 @@ const styles = StyleSheet.create({
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
   card: { marginBottom: 12, padding: 14 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The number, the type and the status share a line while they fit, and wrap when they do not.
+  cardTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 6,
+  },
   numberChip: {
-    maxWidth: '50%',
+    maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
     backgroundColor: Palette.mistGrey,
   },
   numberText: { fontSize: 11.5, fontWeight: '700', color: Palette.brandNavy },
-  caseType: { flexShrink: 1, fontSize: 11, fontWeight: '600', color: Palette.hintGrey },
-  push: { flex: 1 },
-  statusBadge: { maxWidth: '45%', alignItems: 'flex-end' },
+  caseType: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    fontSize: 11,
+    fontWeight: '600',
+    color: Palette.hintGrey,
+  },
+  statusBadge: { maxWidth: '100%', marginLeft: 'auto', alignItems: 'flex-end' },
   title: { marginTop: 10, fontWeight: '700' },
   clientRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   clientName: { flexShrink: 1, fontSize: 13 },
   divider: { marginVertical: 12 },
-  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lawyer: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lawyer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  counts: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 'auto' },
   lawyerName: { flexShrink: 1, fontSize: 12.5, color: Palette.ink },
   miniCount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   miniCountText: { fontSize: 12.5, fontWeight: '700', color: Palette.ink },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,17 +11,19 @@ import { emailLink, mapSearchLink, telephoneLink, whatsAppLink } from '@/core/ut
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { ClientDetail, type Client, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
-import { openPage, usePage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
+import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { ClientCasesTab, ClientProfileTab, ClientTasksTab } from './ClientDetailTabs';
 
 export interface ClientDetailScreenProps {
@@ -93,6 +95,7 @@ function launchUri(url: string) {
 /** One client: profile header with one-tap contact, their cases, tasks and full profile. */
 export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
   const page = usePage();
   const detail = useLoad<ClientDetail, undefined, ClientDetail>({
     initial: () => new ClientDetail({ client, cases: [], tasks: [] }),
@@ -104,17 +107,22 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
   const heldClient = data.client;
   const refresh = useCallback(() => void reload(), [reload]);
 
-  const openCase = useCallback((legalCase: LegalCase) => {
-    void openPage('CaseDetail', { legalCase, initialTab: 0 });
-  }, []);
-  const openTask = useCallback((task: Task) => {
-    void openPageIfRegistered('TaskDetail', { task });
-  }, []);
-  const createTask = () => {
-    void openPageIfRegistered('TaskCreate', { initialClientId: heldClient.id }).then((changed) => {
-      if (changed) void reload();
-    });
-  };
+  const opener = useOpener();
+  const openCase = useCallback(
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' }),
+    [opener],
+  );
+  const openTask = useCallback(
+    (task: Task) => void opener.openPage('TaskDetail', { task }),
+    [opener],
+  );
+  const createTask = () =>
+    void opener.openPage(
+      'TaskCreate',
+      { initialClientId: heldClient.id, initialClientName: heldClient.displayName },
+      { onChanged: refresh },
+    );
 
   const tabs = useMemo<DetailTab[]>(
     () => [
@@ -173,19 +181,30 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
         onPress={createTask}
         accessibilityLabel="Tugas Baru"
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>
   );
 }
 
+/** The header never takes more of a short window (a zoomed browser) than this; it scrolls. */
+const HEADER_SHARE = 0.4;
+
 function ProfileHeader({ client }: { client: Client }) {
   const { typography } = useAppTheme();
   const actions = contactActions(client);
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.header}>
-      <View style={styles.identity}>
-        <UserAvatar name={client.displayName} radius={26} />
+    <ScrollView
+      style={[styles.headerBox, { maxHeight: height * HEADER_SHARE }]}
+      contentContainerStyle={styles.header}
+    >
+      <LeadingRow
+        align="center"
+        gap={14}
+        leading={<UserAvatar name={client.displayName} radius={26} />}
+      >
         <View style={styles.identityText}>
           <AppText style={[typography.headlineMedium, styles.name]}>{client.displayName}</AppText>
           <View style={styles.badges} testID="client-badges">
@@ -197,7 +216,7 @@ function ProfileHeader({ client }: { client: Client }) {
             {client.industry ? <StatusBadge label={client.industry} /> : null}
           </View>
         </View>
-      </View>
+      </LeadingRow>
       {actions.length > 0 ? (
         <View style={styles.contacts}>
           {actions.map((action) => (
@@ -205,7 +224,7 @@ function ProfileHeader({ client }: { client: Client }) {
           ))}
         </View>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -236,15 +255,14 @@ export function ClientDetailPage({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  headerBox: { flexGrow: 0, backgroundColor: Palette.white },
   header: {
-    backgroundColor: Palette.white,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 14,
     gap: 14,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  identityText: { flex: 1, minWidth: 0, gap: 6 },
+  identityText: { gap: 6 },
   name: { fontWeight: '700' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

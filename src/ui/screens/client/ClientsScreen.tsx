@@ -5,9 +5,8 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { Client, PaginatedResult } from '@/models';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -18,6 +17,8 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { clientTypeLine, contactLine } from './clientLines';
 
 const TYPE_OPTIONS: readonly FilterOption[] = [
@@ -30,37 +31,38 @@ interface ClientQuery {
   clientType: string;
 }
 
-const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
+export const INITIAL_QUERY: ClientQuery = { clientType: 'all' };
 
-function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
+/** The list's read of one page; the shell sends the first one as it starts (tabFirstLoads.ts). */
+export function fetchClientPage({ query, search, page }: PageRequest<ClientQuery>) {
   return LawFirmRepository.instance.getClients({ clientType: query.clientType, page, search });
-}
-
-/** The directory's first page, which the shell sends as it starts. */
-export const loadFirstClientPage: FirstLoad<PaginatedResult<Client>> = () =>
-  fetchClientPage({ query: INITIAL_QUERY, search: '', page: 1 });
-
-function openClient(client: Client) {
-  // Nothing the detail does changes the directory, so the list is not reloaded on return.
-  void openPage('ClientDetail', { client });
 }
 
 // Ids repeat when the server leaves them out, and a client can move between pages while they
 // load: the position keeps the keys apart.
 const keyOfClient = (client: Client, index: number) => `${index}:${client.id}`;
 
-/** The "Klien" tab: the firm's clients page by page, narrowed by type and search. */
-export function ClientsScreen() {
+/**
+ * The "Klien" tab: the firm's clients page by page, narrowed by type and search.
+ * `sentAhead`: the first page, when the shell asked for it before drawing the tab.
+ */
+export function ClientsScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult<Client>> }) {
   const list = usePagedList<Client, ClientQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchClientPage,
-    firstPage: loadFirstClientPage,
+    sentAhead,
   });
   const { refresh, setQuery } = list;
 
+  const opener = useOpener();
+  // Nothing the detail does changes the directory, so the list is not reloaded on return.
+  const openClient = useCallback(
+    (client: Client) => void opener.openPage('ClientDetail', { client }),
+    [opener],
+  );
   const renderClient = useCallback(
     ({ item }: ListRenderItemInfo<Client>) => <ClientCard client={item} onTap={openClient} />,
-    [],
+    [openClient],
   );
 
   const body = (
@@ -125,9 +127,13 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
       testID={`client-card-${client.id}`}
       style={styles.card}
     >
-      <UserAvatar name={client.displayName} radius={23} />
-      <View style={styles.cardText}>
-        <View style={styles.nameRow}>
+      <LeadingRow
+        align="center"
+        gap={12}
+        leading={<UserAvatar name={client.displayName} radius={23} />}
+        end={<MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />}
+      >
+        <View style={[wrapRow.row, styles.nameRow]}>
           <AppText numberOfLines={1} style={styles.name}>
             {client.displayName}
           </AppText>
@@ -148,8 +154,7 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
             {contact}
           </AppText>
         ) : null}
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+      </LeadingRow>
     </AppCard>
   );
 });
@@ -158,15 +163,9 @@ const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
   pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginBottom: 10,
-    padding: 14,
-  },
-  cardText: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginBottom: 10, padding: 14 },
+  // The count follows the name, or goes under it when both do not fit.
+  nameRow: { columnGap: 8 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Palette.ink },
   typeLine: { marginTop: 3, fontSize: 12.5, color: Palette.slate },
   contact: { marginTop: 2, fontSize: 12.5, color: Palette.slate },

@@ -6,7 +6,7 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { CourtDateItem, LegalCase } from '@/models';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -23,9 +23,6 @@ export const COURT_DATE_FILTERS: readonly FilterOption[] = [
   { label: 'Selesai', value: 'completed' },
 ];
 
-/** The "Sidang" tab of the case detail. */
-const CASE_HEARINGS_TAB = 4;
-
 type Hearings = readonly CourtDateItem[];
 
 const NO_HEARINGS: Hearings = [];
@@ -37,9 +34,6 @@ async function loadHearings({ query }: LoadRequest<Hearings, string>): Promise<H
   });
   return answer.items;
 }
-
-const openCase = (legalCase: LegalCase) =>
-  void openPageIfRegistered('CaseDetail', { legalCase, initialTab: CASE_HEARINGS_TAB });
 
 const indexKey = (_item: CourtDateItem, index: number) => String(index);
 
@@ -56,6 +50,9 @@ export function CourtDatesScreen() {
     onFailure: 'showError',
   });
   const reload = () => void schedule.reload();
+  const opener = useOpener();
+  const openCase = (legalCase: LegalCase) =>
+    void opener.openPage('CaseDetail', { legalCase, initialTab: 'hearings' });
 
   return (
     <PageFrame

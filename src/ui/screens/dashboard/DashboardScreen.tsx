@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useDeferredValue } from 'react';
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +8,10 @@ import { HEADER_GRADIENT } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { DashboardStats, type DashboardData, type LegalCase, type Task } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
+import type { CaseDetailTab } from '@/ui/screens/case/CaseDetailTabs';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
@@ -30,31 +29,25 @@ export interface DashboardScreenProps {
   onSwitchTab: (index: number) => void;
   /** Opens the documents list on top of the shell. */
   onOpenDocuments: () => void;
+  /** The first load's answer, when the shell asked for it before drawing the dashboard. */
+  sentAhead?: Promise<DashboardData>;
 }
 
 const EMPTY_STATS = DashboardStats.fromJson({});
 
 const TASKS_TAB = 2;
 const CASES_TAB = 1;
-const CASE_SUMMARY_TAB = 0;
-const CASE_ACTIVITIES_TAB = 2;
 
-/** The dashboard's first load, which the shell sends as it starts. */
-export const loadDashboard: FirstLoad<DashboardData> = () =>
+/** The dashboard's read; the shell sends the first one as it starts (tabFirstLoads.ts). */
+export const loadDashboard = (): Promise<DashboardData> =>
   LawFirmRepository.instance.getDashboard();
-
-const openProfile = () => void openPageIfRegistered('Profile');
-const openSearch = () => void openPageIfRegistered('GlobalSearch');
-const openCourtDates = () => void openPageIfRegistered('CourtDates');
-const openCase = (legalCase: LegalCase, initialTab: number) =>
-  void openPageIfRegistered('CaseDetail', { legalCase, initialTab });
 
 /**
  * The first tab: the signed-in user's day at a glance (counters, quick actions, the next hearings,
  * the tasks that need action and the team's latest field reports), each leading to where it is
  * acted on.
  */
-export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScreenProps) {
+export function DashboardScreen({ onSwitchTab, onOpenDocuments, sentAhead }: DashboardScreenProps) {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const { user } = useAuthState();
@@ -62,7 +55,7 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
   const dashboard = useLoad<DashboardData | null, undefined, DashboardData>({
     initial: () => null,
     load: loadDashboard,
-    firstLoad: loadDashboard,
+    sentAhead,
     onFailure: 'keepShown',
   });
   const { data, reload } = dashboard;
@@ -71,20 +64,18 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
   const listed = useDeferredValue(data);
   const pull = usePullToRefresh(reload);
 
-  const openOnce = useOneOpenAtATime();
-  const reloadWhenChanged = useCallback(
-    async (opening: () => Promise<boolean>) => {
-      if (await openOnce(opening)) void reload();
-    },
-    [openOnce, reload],
-  );
-
-  const openTask = (task: Task) =>
-    void reloadWhenChanged(() => openPageIfRegistered('TaskDetail', { task }));
+  const opener = useOpener();
+  const reloadOnChange = { onChanged: () => void reload() };
+  const openProfile = () => void opener.openPage('Profile');
+  const openSearch = () => void opener.openPage('GlobalSearch');
+  const openCourtDates = () => void opener.openPage('CourtDates');
+  const openCase = (legalCase: LegalCase, initialTab: CaseDetailTab) =>
+    void opener.openPage('CaseDetail', { legalCase, initialTab });
+  const openTask = (task: Task) => void opener.openPage('TaskDetail', { task }, reloadOnChange);
   const quickActions = quickActionChips(user, {
-    reportActivity: () => void reloadWhenChanged(() => ActivityReportSheet.show()),
-    createTask: () => void reloadWhenChanged(() => openPageIfRegistered('TaskCreate')),
-    uploadDocument: () => void reloadWhenChanged(() => openPageIfRegistered('DocumentUpload')),
+    reportActivity: () => void ActivityReportSheet.show(opener, {}, reloadOnChange),
+    createTask: () => void opener.openPage('TaskCreate', {}, reloadOnChange),
+    uploadDocument: () => void opener.openPage('DocumentUpload', {}, reloadOnChange),
     openDocuments: onOpenDocuments,
   });
   const counters = kpiCards(data?.stats ?? EMPTY_STATS, {
@@ -133,7 +124,7 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
                 >
                   <UpcomingCourtList
                     courtDates={listed.upcomingCourtDates}
-                    onOpenCase={(legalCase) => openCase(legalCase, CASE_SUMMARY_TAB)}
+                    onOpenCase={(legalCase) => openCase(legalCase, 'summary')}
                   />
                 </DashboardSection>
                 <DashboardSection
@@ -150,7 +141,7 @@ export function DashboardScreen({ onSwitchTab, onOpenDocuments }: DashboardScree
                 >
                   <RecentActivitiesList
                     activities={listed.recentActivities}
-                    onOpenCase={(legalCase) => openCase(legalCase, CASE_ACTIVITIES_TAB)}
+                    onOpenCase={(legalCase) => openCase(legalCase, 'activities')}
                   />
                 </DashboardSection>
               </>

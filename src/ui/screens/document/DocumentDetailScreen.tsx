@@ -11,10 +11,9 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem, DocumentVersionItem } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useLoad } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppButton } from '@/ui/widgets/AppButton';
@@ -27,6 +26,8 @@ import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
+import { buttonRow } from '@/ui/widgets/wrapRow';
 import { handToOtherApp } from './handToOtherApp';
 
 /** The name a version is saved under: version 2 of report.pdf is v2_report.pdf. */
@@ -91,7 +92,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
   // The addresses being downloaded right now. Taps land before the disabled buttons are drawn,
   // so the guard is read here: a second tap on the same file starts no second download.
   const downloading = useRef(new Set<string>());
-  const openOnce = useOneOpenAtATime();
+  const opener = useOpener();
 
   const downloadAndOpenExternal = async (fileName: string, url: string) => {
     if (downloading.current.has(url)) return;
@@ -113,7 +114,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
     fileName = doc.originalFilename,
   ) => {
     const viewer = viewerParams(doc, fileName, customUrl);
-    if (viewer) void openOnce(() => openPageIfRegistered('DocumentViewer', viewer));
+    if (viewer) void opener.openPage('DocumentViewer', viewer);
     else void downloadAndOpenExternal(fileName, customUrl);
   };
 
@@ -171,13 +172,13 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
         </AppCard>
 
         {doc.fileExists ? (
-          <View style={styles.actions}>
+          <View style={[buttonRow.row, styles.actions]}>
             <AppButton
               icon="eye-outline"
               onPress={openMain}
               disabled={isDownloading}
               accessibilityLabel="Buka Berkas"
-              style={styles.openButton}
+              style={buttonRow.button}
             >
               Buka Berkas
             </AppButton>
@@ -243,26 +244,31 @@ function VersionRow({ version, onOpen }: { version: DocumentVersionItem; onOpen:
   ].join(' • ');
   return (
     <AppCard style={styles.versionCard} testID={`document-version-${version.id}`}>
-      <View style={styles.versionRow}>
-        <View style={styles.versionCircle}>
-          <AppText style={styles.versionNumber}>{`v${version.version}`}</AppText>
-        </View>
-        <View style={styles.grow}>
-          <AppText numberOfLines={1} style={styles.versionName}>
-            {version.originalFilename}
-          </AppText>
-          <AppText numberOfLines={version.changeNotes ? 3 : 2} style={styles.versionSubtitle}>
-            {version.changeNotes ? `${subtitle}\n${version.changeNotes}` : subtitle}
-          </AppText>
-        </View>
-        <IconButton
-          icon="download-circle-outline"
-          iconColor={Palette.brandNavy}
-          onPress={onOpen}
-          disabled={!version.fileExists}
-          accessibilityLabel={`Buka versi ${version.version}`}
-        />
-      </View>
+      <LeadingRow
+        align="center"
+        gap={12}
+        leading={
+          <View style={styles.versionCircle}>
+            <AppText style={styles.versionNumber}>{`v${version.version}`}</AppText>
+          </View>
+        }
+        end={
+          <IconButton
+            icon="download-circle-outline"
+            iconColor={Palette.brandNavy}
+            onPress={onOpen}
+            disabled={!version.fileExists}
+            accessibilityLabel={`Buka versi ${version.version}`}
+          />
+        }
+      >
+        <AppText numberOfLines={1} style={styles.versionName}>
+          {version.originalFilename}
+        </AppText>
+        <AppText numberOfLines={version.changeNotes ? 3 : 2} style={styles.versionSubtitle}>
+          {version.changeNotes ? `${subtitle}\n${version.changeNotes}` : subtitle}
+        </AppText>
+      </LeadingRow>
     </AppCard>
   );
 }
@@ -285,8 +291,7 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   metaLabel: { width: 112, color: Palette.slate },
   metaValue: { flex: 1, fontWeight: '600', color: Palette.ink },
-  actions: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-  openButton: { flex: 1 },
+  actions: { marginBottom: 16 },
   missing: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -300,7 +305,6 @@ const styles = StyleSheet.create({
   sectionHeader: { marginBottom: 10 },
   versionsLoading: { marginVertical: 24 },
   versionCard: { marginBottom: 10, paddingVertical: 10, paddingLeft: 12, paddingRight: 4 },
-  versionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   versionCircle: {
     width: 40,
     height: 40,
@@ -310,7 +314,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.blueTint,
   },
   versionNumber: { fontWeight: '800', color: Palette.brandNavy, fontSize: 13 },
-  grow: { flex: 1 },
   versionName: { fontWeight: '700', color: Palette.ink },
   versionSubtitle: { marginTop: 2, fontSize: 12, color: Palette.slate },
 });

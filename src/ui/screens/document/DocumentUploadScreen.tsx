@@ -23,6 +23,7 @@ import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
+import { buttonRow } from '@/ui/widgets/wrapRow';
 
 export const DOCUMENT_TYPES: readonly Choice<string>[] = [
   { label: 'Contract / Kontrak', value: 'Contract' },
@@ -201,14 +202,14 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
               numberOfLines={2}
               accessibilityLabel="Catatan / Deskripsi (Opsional)"
             />
-            <View style={styles.pickers}>
+            <View style={buttonRow.row}>
               <AppButton
                 variant="outlined"
                 icon="paperclip"
                 onPress={() => void pickFile()}
                 disabled={isUploading}
                 accessibilityLabel="Pilih File"
-                style={styles.grow}
+                style={buttonRow.button}
               >
                 Pilih File
               </AppButton>
@@ -218,7 +219,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
                 onPress={() => void capturePhoto()}
                 disabled={isUploading}
                 accessibilityLabel="Scan Kamera"
-                style={styles.grow}
+                style={buttonRow.button}
               >
                 Scan Kamera
               </AppButton>
@@ -271,7 +272,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTitle: { fontWeight: '600', color: Palette.ink },
   switchSubtitle: { fontSize: 12, color: Palette.slate },
-  pickers: { flexDirection: 'row', gap: 10 },
   fileBox: {
     flexDirection: 'row',
     alignItems: 'center',

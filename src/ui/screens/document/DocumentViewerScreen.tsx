@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
+import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { handToOtherApp } from './handToOtherApp';
 import { PdfView } from './viewer/PdfView';
@@ -121,12 +122,14 @@ export function DocumentViewerScreen({
             </AppText>
           ) : null}
           {showsFile ? (
-            <Appbar.Action
-              icon="open-in-new"
-              onPress={openOutside}
-              accessibilityLabel="Buka di Aplikasi Lain"
-              color={Palette.ink}
-            />
+            <IconTooltip title="Buka di Aplikasi Lain">
+              <Appbar.Action
+                icon="open-in-new"
+                onPress={openOutside}
+                accessibilityLabel="Buka di Aplikasi Lain"
+                color={Palette.ink}
+              />
+            </IconTooltip>
           ) : null}
         </>
       }

@@ -7,11 +7,11 @@ import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -55,6 +55,7 @@ const FAB_ROOM = 88;
 export function DocumentsScreen() {
   const page = usePage();
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
   const { user } = useAuthState();
   const mayUpload = user === null || user.can('manage documents');
 
@@ -65,16 +66,14 @@ export function DocumentsScreen() {
   const { refresh, setQuery } = list;
   const pull = usePullToRefresh(refresh);
 
-  const openOnce = useOneOpenAtATime();
-  const openUpload = useCallback(() => {
-    void openOnce(() => openPageIfRegistered('DocumentUpload')).then((changed) => {
-      if (changed) void refresh();
-    });
-  }, [openOnce, refresh]);
+  const opener = useOpener();
+  const openUpload = useCallback(
+    () => void opener.openPage('DocumentUpload', {}, { onChanged: () => void refresh() }),
+    [opener, refresh],
+  );
   const openDocument = useCallback(
-    (document: DocumentItem) =>
-      void openOnce(() => openPageIfRegistered('DocumentDetail', { document })),
-    [openOnce],
+    (document: DocumentItem) => void opener.openPage('DocumentDetail', { document }),
+    [opener],
   );
 
   const renderDocument = useCallback(
@@ -144,6 +143,7 @@ export function DocumentsScreen() {
           onPress={openUpload}
           accessibilityLabel="Unggah"
           color={Palette.white}
+          onLayout={fabNoticeRoom}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
         />
       ) : null}

@@ -119,6 +119,9 @@ export function LoginScreen() {
   }, []);
 
   const submitLogin = async () => {
+    // The button is disabled while a sign-in runs; the password's done key is held to the same
+    // rule, so one press never sends a second sign-in.
+    if (auth.isLoading) return;
     const found = validate(email, password);
     setErrors(found);
     if (found.email || found.password) return;

@@ -18,45 +18,51 @@ import {
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
-import { SendFirstLoads } from '@/ui/hooks/firstLoads';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
+import { useOpener } from '@/ui/navigation/opener';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import type { IconName } from '@/ui/widgets/iconName';
-import { CasesScreen, loadFirstCasePage } from '@/ui/screens/case/CasesScreen';
-import { ClientsScreen, loadFirstClientPage } from '@/ui/screens/client/ClientsScreen';
-import { DashboardScreen, loadDashboard } from '@/ui/screens/dashboard/DashboardScreen';
-import { loadFirstTasks, TasksScreen } from '@/ui/screens/task/TasksScreen';
+import { CasesScreen } from '@/ui/screens/case/CasesScreen';
+import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
+import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
+import { TasksScreen } from '@/ui/screens/task/TasksScreen';
 import { inactiveTabStyle } from './inactiveTabStyle';
+import { sendTabFirstLoads, type TabFirstAnswers } from './tabFirstLoads';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
 
-/** Every tab's first load, the first tab's first: all are sent as the shell starts. */
-const FIRST_LOADS = [loadDashboard, loadFirstCasePage, loadFirstTasks, loadFirstClientPage];
+/** The answers of the tabs' first loads, which the shell sent as it started. */
+const FirstAnswers = createContext<TabFirstAnswers | null>(null);
 
 /** Whether the tabs behind the first one may be created yet. */
 const LaterTabsReady = createContext(true);
+
+type LaterTab = Exclude<keyof TabFirstAnswers, 'Dashboard'>;
 
 /**
  * A tab that is created just after the first one, so that creating it never holds back the first
  * tab's drawing; its first load went out with the shell's, so it loses no time. A tab shown
  * before then is created at once, and once created it stays.
  */
-function createdAfterFirstTab<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function LaterTab(props: P) {
+function createdAfterFirstTab<T extends LaterTab>(
+  tab: T,
+  Screen: ComponentType<{ sentAhead?: TabFirstAnswers[T] }>,
+): ComponentType {
+  function LaterTab() {
     const ready = useContext(LaterTabsReady);
+    const sentAhead = useContext(FirstAnswers)?.[tab];
     const shown = useIsFocused();
     const [shownEarly, setShownEarly] = useState(false);
     if (shown && !ready && !shownEarly) setShownEarly(true);
-    return ready || shown || shownEarly ? <Screen {...props} /> : null;
+    return ready || shown || shownEarly ? <Screen sentAhead={sentAhead} /> : null;
   }
   return LaterTab;
 }
 
-const LaterCasesScreen = createdAfterFirstTab(CasesScreen);
-const LaterTasksScreen = createdAfterFirstTab(TasksScreen);
-const LaterClientsScreen = createdAfterFirstTab(ClientsScreen);
+const LaterCasesScreen = createdAfterFirstTab('Cases', CasesScreen);
+const LaterTasksScreen = createdAfterFirstTab('Tasks', TasksScreen);
+const LaterClientsScreen = createdAfterFirstTab('Clients', ClientsScreen);
 
 /**
  * False on the shell's first draw, then true in a transition: React creates the other tabs in
@@ -81,16 +87,22 @@ function tabIcon(normal: IconName, selected: IconName) {
 }
 
 function ShellTabBar(props: BottomTabBarProps) {
+  // The bar's height holds the screen's bottom inset, which notices keep clear of themselves.
+  const noticeRoom = useNoticeRoom(-props.insets.bottom);
   return (
     <View
       role="navigation"
       aria-label="Navigasi utama"
+      onLayout={noticeRoom}
       style={{ borderTopWidth: 1, borderTopColor: Palette.lineGrey }}
     >
       <AppNavigationBar {...props} />
     </View>
   );
 }
+
+// The navigator calls this as a function; the bar is a component of its own, with its own hooks.
+const renderTabBar = (props: BottomTabBarProps) => <ShellTabBar {...props} />;
 
 function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
   const switchTab = useCallback(
@@ -100,11 +112,16 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
     },
     [navigation],
   );
-  const openOnce = useOneOpenAtATime();
-  const openDocuments = useCallback(() => {
-    void openOnce(() => openPageIfRegistered('Documents'));
-  }, [openOnce]);
-  return <DashboardScreen onSwitchTab={switchTab} onOpenDocuments={openDocuments} />;
+  const opener = useOpener();
+  const openDocuments = useCallback(() => void opener.openPage('Documents'), [opener]);
+  const sentAhead = useContext(FirstAnswers)?.Dashboard;
+  return (
+    <DashboardScreen
+      onSwitchTab={switchTab}
+      onOpenDocuments={openDocuments}
+      sentAhead={sentAhead}
+    />
+  );
 }
 
 /**
@@ -114,13 +131,15 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
  * position while another is shown.
  */
 export function MainShell() {
+  // Sent on the first draw, before anything below it is drawn.
+  const [firstAnswers] = useState(sendTabFirstLoads);
   const laterTabsReady = useLaterTabsReady();
   return (
-    <SendFirstLoads loads={FIRST_LOADS}>
+    <FirstAnswers.Provider value={firstAnswers}>
       <LaterTabsReady.Provider value={laterTabsReady}>
         <ShellTabs />
       </LaterTabsReady.Provider>
-    </SendFirstLoads>
+    </FirstAnswers.Provider>
   );
 }
 
@@ -131,7 +150,7 @@ const ShellTabs = memo(function ShellTabs() {
     <Tab.Navigator
       initialRouteName="Dashboard"
       backBehavior="none"
-      tabBar={ShellTabBar}
+      tabBar={renderTabBar}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: false,

@@ -12,11 +12,10 @@ import type {
   LegalCase,
   Task,
 } from '@/models';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
-import { openPage } from '@/ui/navigation/pages';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
+import { useOpener, type Opener } from '@/ui/navigation/opener';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { BadgedRow } from '@/ui/widgets/records/BadgedRow';
 import { HearingStatusBadge } from '@/ui/widgets/records/HearingCards';
 import { PressableCard } from '@/ui/widgets/records/PressableCard';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
@@ -25,18 +24,13 @@ import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 
-/** The case detail's hearings tab. */
-const HEARINGS_TAB = 4;
-
 /**
  * The groups of a search answer in their fixed order, each only when it found something.
  * Hearings come last: the answer carries them and the intro invites searching for them, so an
  * answer with hearings alone lists them instead of showing an empty page.
  */
 export function SearchResultGroups({ result }: { result: GlobalSearchResult }) {
-  // One guard for every row: a double tap opens one page, whichever rows it lands on.
-  const openOnce = useOneOpenAtATime();
-  const groups = { openOnce };
+  const groups = { opener: useOpener() };
   return (
     <>
       <Group title="Perkara" items={result.cases} render={caseRow} {...groups} />
@@ -48,18 +42,16 @@ export function SearchResultGroups({ result }: { result: GlobalSearchResult }) {
   );
 }
 
-type OpenOnce = (opening: () => Promise<boolean>) => Promise<boolean>;
-
 function Group<T>({
   title,
   items,
   render,
-  openOnce,
+  opener,
 }: {
   title: string;
   items: readonly T[];
-  render: (item: T) => RowProps;
-  openOnce: OpenOnce;
+  render: (item: T, opener: Opener) => RowProps;
+  opener: Opener;
 }) {
   if (items.length === 0) return null;
   return (
@@ -68,7 +60,7 @@ function Group<T>({
         <SectionHeader title={title} />
       </View>
       {items.map((item, index) => (
-        <ResultRow key={index} {...render(item)} openOnce={openOnce} />
+        <ResultRow key={index} {...render(item, opener)} />
       ))}
     </View>
   );
@@ -84,7 +76,7 @@ interface RowProps {
   /** The text `trailing` shows (a status), for the row's accessible name. */
   trailingText?: string;
   /** Absent: there is nothing to open. */
-  onOpen?: () => Promise<boolean>;
+  onOpen?: () => void;
 }
 
 function ResultRow({
@@ -95,28 +87,27 @@ function ResultRow({
   trailing,
   trailingText,
   onOpen,
-  openOnce,
-}: RowProps & { openOnce: OpenOnce }) {
+}: RowProps) {
   const { typography } = useAppTheme();
   return (
     <PressableCard
       target={onOpen}
-      onOpen={(open) => void openOnce(open)}
+      onOpen={(open) => open()}
       accessibilityLabel={spokenLabel(leadingText, title, subtitle, trailingText)}
       style={styles.card}
     >
-      <View style={styles.row}>
-        <View style={styles.leading}>{leading}</View>
-        <View style={styles.text}>
-          <AppText numberOfLines={1} style={typography.bodyLarge}>
-            {title}
-          </AppText>
-          <AppText numberOfLines={1} style={[typography.bodyMedium, styles.subtitle]}>
-            {subtitle}
-          </AppText>
-        </View>
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      </View>
+      <BadgedRow
+        leading={<View style={styles.leading}>{leading}</View>}
+        badge={trailing}
+        align="center"
+      >
+        <AppText numberOfLines={1} style={typography.bodyLarge}>
+          {title}
+        </AppText>
+        <AppText numberOfLines={1} style={[typography.bodyMedium, styles.subtitle]}>
+          {subtitle}
+        </AppText>
+      </BadgedRow>
     </PressableCard>
   );
 }
@@ -125,7 +116,7 @@ function icon(name: IconName, color: string) {
   return <MaterialCommunityIcons name={name} size={26} color={color} />;
 }
 
-function caseRow(legalCase: LegalCase): RowProps {
+function caseRow(legalCase: LegalCase, opener: Opener): RowProps {
   return {
     leading: icon('gavel', Palette.brandNavy),
     title: legalCase.title,
@@ -135,33 +126,33 @@ function caseRow(legalCase: LegalCase): RowProps {
       Formatters.caseStatusLabel(legalCase.status),
     ),
     trailingText: Formatters.caseStatusLabel(legalCase.status),
-    onOpen: () => openPage('CaseDetail', { legalCase, initialTab: 0 }),
+    onOpen: () => void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' }),
   };
 }
 
-function clientRow(client: Client): RowProps {
+function clientRow(client: Client, opener: Opener): RowProps {
   return {
     leading: <UserAvatar name={client.displayName} radius={18} />,
     leadingText: avatarText(client.displayName),
     title: client.displayName,
     // A phone given as an empty text is still the phone: the e-mail stands in only when absent.
     subtitle: client.phone ?? client.email ?? '-',
-    onOpen: () => openPage('ClientDetail', { client }),
+    onOpen: () => void opener.openPage('ClientDetail', { client }),
   };
 }
 
-function taskRow(task: Task): RowProps {
+function taskRow(task: Task, opener: Opener): RowProps {
   return {
     leading: icon('clipboard-check', Palette.actionBlue),
     title: task.title,
     subtitle: task.legalCase?.title ?? '-',
     trailing: <TaskStatusBadge task={task} />,
     trailingText: Formatters.taskStatusLabel(task.status),
-    onOpen: () => openPageIfRegistered('TaskDetail', { task }),
+    onOpen: () => void opener.openPage('TaskDetail', { task }),
   };
 }
 
-function documentRow(document: DocumentItem): RowProps {
+function documentRow(document: DocumentItem, opener: Opener): RowProps {
   return {
     leading: icon(
       document.isPdf ? 'file-pdf-box' : 'file-outline',
@@ -169,11 +160,11 @@ function documentRow(document: DocumentItem): RowProps {
     ),
     title: document.name,
     subtitle: `${document.documentType} • v${document.version} • ${document.legalCase?.title ?? ''}`,
-    onOpen: () => openPageIfRegistered('DocumentDetail', { document }),
+    onOpen: () => void opener.openPage('DocumentDetail', { document }),
   };
 }
 
-function hearingRow(hearing: CourtDateItem): RowProps {
+function hearingRow(hearing: CourtDateItem, opener: Opener): RowProps {
   const legalCase = hearing.legalCase;
   const where = legalCase?.title ?? (hearing.courtName.trim() || undefined);
   return {
@@ -183,7 +174,7 @@ function hearingRow(hearing: CourtDateItem): RowProps {
     trailing: <HearingStatusBadge hearing={hearing} />,
     trailingText: Formatters.courtStatusLabel(hearing.status),
     onOpen: legalCase
-      ? () => openPage('CaseDetail', { legalCase, initialTab: HEARINGS_TAB })
+      ? () => void opener.openPage('CaseDetail', { legalCase, initialTab: 'hearings' })
       : undefined,
   };
 }
@@ -192,10 +183,6 @@ const styles = StyleSheet.create({
   group: { gap: 8, marginBottom: 8 },
   groupHeader: { paddingTop: 8, paddingBottom: 2 },
   card: { paddingHorizontal: 14, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leading: { width: 36, alignItems: 'center' },
-  text: { flex: 1, minWidth: 0 },
   subtitle: { marginTop: 2 },
-  // A badge leaves the row's text most of the width, however long its label.
-  trailing: { maxWidth: '40%', alignItems: 'flex-end' },
 });

@@ -1,4 +1,5 @@
-import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
+import type { Opener, OpenOptions } from '@/ui/navigation/opener';
+import { useSheet } from '@/ui/widgets/AppBottomSheet';
 import { SheetScrollView } from '@/ui/widgets/SheetScrollView';
 import { ActivityReportForm } from './ActivityReportForm';
 import type { ActivityReportArgs } from './activityReportChoices';
@@ -17,13 +18,19 @@ function ActivityReportContent({ args }: { args: ActivityReportArgs }) {
 /**
  * The field report, as a tall bottom sheet over the screen that opens it:
  *
- *     if (await ActivityReportSheet.show({ initialCaseId, initialTaskId })) reload();
+ *     ActivityReportSheet.show(opener, { initialCaseId, initialTaskId }, { onChanged: reload });
  *
- * Resolves true once the server has filed the report, false when the user closes the sheet.
+ * Resolves true once the server has filed the report, false when the user closes the sheet (or
+ * when the opener has something open already).
  */
 export const ActivityReportSheet = {
-  async show(args: ActivityReportArgs = {}): Promise<boolean> {
-    const result = await showSheet<boolean>(<ActivityReportContent args={args} />, {
+  async show(
+    opener: Opener,
+    args: ActivityReportArgs = {},
+    options: OpenOptions = {},
+  ): Promise<boolean> {
+    const result = await opener.showSheet<boolean>(<ActivityReportContent args={args} />, {
+      ...options,
       tall: true,
       label: 'Lapor Aktivitas Lapangan',
       testID: 'activity-report-sheet',

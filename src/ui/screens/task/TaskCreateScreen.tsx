@@ -31,12 +31,18 @@ const PRIORITY_CHOICES: readonly Choice<string>[] = PRIORITIES.map((value) => ({
 export interface TaskCreateScreenProps {
   /** The client whose cases are offered at first. */
   initialClientId?: number;
+  /** That client's name as the opener knows it, for when it is not among the clients offered. */
+  initialClientName?: string;
   /** The case to preselect. */
   initialCaseId?: number;
 }
 
 /** A new task for a case, or a general one, with priority, due date, colleagues and photos. */
-export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateScreenProps) {
+export function TaskCreateScreen({
+  initialClientId,
+  initialClientName,
+  initialCaseId,
+}: TaskCreateScreenProps) {
   const page = usePage();
   const { choices, chooseClient, chooseCase } = useTaskCreateChoices(
     initialClientId,
@@ -90,7 +96,9 @@ export function TaskCreateScreen({ initialClientId, initialCaseId }: TaskCreateS
               choices={clientChoices}
               value={choices.clientId}
               onChange={chooseClient}
-              describeOther={(id) => `Klien #${id}`}
+              describeOther={(id) =>
+                id === initialClientId && initialClientName ? initialClientName : `Klien #${id}`
+              }
             />
             <ChoiceField
               label="Perkara Terkait"
@@ -150,6 +158,7 @@ export function TaskCreatePage({
   return (
     <TaskCreateScreen
       initialClientId={route.params?.initialClientId}
+      initialClientName={route.params?.initialClientName}
       initialCaseId={route.params?.initialCaseId}
     />
   );

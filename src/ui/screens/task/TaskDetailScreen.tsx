@@ -13,10 +13,10 @@ import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
-import { openPage, usePage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
+import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -30,6 +30,7 @@ import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityHistoryCard } from '@/ui/widgets/records/ActivityCards';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { buttonRow } from '@/ui/widgets/wrapRow';
 import { ActivityReportSheet } from './ActivityReportSheet';
 
 export interface TaskDetailScreenProps {
@@ -128,24 +129,25 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
     }
   };
 
-  const openOnce = useOneOpenAtATime();
-  const reportActivity = async () => {
-    const reported = await openOnce(() =>
-      ActivityReportSheet.show({
+  const opener = useOpener();
+  const reportActivity = () =>
+    void ActivityReportSheet.show(
+      opener,
+      {
         initialCaseId: task.caseId,
         initialTaskId: task.id,
         initialStatus: task.status === 'pending' ? 'in_progress' : task.status,
-      }),
+      },
+      {
+        onChanged: () => {
+          changed.current = true;
+          refresh();
+        },
+      },
     );
-    if (reported && mounted.current) {
-      changed.current = true;
-      refresh();
-    }
-  };
 
-  const openCase = (legalCase: LegalCase) => {
-    void openOnce(() => openPage('CaseDetail', { legalCase, initialTab: 0 }));
-  };
+  const openCase = (legalCase: LegalCase) =>
+    void opener.openPage('CaseDetail', { legalCase, initialTab: 'summary' });
 
   return (
     <PageFrame
@@ -312,14 +314,14 @@ function StatusActions({
   const canReport = task.status !== 'completed' && task.caseId !== undefined;
   if (task.status !== 'pending' && task.status !== 'in_progress' && !canReport) return null;
   return (
-    <View style={styles.actions}>
+    <View style={buttonRow.row}>
       {task.status === 'pending' ? (
         <AppButton
           icon="play"
           onPress={() => onStatus('in_progress')}
           disabled={isUpdating}
           accessibilityLabel="Mulai Tugas"
-          style={styles.action}
+          style={buttonRow.button}
         >
           Mulai Tugas
         </AppButton>
@@ -331,7 +333,7 @@ function StatusActions({
           disabled={isUpdating}
           buttonColor={Palette.successGreen}
           accessibilityLabel="Selesaikan (GPS)"
-          style={styles.action}
+          style={buttonRow.button}
         >
           Selesaikan (GPS)
         </AppButton>
@@ -342,7 +344,7 @@ function StatusActions({
           icon="map-marker-plus-outline"
           onPress={onReport}
           accessibilityLabel="Lapor Aktivitas"
-          style={styles.action}
+          style={buttonRow.button}
         >
           Lapor Aktivitas
         </AppButton>
@@ -385,8 +387,6 @@ const styles = StyleSheet.create({
   locationTitle: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   small: { fontSize: 12, color: Palette.slate },
   openMap: { fontWeight: '700', color: Palette.linkBlue },
-  actions: { flexDirection: 'row', gap: 10 },
-  action: { flex: 1 },
   history: { marginTop: 8 },
   noHistory: { color: Palette.slate },
 });

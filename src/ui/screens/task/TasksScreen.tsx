@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,12 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
-import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
 import { useSearchText } from '@/ui/hooks/useSearchText';
-import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
-import { openPage } from '@/ui/navigation/pages';
+import { useOpener } from '@/ui/navigation/opener';
+import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
 import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
@@ -69,7 +67,8 @@ function taskFilterRequest(filter: string): { status?: string; dueFilter?: strin
   return DUE_FILTERS.has(filter) ? { dueFilter: filter } : { status: filter };
 }
 
-async function loadView(query: TasksQuery, search: string): Promise<Answer> {
+/** The tab's read of the shown view; the shell sends the first one as it starts (tabFirstLoads.ts). */
+export async function loadView(query: TasksQuery, search: string): Promise<Answer> {
   const repository = LawFirmRepository.instance;
   if (query.view === 'activities') {
     const page = await repository.getTaskActivities(query.scope === 'mine', search);
@@ -92,10 +91,7 @@ function applyAnswer(shown: Shown, answer: Answer): Shown {
 const EMPTY: Shown = { tasks: [], activities: [] };
 const nothingShown = () => EMPTY;
 
-const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
-
-/** The tab's first load, which the shell sends as it starts. */
-export const loadFirstTasks: FirstLoad<Answer> = () => loadView(INITIAL_QUERY, '');
+export const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
 
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
@@ -107,9 +103,11 @@ const FAB_CLEARANCE = 96;
 /**
  * The "Tugas & Log" tab: the user's or the team's tasks narrowed by a pill and a search, and the
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
+ * `sentAhead`: the first view's answer, when the shell asked for it before drawing the tab.
  */
-export function TasksScreen() {
+export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
   const insets = useSafeAreaInsets();
+  const fabNoticeRoom = useNoticeRoom(16);
 
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const search = useSearchText(useCallback(() => void reloadRef.current(), []));
@@ -124,7 +122,7 @@ export function TasksScreen() {
     ),
     apply: applyAnswer,
     onFailure: 'showError',
-    firstLoad: loadFirstTasks,
+    sentAhead,
   });
   const { query, reload, setQuery } = shown;
   useEffect(() => {
@@ -136,29 +134,21 @@ export function TasksScreen() {
     [setQuery],
   );
 
-  const openOnce = useOneOpenAtATime();
-  const openThenReload = useCallback(
-    (opening: () => Promise<boolean>) => {
-      void openOnce(opening).then((changed) => {
-        if (changed) void reload();
-      });
-    },
-    [openOnce, reload],
-  );
+  const opener = useOpener();
+  const reloadOnChange = useMemo(() => ({ onChanged: () => void reload() }), [reload]);
   const openTask = useCallback(
-    (task: Task) => openThenReload(() => openPage('TaskDetail', { task })),
-    [openThenReload],
+    (task: Task) => void opener.openPage('TaskDetail', { task }, reloadOnChange),
+    [opener, reloadOnChange],
   );
   const openCase = useCallback(
-    (legalCase: LegalCase) => {
-      void openOnce(() => openPage('CaseDetail', { legalCase, initialTab: 2 }));
-    },
-    [openOnce],
+    (legalCase: LegalCase) =>
+      void opener.openPage('CaseDetail', { legalCase, initialTab: 'activities' }),
+    [opener],
   );
   const openFloatingAction = () =>
-    openThenReload(() =>
-      query.view === 'tasks' ? openPageIfRegistered('TaskCreate') : ActivityReportSheet.show(),
-    );
+    void (query.view === 'tasks'
+      ? opener.openPage('TaskCreate', {}, reloadOnChange)
+      : ActivityReportSheet.show(opener, {}, reloadOnChange));
 
   const renderTask = useCallback(
     ({ item }: ListRenderItemInfo<Task>) => <TaskListCard task={item} onOpen={openTask} />,
@@ -269,6 +259,7 @@ export function TasksScreen() {
         onPress={openFloatingAction}
         accessibilityLabel={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
         color={Palette.white}
+        onLayout={fabNoticeRoom}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>

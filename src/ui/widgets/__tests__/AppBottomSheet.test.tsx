@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderThemed } from '@/testing/renderThemed';
-import { showSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
+import { presentSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
 
 const sheetProps: jest.Mock = jest.requireMock('@gorhom/bottom-sheet').sheetProps;
 
@@ -21,10 +21,10 @@ function Choice() {
 }
 
 /** Opens the sheet; the promise comes back wrapped, so that awaiting `open` does not wait for it. */
-async function open(options?: Parameters<typeof showSheet>[1]) {
+async function open(options?: Parameters<typeof presentSheet>[1]) {
   let result: Promise<string | undefined> | undefined;
   await act(async () => {
-    result = showSheet<string>(<Choice />, options);
+    result = presentSheet<string>(<Choice />, options);
   });
   return { result: result! };
 }
@@ -37,7 +37,7 @@ function lastBackHandler() {
   return handler;
 }
 
-describe('showSheet', () => {
+describe('presentSheet', () => {
   beforeEach(() => sheetProps.mockClear());
 
   it('resolves with the result the content closes with, and leaves the screen', async () => {
@@ -92,7 +92,7 @@ describe('showSheet', () => {
   });
 
   it('resolves undefined at once without a host, and when the host goes away', async () => {
-    await expect(showSheet(<Choice />)).resolves.toBeUndefined();
+    await expect(presentSheet(<Choice />)).resolves.toBeUndefined();
     const { unmount } = await renderThemed(<Text>Halaman</Text>);
     const { result } = await open();
     await act(async () => unmount());

@@ -11,7 +11,9 @@ import { CollaboratorsInlineBadge, collaboratorsLine } from '@/ui/widgets/Collab
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
 import { BadgedRow, recordStyles } from './BadgedRow';
+import { LeadingRow } from './LeadingRow';
 import { PressableCard, PressableRow } from './PressableCard';
 
 /** The reporter's initials (or picture); a report without a user is the team's. */
@@ -51,7 +53,7 @@ function ActivityPlace({
 }) {
   if (!location?.trim()) return null;
   return (
-    <View style={[styles.place, !oneLine && styles.wrappedPlace]}>
+    <View style={[wrapRow.text, styles.place, !oneLine && styles.wrappedPlace]}>
       <MaterialCommunityIcons name="map-marker-outline" size={13} color={Palette.slate} />
       <AppText style={[textStyle, styles.grow]} numberOfLines={oneLine ? 1 : undefined}>
         {location}
@@ -74,29 +76,30 @@ export function ActivityFeedRow({
   const { attachmentUrls } = activity;
   return (
     <PressableRow target={activity.legalCase} onOpen={onOpenCase} style={styles.feedRow}>
-      <ReporterAvatar activity={activity} radius={18} withPicture />
-      <View style={styles.feedBody}>
-        <AppText style={styles.feedTitle} numberOfLines={2}>
-          <AppText style={[styles.feedTitle, styles.bold]}>{reporterName(activity)}</AppText>
-          {` • ${activity.task?.title ?? 'Aktivitas'}`}
-        </AppText>
-        <AppText style={styles.muted} numberOfLines={2}>
-          {activity.description}
-        </AppText>
-        <CollaboratorsInlineBadge collaborators={activity.collaborators} />
-        <View style={styles.meta}>
-          <AppText style={styles.metaText}>
-            {Formatters.relativeTime(activity.activityDate ?? activity.createdAt)}
+      <LeadingRow gap={12} leading={<ReporterAvatar activity={activity} radius={18} withPicture />}>
+        <View style={styles.feedBody}>
+          <AppText style={styles.feedTitle} numberOfLines={2}>
+            <AppText style={[styles.feedTitle, styles.bold]}>{reporterName(activity)}</AppText>
+            {` • ${activity.task?.title ?? 'Aktivitas'}`}
           </AppText>
-          <ActivityPlace location={activity.location} textStyle={styles.metaText} oneLine />
-          {attachmentUrls.length > 0 ? (
-            <View style={styles.attachments}>
-              <MaterialCommunityIcons name="paperclip" size={13} color={Palette.actionBlue} />
-              <AppText style={styles.attachmentText}>{String(attachmentUrls.length)}</AppText>
-            </View>
-          ) : null}
+          <AppText style={styles.muted} numberOfLines={2}>
+            {activity.description}
+          </AppText>
+          <CollaboratorsInlineBadge collaborators={activity.collaborators} />
+          <View style={[wrapRow.row, styles.meta]}>
+            <AppText style={styles.metaText}>
+              {Formatters.relativeTime(activity.activityDate ?? activity.createdAt)}
+            </AppText>
+            <ActivityPlace location={activity.location} textStyle={styles.metaText} oneLine />
+            {attachmentUrls.length > 0 ? (
+              <View style={styles.attachments}>
+                <MaterialCommunityIcons name="paperclip" size={13} color={Palette.actionBlue} />
+                <AppText style={styles.attachmentText}>{String(attachmentUrls.length)}</AppText>
+              </View>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </LeadingRow>
     </PressableRow>
   );
 }
@@ -181,13 +184,19 @@ export const ActivityHistoryCard = memo(function ActivityHistoryCard({
   const place = activity.location?.trim() ? activity.location : undefined;
   return (
     <AppCard style={[recordStyles.card, styles.historyCard]}>
-      <View style={styles.historyTop}>
-        <ReporterAvatar activity={activity} radius={16} withPicture={false} />
-        <AppText numberOfLines={1} style={[recordStyles.title, styles.grow]}>
+      <BadgedRow
+        align="center"
+        leading={<ReporterAvatar activity={activity} radius={16} withPicture={false} />}
+        badge={
+          <AppText style={recordStyles.detail}>
+            {Formatters.dateTime(activity.activityDate)}
+          </AppText>
+        }
+      >
+        <AppText numberOfLines={1} style={recordStyles.title}>
           {reporterName(activity)}
         </AppText>
-        <AppText style={recordStyles.detail}>{Formatters.dateTime(activity.activityDate)}</AppText>
-      </View>
+      </BadgedRow>
       {activity.description ? (
         <AppText style={styles.historyText}>{activity.description}</AppText>
       ) : null}
@@ -200,14 +209,14 @@ export const ActivityHistoryCard = memo(function ActivityHistoryCard({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 3, minWidth: 0 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   wrappedPlace: { alignItems: 'flex-start' },
 
-  feedRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  feedBody: { flex: 1, minWidth: 0, gap: 3 },
+  feedRow: { paddingHorizontal: 14, paddingVertical: 12 },
+  feedBody: { gap: 3 },
   feedTitle: { fontSize: 14, color: Palette.ink },
   muted: { fontSize: 12.5, color: Palette.slate },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  meta: { marginTop: 4 },
   metaText: { fontSize: 12, color: Palette.slate },
   attachments: { flexDirection: 'row', alignItems: 'center', gap: 3, marginLeft: 'auto' },
   attachmentText: { fontSize: 12, color: Palette.actionBlue, fontWeight: '600' },
@@ -217,6 +226,5 @@ const styles = StyleSheet.create({
   cardPlace: { flexDirection: 'row', marginTop: 6 },
   caseLine: { marginTop: 4 },
   historyCard: { marginBottom: 0, gap: 8 },
-  historyTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   historyText: { lineHeight: 19 },
 });

@@ -2,23 +2,32 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { wrapRow } from '@/ui/widgets/wrapRow';
+import { LeadingRow } from './LeadingRow';
 
-/** A record's lines, after an optional avatar or icon, with its status badge at the end. */
+/**
+ * A record's lines, after an optional avatar or icon, with its status badge at the end, or under
+ * the lines where the row is too narrow for both.
+ */
 export function BadgedRow({
   leading,
   badge,
+  align = 'flex-start',
   children,
 }: {
   leading?: ReactNode;
-  badge: ReactNode;
+  badge?: ReactNode;
+  /** Where the avatar or icon and the badge sit beside the lines. */
+  align?: 'flex-start' | 'center';
   children: ReactNode;
 }) {
   return (
-    <View style={styles.row}>
-      {leading}
-      <View style={styles.lines}>{children}</View>
-      <View style={styles.trailingBadge}>{badge}</View>
-    </View>
+    <LeadingRow leading={leading} align={align}>
+      <View style={[wrapRow.row, { alignItems: align }]}>
+        <View style={wrapRow.text}>{children}</View>
+        {badge ? <View style={styles.trailingBadge}>{badge}</View> : null}
+      </View>
+    </LeadingRow>
   );
 }
 
@@ -30,8 +39,5 @@ export const recordStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  lines: { flex: 1 },
-  // A badge at the end of a row leaves the row's text most of the width, however long its label.
-  trailingBadge: { maxWidth: '40%', alignItems: 'flex-end' },
+  trailingBadge: { maxWidth: '100%', marginLeft: 'auto', alignItems: 'flex-end' },
 });

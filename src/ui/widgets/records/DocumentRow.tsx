@@ -11,6 +11,7 @@ import type { IconName } from '@/ui/widgets/iconName';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { recordStyles } from './BadgedRow';
+import { LeadingRow } from './LeadingRow';
 
 export function documentIcon(document: DocumentItem): IconName {
   if (document.isPdf) return 'file-pdf-box';
@@ -61,34 +62,34 @@ export const DocumentRow = memo(function DocumentRow({
       testID={`document-card-${document.id}`}
       style={recordStyles.card}
     >
-      <View style={styles.row}>
-        <View
-          testID={`document-icon-${document.id}`}
-          style={[styles.fileTile, { backgroundColor: tone.fill }]}
-        >
-          <MaterialCommunityIcons name={documentIcon(document)} size={22} color={tone.icon} />
-        </View>
-        <View style={styles.grow}>
-          <AppText numberOfLines={1} style={recordStyles.title}>
-            {document.name}
-          </AppText>
-          <AppText numberOfLines={firmWide ? 1 : undefined} style={recordStyles.detail}>
-            {detail}
-          </AppText>
-          <View style={styles.badges}>
-            {StatusBadge.fromStatus(document.documentStatus, status)}
-            {firmWide ? <StatusBadge label={versionAndSize} /> : null}
-            {document.isConfidential ? StatusBadge.confidential() : null}
+      <LeadingRow
+        leading={
+          <View
+            testID={`document-icon-${document.id}`}
+            style={[styles.fileTile, { backgroundColor: tone.fill }]}
+          >
+            <MaterialCommunityIcons name={documentIcon(document)} size={22} color={tone.icon} />
           </View>
+        }
+        end={<MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />}
+      >
+        <AppText numberOfLines={1} style={recordStyles.title}>
+          {document.name}
+        </AppText>
+        <AppText numberOfLines={firmWide ? 1 : undefined} style={recordStyles.detail}>
+          {detail}
+        </AppText>
+        <View style={styles.badges}>
+          {StatusBadge.fromStatus(document.documentStatus, status)}
+          {firmWide ? <StatusBadge label={versionAndSize} /> : null}
+          {document.isConfidential ? StatusBadge.confidential() : null}
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
-      </View>
+      </LeadingRow>
     </AppCard>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   fileTile: {
     width: 42,
     height: 42,
@@ -96,6 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grow: { flex: 1 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
 });

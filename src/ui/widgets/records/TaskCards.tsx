@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
 import { BadgedRow, recordStyles } from './BadgedRow';
 
 export function TaskStatusBadge({ task }: { task: Task }) {
@@ -60,25 +61,29 @@ function TaskDueDate({ task, withIcon }: { task: Task; withIcon: boolean }) {
 export const TaskCard = memo(function TaskCard({ task, onOpen }: OpensTask) {
   return (
     <AppCard onPress={() => onOpen(task)} style={styles.card}>
-      <View style={styles.top}>
-        <AppText style={styles.title} numberOfLines={1}>
+      <View style={wrapRow.row}>
+        <AppText style={[styles.title, wrapRow.text]} numberOfLines={1}>
           {task.title}
         </AppText>
-        <TaskStatusBadge task={task} />
+        <View style={styles.end}>
+          <TaskStatusBadge task={task} />
+        </View>
       </View>
       <TaskCaseLine task={task} />
-      <View style={styles.bottom}>
+      <View style={[wrapRow.row, styles.bottom]}>
         {task.assignee ? (
-          <View style={styles.assignee}>
+          <View style={[wrapRow.text, styles.assignee]}>
             <UserAvatar name={task.assignee.name} imageUrl={task.assignee.avatar} radius={10} />
             <AppText style={[styles.muted, styles.grow]} numberOfLines={1}>
               {task.assignee.name}
             </AppText>
           </View>
         ) : (
-          <View style={styles.assignee} />
+          <View style={wrapRow.text} />
         )}
-        <TaskDueDate task={task} withIcon />
+        <View style={styles.end}>
+          <TaskDueDate task={task} withIcon />
+        </View>
       </View>
     </AppCard>
   );
@@ -120,16 +125,18 @@ export const TaskListCard = memo(function TaskListCard({ task, onOpen }: OpensTa
         </AppText>
       </BadgedRow>
       <TaskCaseLine task={task} />
-      <View style={styles.bottom}>
+      <View style={[wrapRow.row, styles.bottom]}>
         {StatusBadge.fromStatus(task.priority, Formatters.priorityLabel(task.priority))}
         {task.assignee ? (
-          <AppText style={[styles.muted, styles.grow]} numberOfLines={1}>
+          <AppText style={[styles.muted, wrapRow.text]} numberOfLines={1}>
             {`PIC: ${task.assignee.name}`}
           </AppText>
         ) : (
-          <View style={styles.grow} />
+          <View style={wrapRow.text} />
         )}
-        <TaskDueDate task={task} withIcon={false} />
+        <View style={styles.end}>
+          <TaskDueDate task={task} withIcon={false} />
+        </View>
       </View>
     </AppCard>
   );
@@ -155,11 +162,11 @@ export const TaskRow = memo(function TaskRow({ task, onOpen }: OpensTask) {
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 6 },
   listCard: { marginBottom: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 14.5, fontWeight: '700', color: Palette.ink },
+  title: { fontSize: 14.5, fontWeight: '700', color: Palette.ink },
   muted: { fontSize: 12.5, color: Palette.slate },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 2 },
-  assignee: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+  bottom: { marginTop: 2 },
+  assignee: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  end: { marginLeft: 'auto' },
   due: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dueText: { fontSize: 12 },
   bold: { fontWeight: '700' },

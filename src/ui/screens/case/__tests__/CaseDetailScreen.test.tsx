@@ -16,6 +16,7 @@ import { renderThemed } from '@/testing/renderThemed';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
 import type { PageName } from '@/ui/navigation/routes';
 import { CaseDetailScreen } from '@/ui/screens/case/CaseDetailScreen';
+import type { CaseDetailTab } from '@/ui/screens/case/CaseDetailTabs';
 
 // The native pager has no view to command in Jest; the tab view's state is what the tests read.
 jest.mock('react-native-pager-view', () => {
@@ -43,20 +44,25 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
 const mockShowReport = pendingCalls<[object], boolean>();
 
 jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
-  ActivityReportSheet: { show: (args: object) => mockShowReport.fn(args) },
+  ActivityReportSheet: {
+    show: jest
+      .requireActual('@/testing/sheetStandIn')
+      .standInSheetShow((args: object) => mockShowReport.fn(args)),
+  },
 }));
 
 // --- The screen on a page stack whose other pages are stand-ins ------------------------------
 
-/** The pages the case detail opens that this stack knows; the client page is left out. */
+/** The pages the case detail opens. */
 const standIns: readonly PageName[] = [
+  'ClientDetail',
   'TaskDetail',
   'TaskCreate',
   'DocumentUpload',
   'DocumentDetail',
 ];
 
-async function openDetail(legalCase: LegalCase, initialTab = 0) {
+async function openDetail(legalCase: LegalCase, initialTab: CaseDetailTab = 'summary') {
   function Home() {
     return <CaseDetailScreen legalCase={legalCase} initialTab={initialTab} />;
   }
@@ -110,11 +116,11 @@ beforeEach(() => {
 });
 
 describe('CaseDetailScreen tabs', () => {
-  it.each([
-    [4, 'Sidang (0)'],
-    [-1, 'Ringkasan'],
-    [9, 'Komunikasi (0)'],
-  ])('initial tab %i opens on "%s"', async (initialTab, title) => {
+  it.each<[CaseDetailTab, string]>([
+    ['hearings', 'Sidang (0)'],
+    ['summary', 'Ringkasan'],
+    ['communications', 'Komunikasi (0)'],
+  ])('initial tab %s opens on "%s"', async (initialTab, title) => {
     await openDetail(listCase, initialTab);
     expect(tab(title)).toBeSelected();
   });
@@ -182,7 +188,7 @@ describe('CaseDetailScreen loading', () => {
   it('keeps the opened case when the server has no detail for it, with the fallback lists', async () => {
     await openDetail(
       LegalCase.fromJson({ id: 31, title: 'Gugatan Wanprestasi PT Sinar', status: 'intake' }),
-      1,
+      'tasks',
     );
     await mockGetCaseDetail.last().resolve(
       detail({
@@ -207,7 +213,7 @@ describe('CaseDetailScreen loading', () => {
   });
 
   it('keeps its own case when the answer has no case object, and reloads that case', async () => {
-    await openDetail(listCase, 1);
+    await openDetail(listCase, 'tasks');
     await mockGetCaseDetail.last().resolve(detail({ legalCase: {}, tasks: [{ title: 'Bukti' }] }));
     expect(screen.getByText('Gugatan Wanprestasi PT Sinar')).toBeOnTheScreen();
     expect(screen.queryByText('Perkara Tanpa Judul')).toBeNull();
@@ -232,7 +238,7 @@ describe('CaseDetailScreen loading', () => {
   });
 
   it('brings the tabs back with their data when a reload fails after tasks were loaded', async () => {
-    await openDetail(listCase, 1);
+    await openDetail(listCase, 'tasks');
     await mockGetCaseDetail.last().resolve(detail({ tasks: [{ id: 1, title: 'Siapkan bukti' }] }));
     await fireEvent.press(screen.getByLabelText('Muat ulang'));
     expect(screen.getByTestId('case-detail-loading')).toBeOnTheScreen();
@@ -244,7 +250,7 @@ describe('CaseDetailScreen loading', () => {
   });
 
   it('shows the error view when a reload fails and only activities were held', async () => {
-    await openDetail(listCase, 2);
+    await openDetail(listCase, 'activities');
     await mockGetCaseDetail.last().resolve(detail({ activities: [{ description: 'Rapat' }] }));
     await fireEvent.press(screen.getByLabelText('Muat ulang'));
     await mockGetCaseDetail.last().reject(new ApiException('Koneksi terputus.'));
@@ -255,7 +261,7 @@ describe('CaseDetailScreen loading', () => {
 
 describe('CaseDetailScreen rows', () => {
   it('reads "PIC: -" for a task without assignee and due date, and adds the due date when there is one', async () => {
-    await openDetail(listCase, 1);
+    await openDetail(listCase, 'tasks');
     await mockGetCaseDetail.last().resolve(
       detail({
         tasks: [
@@ -277,7 +283,7 @@ describe('CaseDetailScreen rows', () => {
   });
 
   it('marks a confidential document in red with the "RAHASIA" badge', async () => {
-    await openDetail(listCase, 3);
+    await openDetail(listCase, 'documents');
     await mockGetCaseDetail.last().resolve(
       detail({
         documents: [
@@ -309,7 +315,7 @@ describe('CaseDetailScreen rows', () => {
   });
 
   it('draws an activity report without user as the team, with its task, place and collaborators', async () => {
-    await openDetail(listCase, 2);
+    await openDetail(listCase, 'activities');
     await mockGetCaseDetail.last().resolve(
       detail({
         activities: [
@@ -332,7 +338,7 @@ describe('CaseDetailScreen rows', () => {
   });
 
   it('joins court and place of a hearing', async () => {
-    await openDetail(listCase, 4);
+    await openDetail(listCase, 'hearings');
     await mockGetCaseDetail.last().resolve(
       detail({
         courtDates: [
@@ -358,7 +364,7 @@ describe('CaseDetailScreen rows', () => {
     ['internal', 'Keluar'],
     [undefined, 'Keluar'],
   ])('labels a communication with direction %s as "%s"', async (direction, label) => {
-    await openDetail(listCase, 5);
+    await openDetail(listCase, 'communications');
     await mockGetCaseDetail
       .last()
       .resolve(
@@ -374,7 +380,7 @@ describe('CaseDetailScreen openings', () => {
     ['Simpan', 2],
     ['Tutup', 1],
   ])('reloads after the task detail only when it returns true ("%s")', async (button, loads) => {
-    await openDetail(listCase, 1);
+    await openDetail(listCase, 'tasks');
     await mockGetCaseDetail.last().resolve(detail({ tasks: [{ id: 1, title: 'Siapkan bukti' }] }));
     await fireEvent.press(
       screen.getByRole('button', { name: /^Siapkan bukti, PIC: .+, Menunggu$/ }),
@@ -386,7 +392,14 @@ describe('CaseDetailScreen openings', () => {
   });
 
   it('offers three quick actions, also before the detail has arrived; a new task gets the case and client', async () => {
-    await openDetail(LegalCase.fromJson({ id: 31, title: 'X', client_id: 4 }));
+    await openDetail(
+      LegalCase.fromJson({
+        id: 31,
+        title: 'X',
+        client_id: 4,
+        client: { id: 4, client_type: 'company', display_name: 'PT Sinar Baru' },
+      }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
     for (const text of [
       'Lapor Aktivitas Lapangan',
@@ -399,7 +412,11 @@ describe('CaseDetailScreen openings', () => {
       screen.getByRole('button', { name: 'Buat Tugas Baru untuk Perkara Ini' }),
     );
     expect(await screen.findByText('Halaman TaskCreate')).toBeOnTheScreen();
-    expect(opened[0]?.params).toEqual({ initialClientId: 4, initialCaseId: 31 });
+    expect(opened[0]?.params).toEqual({
+      initialClientId: 4,
+      initialClientName: 'PT Sinar Baru',
+      initialCaseId: 31,
+    });
     expect(screen.queryByRole('button', { name: 'Unggah Dokumen Perkara' })).toBeNull();
   });
 
@@ -421,7 +438,7 @@ describe('CaseDetailScreen openings', () => {
   });
 
   it('opens the upload for this case from the empty documents tab and reloads on true', async () => {
-    await openDetail(listCase, 3);
+    await openDetail(listCase, 'documents');
     await mockGetCaseDetail.last().resolve(detail({}));
     expect(screen.getByText('Belum Ada Dokumen')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /unggah dokumen/i }));
@@ -432,7 +449,7 @@ describe('CaseDetailScreen openings', () => {
   });
 
   it('a double tap on "Unggah Dokumen" or on a document opens one page', async () => {
-    await openDetail(listCase, 3);
+    await openDetail(listCase, 'documents');
     await mockGetCaseDetail.last().resolve(detail({}));
     const upload = screen.getByRole('button', { name: /unggah dokumen/i });
     await fireEvent.press(upload);
@@ -449,15 +466,18 @@ describe('CaseDetailScreen openings', () => {
     expect(opened.map((page) => page.name)).toEqual(['DocumentUpload', 'DocumentDetail']);
   });
 
-  it('does nothing for the client row while the client page is not part of the app', async () => {
+  it('opens the client of the case from its row, once for a double tap', async () => {
     await openDetail(listCase);
     await mockGetCaseDetail
       .last()
       .resolve(
         detail({ legalCase: { id: 31, title: 'X', client: { id: 4, company_name: 'PT Sinar' } } }),
       );
-    await fireEvent.press(screen.getByRole('button', { name: 'PS, Klien Terkait: PT Sinar' }));
-    expect(opened).toEqual([]);
-    expect(screen.getByText('Klien Terkait')).toBeOnTheScreen();
+    const row = screen.getByRole('button', { name: 'PS, Klien Terkait: PT Sinar' });
+    await fireEvent.press(row);
+    await fireEvent.press(row);
+    expect(opened).toEqual([
+      { name: 'ClientDetail', params: { client: expect.objectContaining({ id: 4 }) } },
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { ApiException } from '@/core/network/apiException';
 import { LegalCase, PaginatedResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
+import { openedPages, TestPageStack } from '@/testing/testPageStack';
 import { CasesScreen } from '@/ui/screens/case/CasesScreen';
 
 interface CasesRequest {
@@ -20,11 +21,6 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   LawFirmRepository: {
     instance: { getCases: (request: CasesRequest) => mockGetCases.fn(request) },
   },
-}));
-
-const mockOpenPage = jest.fn((..._args: unknown[]) => Promise.resolve(false));
-jest.mock('@/ui/navigation/pages', () => ({
-  openPage: (...args: unknown[]) => mockOpenPage(...args),
 }));
 
 function legalCase(id: number, extra: JsonObject = {}): LegalCase {
@@ -56,7 +52,7 @@ afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   mockGetCases.fn.mockClear();
   mockGetCases.calls.length = 0;
-  mockOpenPage.mockClear();
+  openedPages.length = 0;
 });
 
 describe('CasesScreen paging', () => {
@@ -303,14 +299,33 @@ describe('CasesScreen cards', () => {
   });
 
   it('opens the tapped case on its summary and does not reload on return', async () => {
-    mockOpenPage.mockResolvedValueOnce(true);
-    await renderList(page([1, 2], 1, 1));
+    await renderThemed(<TestPageStack home={CasesScreen} standIns={['CaseDetail']} />);
+    await settleSearchField();
+    await mockGetCases.last().resolve(page([1, 2], 1, 1));
     await fireEvent.press(screen.getByRole('button', { name: /^NO-2, \w+, Aktif, Perkara 2,/ }));
-    expect(mockOpenPage).toHaveBeenCalledWith('CaseDetail', {
-      legalCase: expect.objectContaining({ id: 2 }),
-      initialTab: 0,
-    });
+    expect(openedPages).toEqual([
+      {
+        name: 'CaseDetail',
+        params: { legalCase: expect.objectContaining({ id: 2 }), initialTab: 'summary' },
+      },
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     await act(async () => {});
     expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens one page for a double tap on a card, and the next tap once that page is closed', async () => {
+    await renderThemed(<TestPageStack home={CasesScreen} standIns={['CaseDetail']} />);
+    await settleSearchField();
+    await mockGetCases.last().resolve(page([1, 2], 1, 1));
+    const card = screen.getByTestId('case-card-1');
+    await fireEvent.press(card);
+    await fireEvent.press(card);
+    expect(openedPages.map((opened) => opened.name)).toEqual(['CaseDetail']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await act(async () => {});
+    await fireEvent.press(card);
+    expect(openedPages.map((opened) => opened.name)).toEqual(['CaseDetail', 'CaseDetail']);
   });
 });

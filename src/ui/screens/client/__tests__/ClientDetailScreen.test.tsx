@@ -209,7 +209,12 @@ describe('ClientDetailScreen loading', () => {
     await openDetail(listClient);
     await mockGetClientDetail.last().resolve(detail({}));
     await fireEvent.press(screen.getByRole('button', { name: 'Tugas Baru' }));
-    expect(opened).toEqual([{ name: 'TaskCreate', params: { initialClientId: 7 } }]);
+    expect(opened).toEqual([
+      {
+        name: 'TaskCreate',
+        params: { initialClientId: 7, initialClientName: listClient.displayName },
+      },
+    ]);
     await leavePage('Tutup');
     expect(mockGetClientDetail.fn).toHaveBeenCalledTimes(1);
 
@@ -258,7 +263,7 @@ describe('ClientDetailScreen tabs', () => {
     expect(screen.getByText('- • PERDATA')).toBeOnTheScreen();
     expect(screen.getByText('Advokat: Rina')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^Somasi/ }));
-    expect(opened[0]).toMatchObject({ name: 'CaseDetail', params: { initialTab: 0 } });
+    expect(opened[0]).toMatchObject({ name: 'CaseDetail', params: { initialTab: 'summary' } });
     await leavePage('Simpan');
 
     await fireEvent.press(tab('Tugas (2)'));

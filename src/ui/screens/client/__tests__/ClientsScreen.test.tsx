@@ -4,6 +4,7 @@ import { ApiException } from '@/core/network/apiException';
 import { Client, PaginatedResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
+import { openedPages, TestPageStack } from '@/testing/testPageStack';
 import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
 
 interface ClientsRequest {
@@ -18,11 +19,6 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   LawFirmRepository: {
     instance: { getClients: (request: ClientsRequest) => mockGetClients.fn(request) },
   },
-}));
-
-const mockOpenPage = jest.fn((..._args: unknown[]) => Promise.resolve(false));
-jest.mock('@/ui/navigation/pages', () => ({
-  openPage: (...args: unknown[]) => mockOpenPage(...args),
 }));
 
 function page(clients: JsonObject[], currentPage = 1, lastPage = 1) {
@@ -42,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockGetClients.fn.mockClear();
   mockGetClients.calls.length = 0;
-  mockOpenPage.mockClear();
+  openedPages.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -91,12 +87,13 @@ describe('ClientsScreen cards', () => {
   });
 
   it('opens the tapped client in the client detail', async () => {
-    await renderList(page([{ id: 4, display_name: 'PT Sinar Jaya' }]));
+    await renderThemed(<TestPageStack home={ClientsScreen} standIns={['ClientDetail']} />);
+    await act(() => jest.advanceTimersByTime(60));
+    await mockGetClients.last().resolve(page([{ id: 4, display_name: 'PT Sinar Jaya' }]));
     await fireEvent.press(screen.getByTestId('client-card-4'));
-    expect(mockOpenPage).toHaveBeenCalledWith(
-      'ClientDetail',
-      expect.objectContaining({ client: expect.objectContaining({ id: 4 }) }),
-    );
+    expect(openedPages).toEqual([
+      { name: 'ClientDetail', params: { client: expect.objectContaining({ id: 4 }) } },
+    ]);
   });
 });
 

@@ -167,7 +167,7 @@ describe('CourtDatesScreen hearings', () => {
     expect(openedPages).toEqual([
       {
         name: 'CaseDetail',
-        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 4 },
+        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 'hearings' },
       },
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));

@@ -21,10 +21,14 @@ jest.mock('expo-status-bar', () => {
   };
 });
 
-const mockShowReport = pendingCalls<[], boolean>();
+const mockShowReport = pendingCalls<[object], boolean>();
 
 jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
-  ActivityReportSheet: { show: (...args: []) => mockShowReport.fn(...args) },
+  ActivityReportSheet: {
+    show: jest
+      .requireActual('@/testing/sheetStandIn')
+      .standInSheetShow((args: object) => mockShowReport.fn(args)),
+  },
 }));
 
 const NOW = new Date(2025, 2, 5, 9, 30);
@@ -152,6 +156,13 @@ describe('DashboardScreen header', () => {
     expect(screen.queryByText('Tim Legal')).toBeNull();
   });
 
+  it('names the folder button on a long press', async () => {
+    await renderDashboard();
+    expect(screen.queryByText('Dokumen Perkara')).toBeNull();
+    await fireEvent(screen.getByLabelText('Dokumen Perkara'), 'longPress');
+    expect(screen.getByText('Dokumen Perkara')).toBeOnTheScreen();
+  });
+
   it('opens the profile from the avatar and the documents from the folder button', async () => {
     await renderDashboard();
     await fireEvent.press(screen.getByLabelText('Dokumen Perkara'));
@@ -160,19 +171,12 @@ describe('DashboardScreen header', () => {
     expect(openedPages.map((p) => p.name)).toEqual(['Profile']);
   });
 
-  it.each([
-    ['does nothing before that page exists', [], []],
-    [
-      'opens the global search once it exists',
-      ['GlobalSearch'],
-      [{ name: 'GlobalSearch', params: {} }],
-    ],
-  ] as const)('search bar %s', async (_case, pages, opened) => {
-    await renderDashboard({ pages: [...pages] });
+  it('opens the global search from the search bar', async () => {
+    await renderDashboard();
     await fireEvent.press(
       screen.getByRole('button', { name: 'Cari perkara, klien, tugas, dokumen...' }),
     );
-    expect(openedPages).toEqual(opened);
+    expect(openedPages).toEqual([{ name: 'GlobalSearch', params: {} }]);
   });
 
   it('asks for light status icons only while the dashboard is the visible page', async () => {
@@ -347,7 +351,7 @@ describe('DashboardScreen quick actions', () => {
   it('opens the activity report without arguments and reloads only when a report was filed', async () => {
     await renderLoaded(dashboard());
     await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
-    expect(mockShowReport.last().args).toEqual([]);
+    expect(mockShowReport.last().args).toEqual([{}]);
     await mockShowReport.last().resolve(false);
     expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
 
@@ -397,7 +401,7 @@ describe('DashboardScreen lists', () => {
     expect(openedPages).toEqual([
       {
         name: 'CaseDetail',
-        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 0 },
+        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 'summary' },
       },
     ]);
   });
@@ -486,19 +490,9 @@ describe('DashboardScreen lists', () => {
     expect(openedPages).toEqual([
       {
         name: 'CaseDetail',
-        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 2 },
+        params: { legalCase: expect.objectContaining({ id: 41 }), initialTab: 'activities' },
       },
     ]);
-  });
-
-  it('does nothing for a link whose page is not part of the app yet', async () => {
-    await renderLoaded(dashboard({ recent_tasks: [{ id: 9, title: 'Daftarkan gugatan' }] }), {
-      pages: [],
-    });
-    await fireEvent.press(screen.getByText('Daftarkan gugatan'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Tugas Baru' }));
-    expect(openedPages).toEqual([]);
-    expect(mockGetDashboard.fn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,8 +7,10 @@ import { HEADER_GRADIENT, Palette, withOpacity } from '@/core/theme';
 import type { User } from '@/models';
 import { AppText } from '@/ui/widgets/AppText';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
+import { useNarrowWindow } from '@/ui/widgets/narrowWindow';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
+import { wrapRow } from '@/ui/widgets/wrapRow';
 
 export const SEARCH_PLACEHOLDER = 'Cari perkara, klien, tugas, dokumen...';
 
@@ -36,6 +38,44 @@ export function DashboardHeader({
   onOpenSearch: () => void;
 }) {
   const avatarName = user?.name ?? 'Legal Team';
+  // A narrow window (a small phone, a zoomed browser) puts who is signed in under the avatar and
+  // the documents button, so that the name keeps the header's whole width.
+  const stacked = useNarrowWindow();
+  const avatar = (
+    <Pressable
+      onPress={onOpenProfile}
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel('Profil', avatarText(avatarName, user?.avatar))}
+      hitSlop={4}
+    >
+      <UserAvatar name={avatarName} imageUrl={user?.avatar} radius={24} />
+    </Pressable>
+  );
+  const who = (
+    <View style={[wrapRow.row, styles.who]}>
+      <View style={wrapRow.text}>
+        <AppText style={styles.greeting}>{`${greeting()},`}</AppText>
+        <AppText style={styles.userName}>{user?.name ?? 'Tim Legal ZAV'}</AppText>
+      </View>
+      {user ? (
+        <View style={styles.roleChip}>
+          <AppText style={styles.roleText}>{user.primaryRoleLabel}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+  const documents = (
+    <IconTooltip title="Dokumen Perkara">
+      <IconButton
+        icon="folder-outline"
+        iconColor={Palette.white}
+        containerColor={withOpacity(Palette.white, 0.12)}
+        accessibilityLabel="Dokumen Perkara"
+        onPress={onOpenDocuments}
+        style={styles.folderButton}
+      />
+    </IconTooltip>
+  );
   return (
     <LinearGradient
       colors={HEADER_GRADIENT.colors}
@@ -43,39 +83,21 @@ export function DashboardHeader({
       end={HEADER_GRADIENT.end}
       style={[styles.header, { paddingTop: topInset + 16 }]}
     >
-      <View style={styles.row}>
-        <Pressable
-          onPress={onOpenProfile}
-          accessibilityRole="button"
-          accessibilityLabel={spokenLabel('Profil', avatarText(avatarName, user?.avatar))}
-          hitSlop={4}
-        >
-          <UserAvatar name={avatarName} imageUrl={user?.avatar} radius={24} />
-        </Pressable>
-        <View style={styles.text}>
-          <AppText style={styles.greeting}>{`${greeting()},`}</AppText>
-          <AppText style={styles.userName} numberOfLines={1} ellipsizeMode="tail">
-            {user?.name ?? 'Tim Legal ZAV'}
-          </AppText>
-        </View>
-        {user ? (
-          <View style={styles.roleChip}>
-            <AppText style={styles.roleText} numberOfLines={1}>
-              {user.primaryRoleLabel}
-            </AppText>
+      {stacked ? (
+        <>
+          <View style={styles.stackedTop}>
+            {avatar}
+            {documents}
           </View>
-        ) : null}
-        <IconTooltip title="Dokumen Perkara">
-          <IconButton
-            icon="folder-outline"
-            iconColor={Palette.white}
-            containerColor={withOpacity(Palette.white, 0.12)}
-            accessibilityLabel="Dokumen Perkara"
-            onPress={onOpenDocuments}
-            style={styles.folderButton}
-          />
-        </IconTooltip>
-      </View>
+          {who}
+        </>
+      ) : (
+        <View style={styles.row}>
+          {avatar}
+          {who}
+          {documents}
+        </View>
+      )}
       {/* Only a way into the search screen: nothing is typed here, so it is announced as a
           button, not as a search field. */}
       <Pressable
@@ -103,11 +125,12 @@ const styles = StyleSheet.create({
     gap: 18,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  text: { flex: 1, minWidth: 0 },
+  stackedTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  who: { flex: 1 },
   greeting: { color: withOpacity(Palette.white, 0.75), fontSize: 13, fontWeight: '500' },
   userName: { color: Palette.white, fontSize: 20, fontWeight: '800', marginTop: 2 },
   roleChip: {
-    maxWidth: 120,
+    maxWidth: '100%',
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import type { DashboardStats } from '@/models';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { PAGE_COLUMN_WIDTH } from '@/ui/widgets/pageColumn';
 
 export interface KpiCardProps {
   title: string;
@@ -104,36 +106,45 @@ export function KpiCard({
             color={color}
           />
         </View>
-        <AppText style={styles.value} numberOfLines={1}>
-          {valueText}
-        </AppText>
+        <AppText style={styles.value}>{valueText}</AppText>
       </View>
       <View>
-        <AppText style={styles.title} numberOfLines={1}>
-          {title}
-        </AppText>
-        <AppText style={styles.subtitle} numberOfLines={1}>
-          {subtitle}
-        </AppText>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.subtitle}>{subtitle}</AppText>
       </View>
     </AppCard>
   );
 }
 
-/** Four counters, two to a row; each cell is 1.52 times as wide as high. */
+/** Below this width a counter's texts no longer fit beside another counter. */
+const MIN_CELL_WIDTH = 130;
+const GAP = 12;
+/** A cell is this many times as wide as it is high, or higher when its texts need it. */
+const CELL_RATIO = 1.52;
+
+/**
+ * Four counters, two to a row, each cell 1.52 times as wide as high; on a screen too narrow for
+ * two counters side by side (a small phone, a zoomed browser), one to a row. A cell grows
+ * higher when its title or subtitle wraps.
+ */
 export function KpiGrid({ cards }: { cards: readonly KpiCardProps[] }) {
+  // Until the grid is laid out, the window tells roughly how wide it is.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.min(window.width, PAGE_COLUMN_WIDTH) - 40);
+  const perRow = width >= 2 * MIN_CELL_WIDTH + GAP ? 2 : 1;
+  const cellWidth = (width - GAP * (perRow - 1)) / perRow;
   const rows: KpiCardProps[][] = [];
-  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
+  for (let i = 0; i < cards.length; i += perRow) rows.push(cards.slice(i, i + perRow));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {rows.map((row) => (
         <View key={row.map((card) => card.title).join('|')} style={styles.row}>
           {row.map((card) => (
-            <View key={card.title} style={styles.cell}>
+            <View key={card.title} style={[styles.cell, { minHeight: cellWidth / CELL_RATIO }]}>
               <KpiCard {...card} />
             </View>
           ))}
-          {row.length === 1 ? <View style={styles.cellSpacer} /> : null}
+          {row.length < perRow ? <View style={styles.cellSpacer} /> : null}
         </View>
       ))}
     </View>
@@ -141,9 +152,9 @@ export function KpiGrid({ cards }: { cards: readonly KpiCardProps[] }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, aspectRatio: 1.52 },
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1 },
   cellSpacer: { flex: 1 },
   card: { flex: 1, padding: 14, justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },

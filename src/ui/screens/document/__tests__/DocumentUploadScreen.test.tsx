@@ -13,7 +13,7 @@ import { DocumentItem, LegalCase, PaginatedResult } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { openPage } from '@/ui/navigation/pages';
+import { pushPage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { DocumentUploadPage, UPLOAD_EXTENSIONS } from '@/ui/screens/document/DocumentUploadScreen';
 
@@ -61,7 +61,7 @@ function Opener({ initialCaseId }: { initialCaseId?: number }) {
       <Pressable
         accessibilityRole="button"
         onPress={() =>
-          void openPage('DocumentUpload', { initialCaseId }).then((changed) =>
+          void pushPage('DocumentUpload', { initialCaseId }).then((changed) =>
             setResult(String(changed)),
           )
         }

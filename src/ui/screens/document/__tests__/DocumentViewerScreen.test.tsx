@@ -166,9 +166,14 @@ describe('DocumentViewerScreen PDF', () => {
     });
   });
 
-  it('hands the downloaded file to another app from the app bar', async () => {
+  it('hands the downloaded file to another app from the app bar, whose button a long press names', async () => {
     await openViewer();
     await finishDownload();
+    expect(screen.queryByText('Buka di Aplikasi Lain')).toBeNull();
+    await fireEvent(openOutside()!, 'longPress');
+    expect(screen.getByText('Buka di Aplikasi Lain')).toBeOnTheScreen();
+    await fireEvent(openOutside()!, 'pressOut');
+    expect(openWith.opened).toEqual([]);
     await fireEvent.press(openOutside()!);
     expect(openWith.opened).toEqual([
       { uri: PATH, fileName: 'report.pdf', mimeType: 'application/pdf' },

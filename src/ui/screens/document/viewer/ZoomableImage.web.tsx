@@ -13,6 +13,7 @@ import {
   ZoomControls,
   clampZoom,
   zoomAreaStyles as styles,
+  wheelZoom,
   zoomedPictureLabel,
 } from './zoomControls';
 
@@ -102,7 +103,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
       setStepping(false);
       setPlacement((held) => ({
         ...held,
-        scale: clampZoom(held.scale * Math.exp(-event.deltaY / 400)),
+        scale: clampZoom(wheelZoom(held.scale, event.deltaY)),
       }));
     };
 

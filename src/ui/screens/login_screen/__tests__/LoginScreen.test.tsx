@@ -139,7 +139,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Masuk ke Akun Anda')).toBeOnTheScreen();
   });
 
-  it('disables both buttons while signing in, but the done key still submits', async () => {
+  it('disables both buttons while signing in, and the done key sends no second sign-in', async () => {
     const session = createTestSession({ savedToken: 'saved' });
     session.biometrics.outcome = false;
     let answerLogin: (value: unknown) => void = () => {};
@@ -154,11 +154,17 @@ describe('LoginScreen', () => {
     expect(biometricButton()).toBeDisabled();
     expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
     await fireEvent(passwordField(), 'submitEditing');
-    expect(session.client.requests.filter((r) => r.path === '/login')).toHaveLength(2);
+    await fireEvent.press(submitButton());
+    expect(session.client.requests.filter((r) => r.path === '/login')).toHaveLength(1);
 
     await act(async () => answerLogin({ success: false }));
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(screen.queryByTestId('login-progress')).toBeNull();
+    expect(screen.getAllByText('Email atau kata sandi tidak valid.')).toHaveLength(1);
+
+    // Once the sign-in has ended, the done key signs in again.
+    await fireEvent(passwordField(), 'submitEditing');
+    expect(session.client.requests.filter((r) => r.path === '/login')).toHaveLength(2);
   });
 
   it('flips the password between hidden and shown with the eye button', async () => {

@@ -42,21 +42,22 @@ function mockTab(name: string) {
   };
 }
 
+// Each tab's read, which the shell asks for the tab's first load before the tab is created.
 jest.mock('@/ui/screens/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockTab('dashboard'),
   loadDashboard: mockFirstLoad('dashboard'),
 }));
 jest.mock('@/ui/screens/case/CasesScreen', () => ({
   CasesScreen: mockTab('cases'),
-  loadFirstCasePage: mockFirstLoad('cases'),
+  fetchCasePage: mockFirstLoad('cases'),
 }));
 jest.mock('@/ui/screens/task/TasksScreen', () => ({
   TasksScreen: mockTab('tasks'),
-  loadFirstTasks: mockFirstLoad('tasks'),
+  loadView: mockFirstLoad('tasks'),
 }));
 jest.mock('@/ui/screens/client/ClientsScreen', () => ({
   ClientsScreen: mockTab('clients'),
-  loadFirstClientPage: mockFirstLoad('clients'),
+  fetchClientPage: mockFirstLoad('clients'),
 }));
 
 async function renderShell() {

@@ -5,7 +5,7 @@ import { AppRoot } from '@/main';
 import { TOKEN_KEY } from '@/providers/authProvider';
 import { createTestSession, testUserJson } from '@/testing/testSession';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { openPage } from '@/ui/navigation/pages';
+import { pushPage } from '@/ui/navigation/pages';
 
 jest.mock('@/ui/screens/dashboard/DashboardScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -22,7 +22,7 @@ async function openProfile(userAnswer: () => unknown = () => ({ data: testUserJs
   await render(<AppRoot createAuthProvider={() => session.store} />);
   await screen.findByText('tab: dashboard');
   await act(async () => {
-    void openPage('Profile');
+    void pushPage('Profile');
   });
   await screen.findByText('Profil & Keamanan');
   return session;

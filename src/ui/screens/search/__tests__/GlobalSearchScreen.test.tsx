@@ -230,9 +230,9 @@ describe('GlobalSearchScreen answers', () => {
       'DocumentDetail',
       'CaseDetail',
     ]);
-    expect(opened[0]!.params).toMatchObject({ initialTab: 0 });
+    expect(opened[0]!.params).toMatchObject({ initialTab: 'summary' });
     expect(opened[3]!.params).toMatchObject({ document: { id: 4 } });
-    expect(opened[4]!.params).toMatchObject({ initialTab: 4, legalCase: { id: 5 } });
+    expect(opened[4]!.params).toMatchObject({ initialTab: 'hearings', legalCase: { id: 5 } });
   });
 
   it('opens one page for a double tap on a row', async () => {

@@ -9,6 +9,7 @@ import { LegalCase, PaginatedResult, Task, TaskActivity, User, type JsonObject }
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
+import { useOpener } from '@/ui/navigation/opener';
 import {
   ActivityReportSheet,
   type ActivityReportArgs,
@@ -67,10 +68,11 @@ let results: boolean[];
 async function openSheet(args?: ActivityReportArgs) {
   const session = await sessionStore(SIGNED_IN);
   function Opener() {
+    const opener = useOpener();
     return (
       <Pressable
         accessibilityRole="button"
-        onPress={() => void ActivityReportSheet.show(args).then((r) => results.push(r))}
+        onPress={() => void ActivityReportSheet.show(opener, args).then((r) => results.push(r))}
       >
         <Text>Buka laporan</Text>
       </Pressable>
@@ -235,6 +237,13 @@ describe('ActivityReportSheet GPS check-in', () => {
     await fireEvent.changeText(description(), 'Sidang ditunda');
     await fireEvent.press(sendButton());
     expect(mockSubmit.last().args[0]).toMatchObject({ latitude: undefined, longitude: undefined });
+  });
+
+  it('names the GPS button on a long press', async () => {
+    await openLoaded();
+    expect(screen.queryByText('Ambil GPS Saat Ini')).toBeNull();
+    await fireEvent(screen.getByRole('button', { name: 'Ambil GPS Saat Ini' }), 'longPress');
+    expect(screen.getByText('Ambil GPS Saat Ini')).toBeOnTheScreen();
   });
 
   it('labels an empty place with the fix', async () => {

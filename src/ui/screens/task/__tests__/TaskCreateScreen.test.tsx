@@ -9,7 +9,7 @@ import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
 import { TestPageStack } from '@/testing/testPageStack';
-import { openPage } from '@/ui/navigation/pages';
+import { pushPage } from '@/ui/navigation/pages';
 import { TaskCreatePage, TaskCreateScreen } from '@/ui/screens/task/TaskCreateScreen';
 
 jest.mock('@/core/platform/imagePicker', () =>
@@ -59,7 +59,9 @@ const team = [
   User.fromJson({ id: 8, name: 'Budi Santoso', email: 'budi@zav.example' }),
 ];
 
-async function openForm(props: { initialClientId?: number; initialCaseId?: number } = {}) {
+async function openForm(
+  props: { initialClientId?: number; initialClientName?: string; initialCaseId?: number } = {},
+) {
   const store = await sessionStore(SIGNED_IN);
   const Home = () => <TaskCreateScreen {...props} />;
   await renderThemed(<TestPageStack home={Home} standIns={[]} />, { session: store });
@@ -133,6 +135,18 @@ describe('TaskCreateScreen options', () => {
     expect(field('Perkara Terkait')).toHaveAccessibleName(`Perkara Terkait: ${shown}`);
   });
 
+  it.each([
+    ['by the name its opener gives', 'CV Sinar Baru', 'CV Sinar Baru'],
+    ['by its number without one', undefined, 'Klien #26'],
+  ])('a client not on the first page of clients is shown %s', async (_case, name, shown) => {
+    await openForm({ initialClientId: 26, initialClientName: name, initialCaseId: 61 });
+    await answerOptions([caseOf({ id: 61, title: 'Sengketa Tanah', client_id: 26 })]);
+    expect(field('Filter Klien \\(Opsional\\)')).toHaveAccessibleName(
+      `Filter Klien (Opsional): ${shown}`,
+    );
+    expect(field('Perkara Terkait')).toHaveAccessibleName('Perkara Terkait:  • Sengketa Tanah');
+  });
+
   it('choosing "Semua Klien" clears the case and lists the first page of all cases', async () => {
     await openForm({ initialClientId: 1, initialCaseId: 11 });
     await answerOptions(majuCases);
@@ -200,7 +214,7 @@ describe('TaskCreateScreen saving', () => {
       return (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void openPage('TaskCreate').then((r) => results.push(r))}
+          onPress={() => void pushPage('TaskCreate').then((r) => results.push(r))}
         >
           <Text>Buka formulir</Text>
         </Pressable>

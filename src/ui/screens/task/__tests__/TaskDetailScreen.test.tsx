@@ -9,7 +9,7 @@ import { Task, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
-import { openPage } from '@/ui/navigation/pages';
+import { pushPage } from '@/ui/navigation/pages';
 import { TaskDetailPage } from '@/ui/screens/task/TaskDetailScreen';
 
 jest.mock('@/core/platform/location', () => jest.requireActual('@/core/platform/location.fake'));
@@ -39,7 +39,11 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
 
 const mockOpenActivityReport = jest.fn((_args: unknown) => Promise.resolve(false));
 jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
-  ActivityReportSheet: { show: (args: unknown) => mockOpenActivityReport(args) },
+  ActivityReportSheet: {
+    show: jest
+      .requireActual('@/testing/sheetStandIn')
+      .standInSheetShow((args: unknown) => mockOpenActivityReport(args)),
+  },
 }));
 
 const task = (extra: JsonObject = {}) =>
@@ -57,7 +61,7 @@ async function openDetail(shown: Task) {
     return (
       <Pressable
         accessibilityRole="button"
-        onPress={() => void openPage('TaskDetail', { task: shown }).then((r) => results.push(r))}
+        onPress={() => void pushPage('TaskDetail', { task: shown }).then((r) => results.push(r))}
       >
         <Text>Buka tugas</Text>
       </Pressable>
@@ -304,7 +308,7 @@ describe('TaskDetailScreen content', () => {
     expect(screen.queryByText('Tidak ada koneksi internet.')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Perkara: 12/Pdt • Sengketa Lahan' }));
-    expect(opened).toMatchObject([{ name: 'CaseDetail', params: { initialTab: 0 } }]);
+    expect(opened).toMatchObject([{ name: 'CaseDetail', params: { initialTab: 'summary' } }]);
   });
 
   it('draws a bare task without gaps: "-" due in the default colour, no case, no location', async () => {

@@ -28,9 +28,13 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
   },
 }));
 
-const mockShowReport = pendingCalls<[], boolean>();
+const mockShowReport = pendingCalls<[object], boolean>();
 jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
-  ActivityReportSheet: { show: (...args: []) => mockShowReport.fn(...args) },
+  ActivityReportSheet: {
+    show: jest
+      .requireActual('@/testing/sheetStandIn')
+      .standInSheetShow((args: object) => mockShowReport.fn(args)),
+  },
 }));
 
 const task = (id: number, extra: JsonObject = {}) =>
@@ -271,7 +275,7 @@ describe('TasksScreen activity log', () => {
     await showActivityLog([]);
     const loads = mockGetActivities.fn.mock.calls.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Lapor Aktivitas' }));
-    expect(mockShowReport.last().args).toEqual([]);
+    expect(mockShowReport.last().args).toEqual([{}]);
     await mockShowReport.last().resolve(false);
     expect(mockGetActivities.fn).toHaveBeenCalledTimes(loads);
 
@@ -304,7 +308,7 @@ describe('TasksScreen activity log', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /Perkara Pidana/ }));
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ name: 'CaseDetail', params: { initialTab: 2 } });
+    expect(opened[0]).toMatchObject({ name: 'CaseDetail', params: { initialTab: 'activities' } });
     expect(opened[0]!.params.legalCase).toMatchObject({ id: 8 });
     await leavePage('Simpan');
     expect(mockGetActivities.fn).toHaveBeenCalledTimes(1);

@@ -14,6 +14,7 @@ import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 import { HearingRow } from '@/ui/widgets/records/HearingCards';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { TaskRow } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -73,14 +74,17 @@ export function CaseSummaryTab({
             style={({ pressed }) => [styles.personRow, pressed && styles.pressed]}
           >
             <TextsAsWords>
-              <UserAvatar name={client.displayName} radius={20} />
-              <View style={styles.personText}>
+              <LeadingRow
+                leading={<UserAvatar name={client.displayName} radius={20} />}
+                end={
+                  <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+                }
+                align="center"
+                gap={12}
+              >
                 <AppText style={styles.caption}>Klien Terkait</AppText>
-                <AppText numberOfLines={1} style={styles.personName}>
-                  {client.displayName}
-                </AppText>
-              </View>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+                <AppText style={styles.personName}>{client.displayName}</AppText>
+              </LeadingRow>
             </TextsAsWords>
           </Pressable>
         ) : null}
@@ -88,13 +92,14 @@ export function CaseSummaryTab({
           <>
             <AppDivider />
             <View style={styles.personRow} testID="case-lawyer">
-              <UserAvatar name={lawyer.name} radius={20} />
-              <View style={styles.personText}>
+              <LeadingRow
+                leading={<UserAvatar name={lawyer.name} radius={20} />}
+                align="center"
+                gap={12}
+              >
                 <AppText style={styles.caption}>Advokat Utama (PIC)</AppText>
-                <AppText numberOfLines={1} style={styles.personName}>
-                  {lawyer.name}
-                </AppText>
-              </View>
+                <AppText style={styles.personName}>{lawyer.name}</AppText>
+              </LeadingRow>
             </View>
           </>
         ) : null}
@@ -310,8 +315,7 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   summaryTitle: { marginTop: 12 },
   description: { marginTop: 8, lineHeight: 20 },
-  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  personText: { flex: 1 },
+  personRow: { paddingVertical: 10 },
   caption: { fontSize: 12, color: Palette.hintGrey },
   personName: { fontSize: 14.5, fontWeight: '700', color: Palette.ink },
   pressed: { opacity: 0.7 },

@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
+import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -59,24 +60,23 @@ export function ClientCasesTab({
   onRefresh: () => void;
   onOpenCase: (legalCase: LegalCase) => void;
 }) {
-  if (cases.length === 0) {
-    return (
-      <EmptyStateView
-        icon="folder-outline"
-        title="Belum Ada Perkara"
-        message="Klien ini belum memiliki berkas perkara terdaftar."
-      />
-    );
-  }
   return (
     <FlatList
       testID="client-cases"
       data={cases}
       keyExtractor={idKey}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={cases.length === 0 ? styles.emptyList : styles.list}
       renderItem={({ item }) => <CaseCard legalCase={item} onOpen={onOpenCase} />}
       // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
       refreshControl={pullToRefresh(onRefresh)}
+      // Inside the list, which scrolls it where the tab is shorter than it (a zoomed window).
+      ListEmptyComponent={
+        <EmptyStateView
+          icon="folder-outline"
+          title="Belum Ada Perkara"
+          message="Klien ini belum memiliki berkas perkara terdaftar."
+        />
+      }
     />
   );
 }
@@ -119,22 +119,20 @@ export function ClientTasksTab({
   tasks: readonly Task[];
   onOpenTask: (task: Task) => void;
 }) {
-  if (tasks.length === 0) {
-    return (
-      <EmptyStateView
-        icon="clipboard-check-outline"
-        title="Belum Ada Tugas"
-        message="Belum ada tugas yang terkait dengan klien ini."
-      />
-    );
-  }
   return (
     <FlatList
       testID="client-tasks"
       data={tasks}
       keyExtractor={idKey}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={tasks.length === 0 ? styles.emptyList : styles.list}
       renderItem={({ item }) => <TaskCard task={item} onOpen={onOpenTask} />}
+      ListEmptyComponent={
+        <EmptyStateView
+          icon="clipboard-check-outline"
+          title="Belum Ada Tugas"
+          message="Belum ada tugas yang terkait dengan klien ini."
+        />
+      }
     />
   );
 }
@@ -170,8 +168,9 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
   return (
     <>
       <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
-        <AppText style={styles.infoLabel}>{label}</AppText>
-        <AppText style={styles.infoValue}>{value}</AppText>
+        <LabelledRow labelWidth={124} label={<AppText style={styles.infoLabel}>{label}</AppText>}>
+          <AppText style={styles.infoValue}>{value}</AppText>
+        </LabelledRow>
       </View>
       {isLast ? null : <AppDivider />}
     </>
@@ -180,8 +179,9 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  emptyList: { flexGrow: 1 },
   profileCard: { paddingHorizontal: 16, paddingVertical: 4 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
-  infoLabel: { width: 124, color: Palette.slate },
-  infoValue: { flex: 1, fontWeight: '600', color: Palette.ink },
+  infoRow: { paddingVertical: 12 },
+  infoLabel: { color: Palette.slate },
+  infoValue: { fontWeight: '600', color: Palette.ink },
 });

@@ -10,6 +10,7 @@ import { failureText } from '@/ui/hooks/failureText';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
+import { breakableFileName } from '@/ui/widgets/breakableFileName';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
@@ -149,7 +150,7 @@ export function DocumentViewerScreen({
         ) : (
           <EmptyStateView
             icon="file-outline"
-            title={fileName}
+            title={breakableFileName(fileName)}
             message="Pratinjau langsung tidak tersedia untuk format ini."
             actionLabel="Buka dengan Aplikasi Perangkat"
             onAction={openOutside}

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { externalApps } from '@/core/platform/externalApps';
 import { location } from '@/core/platform/location';
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { coordinatesText, gpsAddressLabel } from '@/core/utils/formValues';
 import { Formatters } from '@/core/utils/formatters';
 import { coordinatesMapLink } from '@/core/utils/mapLinks';
@@ -28,6 +28,9 @@ import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityHistoryCard } from '@/ui/widgets/records/ActivityCards';
+import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
+import { RecordHeadline } from '@/ui/widgets/records/RecordHeadline';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { buttonRow } from '@/ui/widgets/wrapRow';
@@ -198,7 +201,6 @@ function TaskSummaryCard({
   task: Task;
   onOpenCase: (legalCase: LegalCase) => void;
 }) {
-  const { typography } = useAppTheme();
   const { legalCase } = task;
   return (
     <AppCard style={styles.card}>
@@ -209,7 +211,7 @@ function TaskSummaryCard({
           `Prioritas ${Formatters.priorityLabel(task.priority)}`,
         )}
       </View>
-      <AppText style={[typography.headlineMedium, styles.title]}>{task.title}</AppText>
+      <RecordHeadline style={styles.title}>{task.title}</RecordHeadline>
       {task.description ? <AppText style={styles.description}>{task.description}</AppText> : null}
       <View style={styles.divider}>
         <AppDivider />
@@ -248,6 +250,10 @@ function TaskSummaryCard({
   );
 }
 
+/** The icon before a meta line's label, and the gap after it. */
+const META_ICON_ROOM = 16 + 8;
+const META_LABEL_WIDTH = 118;
+
 /** A label in a fixed column and its value beside it. */
 function MetaLine({
   icon,
@@ -261,11 +267,19 @@ function MetaLine({
   color?: string;
 }) {
   return (
-    <View style={styles.metaLine}>
-      <MaterialCommunityIcons name={icon} size={16} color={Palette.hintGrey} />
-      <AppText style={styles.metaLabel}>{label}</AppText>
+    <LabelledRow
+      labelWidth={META_ICON_ROOM + META_LABEL_WIDTH}
+      gap={8}
+      style={styles.metaLine}
+      label={
+        <View style={styles.metaLabelRow}>
+          <MaterialCommunityIcons name={icon} size={16} color={Palette.hintGrey} />
+          <AppText style={styles.metaLabel}>{label}</AppText>
+        </View>
+      }
+    >
       <AppText style={[styles.metaValue, { color: color ?? Palette.ink }]}>{value}</AppText>
-    </View>
+    </LabelledRow>
   );
 }
 
@@ -287,14 +301,17 @@ function LocationCard({
       onPress={() => void externalApps.open(coordinatesMapLink(latitude, longitude))}
       accessibilityLabel={`${title}, ${coordinates}, Buka Peta`}
       testID="task-location"
-      style={[styles.card, styles.locationCard]}
+      style={styles.card}
     >
-      <MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />
-      <View style={styles.grow}>
+      <LeadingRow
+        leading={<MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />}
+        end={<AppText style={styles.openMap}>Buka Peta</AppText>}
+        align="center"
+        gap={12}
+      >
         <AppText style={styles.locationTitle}>{title}</AppText>
         <AppText style={styles.small}>{coordinates}</AppText>
-      </View>
-      <AppText style={styles.openMap}>Buka Peta</AppText>
+      </LeadingRow>
     </AppCard>
   );
 }
@@ -367,9 +384,10 @@ const styles = StyleSheet.create({
   title: { marginTop: 12, fontWeight: '800' },
   description: { marginTop: 8, lineHeight: 20, color: Palette.slate },
   divider: { marginVertical: 14 },
-  metaLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
-  metaLabel: { width: 118, fontSize: 13, color: Palette.slate },
-  metaValue: { flex: 1, fontSize: 13.5, fontWeight: '600' },
+  metaLine: { paddingVertical: 4 },
+  metaLabelRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  metaLabel: { flexShrink: 1, fontSize: 13, color: Palette.slate },
+  metaValue: { fontSize: 13.5, fontWeight: '600' },
   caseBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -382,8 +400,6 @@ const styles = StyleSheet.create({
   },
   caseText: { flex: 1, fontWeight: '700', color: Palette.brandNavy },
   pressed: { opacity: 0.7 },
-  locationCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
   locationTitle: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   small: { fontSize: 12, color: Palette.slate },
   openMap: { fontWeight: '700', color: Palette.linkBlue },

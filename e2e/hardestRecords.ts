@@ -34,7 +34,7 @@ interface TaskJson {
   location_address?: string | null;
   assignee?: Named | null;
   collaborators?: Named[];
-  case?: { case_number?: string | null } | null;
+  case?: { case_number?: string | null; title?: string | null } | null;
 }
 
 interface DocumentJson {
@@ -97,9 +97,12 @@ async function everyPage<T>(get: Get, path: string): Promise<T[]> {
   }
 }
 
+/** Cards a list draws at first, whatever room a zoomed window leaves it. */
+const FIRST_CARDS = 5;
+
 /**
- * The first of the texts whose search brings the record on the list's first page, so that its
- * card is drawn.
+ * Of the texts, the one whose search brings the record nearest the top of its list, among the
+ * cards drawn at first.
  */
 async function findingText(
   get: Get,
@@ -107,15 +110,20 @@ async function findingText(
   id: number,
   texts: Texts,
 ): Promise<string> {
+  let best: { text: string; position: number } | undefined;
   for (const text of texts) {
     if (!text) continue;
     const found = await get<PageJson<{ id: number }> | { id: number }[]>(
       list(encodeURIComponent(text)),
     );
     const items = Array.isArray(found) ? found : found.items;
-    if (items.some((item) => item.id === id)) return text;
+    const position = items.findIndex((item) => item.id === id);
+    if (position >= 0 && position < FIRST_CARDS && (!best || position < best.position)) {
+      best = { text, position };
+    }
   }
-  throw new Error(`no search finds record ${id} on the first page of ${list('…')}`);
+  if (!best) throw new Error(`no search brings record ${id} near the top of ${list('…')}`);
+  return best.text;
 }
 
 type Found<T> = T & { searchText: string };
@@ -202,6 +210,7 @@ export async function hardestRecords(get: Get): Promise<HardestRecords> {
       // A title is shared by tasks of many cases; the tasks of one case are few.
       searchText: await findingText(get, (q) => `/tasks?scope=all&search=${q}`, task.id, [
         task.case?.case_number,
+        task.case?.title,
         task.title,
       ]),
     },

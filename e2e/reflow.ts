@@ -42,8 +42,8 @@ function findReflowFaults(): ReflowFault[] {
     measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     return measure.measureText('\u2026').width;
   };
-  /** Where a line may break: a blank, a zero-width space, after a hyphen or a slash. */
-  const breakable = /[\s\u200B\-/]/;
+  /** Where a line may break: a blank, a zero-width space, after a hyphen. */
+  const breakable = /[\s\u200B-]/;
   /** The stretch of `text` around `from`…`to` that holds no place to break. */
   const unbreakableRun = (text: string, from: number, to: number): [number, number] => {
     let start = from;

@@ -79,5 +79,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: Palette.white,
   },
-  value: { flex: 1, fontSize: 15 },
+  // A run of the value with nowhere to break (a case's number) breaks rather than pushing the
+  // field past the window.
+  value: { flex: 1, minWidth: 0, fontSize: 15 },
 });

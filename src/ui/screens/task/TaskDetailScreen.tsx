@@ -239,11 +239,17 @@ function TaskSummaryCard({
           accessibilityLabel={`Perkara: ${Formatters.caseLine(legalCase)}`}
           style={({ pressed }) => [styles.caseBox, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="gavel" size={18} color={Palette.brandNavy} />
-          <AppText numberOfLines={1} style={styles.caseText}>
-            {Formatters.caseLine(legalCase)}
-          </AppText>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.brandNavy} />
+          <LeadingRow
+            leading={<MaterialCommunityIcons name="gavel" size={18} color={Palette.brandNavy} />}
+            end={
+              <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.brandNavy} />
+            }
+            align="center"
+          >
+            <AppText numberOfLines={1} style={styles.caseText}>
+              {Formatters.caseLine(legalCase)}
+            </AppText>
+          </LeadingRow>
         </Pressable>
       ) : null}
     </AppCard>
@@ -389,16 +395,13 @@ const styles = StyleSheet.create({
   metaLabel: { flexShrink: 1, fontSize: 13, color: Palette.slate },
   metaValue: { fontSize: 13.5, fontWeight: '600' },
   caseBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 10,
     backgroundColor: Palette.blueTint,
   },
-  caseText: { flex: 1, fontWeight: '700', color: Palette.brandNavy },
+  caseText: { fontWeight: '700', color: Palette.brandNavy },
   pressed: { opacity: 0.7 },
   locationTitle: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   small: { fontSize: 12, color: Palette.slate },

@@ -22,9 +22,9 @@ const COMPONENTS: { [N in keyof RootStackParamList]: ComponentType<any> } = {
 const PAGE_NAMES = Object.keys(PAGES) as (keyof RootStackParamList)[];
 
 // The title names the page in the browser's tab; the pages draw their own app bars.
-const pageOptions = ({ route }: { route: { name: string } }) => ({
+const pageOptions = ({ route }: { route: { name: string; params?: object } }) => ({
   headerShown: false,
-  title: pageTitle(route.name),
+  title: pageTitle(route.name, route.params),
 });
 
 export function RootNavigator() {

@@ -18,6 +18,7 @@ import {
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { shellStartTab } from '@/ui/navigation/linking';
 import { useOpener } from '@/ui/navigation/opener';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
@@ -148,8 +149,9 @@ export function MainShell() {
 const ShellTabs = memo(function ShellTabs() {
   return (
     <Tab.Navigator
-      initialRouteName="Dashboard"
-      backBehavior="none"
+      // Back on another tab returns to the dashboard; Back on the dashboard leaves the app.
+      initialRouteName={shellStartTab()}
+      backBehavior="firstRoute"
       tabBar={renderTabBar}
       screenOptions={({ navigation }) => ({
         headerShown: false,

@@ -1,6 +1,6 @@
 /**
- * A form that holds input is not discarded without asking. Every page frame and every sheet is a
- * scope; the form in it (through `useFormSubmit`) reports whether it holds input and whether it
+ * A form that holds input is not discarded without asking. Every page of the stack
+ * (`pageLayout`) and every sheet is a scope; the form in it (through `useFormSubmit`) reports whether it holds input and whether it
  * is being sent. While it holds input, a guard sits on the opener's list (./overlayStack), so
  * Back (Android's, the browser's), the app bar's back arrow and a sheet's backdrop, drag or
  * Escape ask "Tinggalkan Formulir?" before leaving; the browser asks before a reload or closing
@@ -21,6 +21,7 @@ import {
 import { ConfirmDialog } from '@/ui/widgets/ConfirmDialog';
 import { useOpenerIdentity, useOverlayState } from './opener';
 import { overlayStack, type OpenOverlay } from './overlayStack';
+import { usePage } from './pages';
 
 export interface FormHold {
   /** Something was typed, picked or chosen that leaving would discard. */
@@ -155,4 +156,15 @@ export function useLeaveGuard({ hasInput, isSending }: FormHold): () => void {
 export function useRequestLeave(): (leave: () => void) => void {
   const scope = useContext(LeaveGuardContext);
   return useCallback((leave) => (scope ? scope.requestLeave(leave) : leave()), [scope]);
+}
+
+function PageLeaveGuard({ children }: { children: ReactNode }) {
+  const page = usePage();
+  const leave = useCallback(() => page.close(), [page]);
+  return <LeaveGuardScope leave={leave}>{children}</LeaveGuardScope>;
+}
+
+/** Every page of a stack navigator in its scope (the navigator's `screenLayout`). */
+export function pageLayout({ children }: { children: ReactNode }) {
+  return <PageLeaveGuard>{children}</PageLeaveGuard>;
 }

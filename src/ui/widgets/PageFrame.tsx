@@ -2,14 +2,13 @@ import { useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
-import { LeaveGuardScope } from '@/ui/navigation/leaveGuard';
 import { AppBar } from './AppBar';
 import { useFocusHeadingWhenShown } from './pageFocus';
 
 export interface PageFrameProps {
   /** The app bar's title; a page without one (a header of its own) has no app bar. */
   title?: string;
-  /** Shows the back arrow ("Kembali"); also how Back leaves once a form's question is answered. */
+  /** Shows the back arrow ("Kembali"); a form on the page that holds input is asked first. */
   onBack?: () => void;
   /** At the end of the app bar. */
   actions?: ReactNode;
@@ -17,8 +16,8 @@ export interface PageFrameProps {
 }
 
 /**
- * Every page's frame: the page background, and the app bar when the page has a title. A form on
- * the page that holds input is asked about before the page is left.
+ * Every page's frame: the page background, and the app bar when the page has a title. In the
+ * browser a page that comes to the front takes keyboard focus to its heading.
  */
 export function PageFrame({ title, onBack, actions, children }: PageFrameProps) {
   const theme = useAppTheme();
@@ -28,10 +27,8 @@ export function PageFrame({ title, onBack, actions, children }: PageFrameProps) 
     // Each page is the main landmark while it is shown: assistive technology finds its content
     // there, the shell's navigation bar beside it.
     <View ref={page} role="main" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <LeaveGuardScope leave={onBack}>
-        {title !== undefined ? <AppBar title={title} onBack={onBack} actions={actions} /> : null}
-        {children}
-      </LeaveGuardScope>
+      {title !== undefined ? <AppBar title={title} onBack={onBack} actions={actions} /> : null}
+      {children}
     </View>
   );
 }

@@ -116,6 +116,14 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
   const opener = useOpener();
   const openDocuments = useCallback(() => void opener.openPage('Documents'), [opener]);
   const sentAhead = useContext(FirstAnswers)?.Dashboard;
+  // After a reload the shell goes on to the tab of the address the user was on, as a step of its
+  // own after the browser has taken the shell's address, so that Back returns to the dashboard.
+  useEffect(() => {
+    const start = shellStartTab();
+    if (start === 'Dashboard') return undefined;
+    const timer = setTimeout(() => navigation.navigate(start), 0);
+    return () => clearTimeout(timer);
+  }, [navigation]);
   return (
     <DashboardScreen
       onSwitchTab={switchTab}
@@ -149,8 +157,8 @@ export function MainShell() {
 const ShellTabs = memo(function ShellTabs() {
   return (
     <Tab.Navigator
+      initialRouteName="Dashboard"
       // Back on another tab returns to the dashboard; Back on the dashboard leaves the app.
-      initialRouteName={shellStartTab()}
       backBehavior="firstRoute"
       tabBar={renderTabBar}
       screenOptions={({ navigation }) => ({

@@ -1,20 +1,17 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
 import type { FirstLoad } from '@/ui/hooks/firstLoads';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { useOneOpenAtATime } from '@/ui/hooks/useOneOpenAtATime';
-import { useSearchText } from '@/ui/hooks/useSearchText';
 import { openPageIfRegistered } from '@/ui/navigation/openPageIfRegistered';
 import { openPage } from '@/ui/navigation/pages';
-import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import type { FilterOption } from '@/ui/widgets/FilterPillRow';
+import { FloatingActionButton, useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
+import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
@@ -89,6 +86,8 @@ function applyAnswer(shown: Shown, answer: Answer): Shown {
     : { ...shown, activities: answer.activities };
 }
 
+const readView = ({ query, search }: LoadRequest<Shown, TasksQuery>) => loadView(query, search);
+
 const EMPTY: Shown = { tasks: [], activities: [] };
 const nothingShown = () => EMPTY;
 
@@ -101,35 +100,21 @@ export const loadFirstTasks: FirstLoad<Answer> = () => loadView(INITIAL_QUERY, '
 const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
 const keyOfActivity = (_activity: TaskActivity, index: number) => String(index);
 
-/** Room below the last row, so the floating button never covers it. */
-const FAB_CLEARANCE = 96;
-
 /**
  * The "Tugas & Log" tab: the user's or the team's tasks narrowed by a pill and a search, and the
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
  */
 export function TasksScreen() {
-  const insets = useSafeAreaInsets();
-
-  const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const search = useSearchText(useCallback(() => void reloadRef.current(), []));
-  const searchNow = search.current;
-
+  const roomBelow = useRoomBelowContent(true);
   const shown = useLoad<Shown, TasksQuery, Answer>({
     initial: nothingShown,
     initialQuery: INITIAL_QUERY,
-    load: useCallback(
-      ({ query }: LoadRequest<Shown, TasksQuery>) => loadView(query, searchNow()),
-      [searchNow],
-    ),
+    load: readView,
     apply: applyAnswer,
     onFailure: 'showError',
     firstLoad: loadFirstTasks,
   });
   const { query, reload, setQuery } = shown;
-  useEffect(() => {
-    reloadRef.current = reload;
-  }, [reload]);
 
   const change = useCallback(
     (patch: Partial<TasksQuery>) => void setQuery((held) => ({ ...held, ...patch })),
@@ -174,7 +159,7 @@ export function TasksScreen() {
   const onTaskList = query.view === 'tasks';
   // Its own spinner never shows: a reload replaces the list by the screen's spinner at once.
   const refreshControl = pullToRefresh(() => void reload());
-  const listContent = [styles.listContent, { paddingBottom: FAB_CLEARANCE + insets.bottom }];
+  const listContent = [styles.listContent, { paddingBottom: roomBelow }];
 
   const list = onTaskList ? (
     <FlatList
@@ -234,25 +219,22 @@ export function TasksScreen() {
           accessibilityLabel="Tampilan"
         />
       </View>
-      <View style={styles.searchBox}>
-        <SearchField
-          value={search.text}
-          onChangeText={search.setText}
-          onClear={search.clear}
-          placeholder={
-            onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
-          }
-          accessibilityLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
-        />
-      </View>
-      {onTaskList ? (
-        <FilterPillRow
-          options={FILTER_OPTIONS}
-          selected={query.filter}
-          onSelected={(filter) => change({ filter })}
-          contentContainerStyle={styles.pills}
-        />
-      ) : null}
+      <ListFilterBar
+        search={shown}
+        placeholder={
+          onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
+        }
+        searchLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
+        pills={
+          onTaskList
+            ? {
+                options: FILTER_OPTIONS,
+                selected: query.filter,
+                onSelected: (filter) => change({ filter }),
+              }
+            : undefined
+        }
+      />
       <View style={styles.body}>
         <LoadStateView
           isLoading={shown.isLoading}
@@ -263,13 +245,10 @@ export function TasksScreen() {
           {list}
         </LoadStateView>
       </View>
-      <FAB
+      <FloatingActionButton
         icon={onTaskList ? 'clipboard-plus-outline' : 'map-marker-plus-outline'}
         label={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
         onPress={openFloatingAction}
-        accessibilityLabel={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
-        color={Palette.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>
   );
@@ -278,14 +257,6 @@ export function TasksScreen() {
 const styles = StyleSheet.create({
   scope: { marginRight: 12 },
   viewSwitch: { paddingHorizontal: 16, paddingTop: 8 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
-  pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: Palette.brandNavy,
-    borderRadius: 16,
-  },
 });

@@ -2,25 +2,38 @@
 // `node --jitless`: that mode has no WebAssembly, which Node's own type stripping needs. With a
 // git revision, the models of that revision are written instead (to compare against it).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import ts from 'typescript';
 
 const root = new URL('..', import.meta.url).pathname;
 const MODELS = 'src/models';
+// Modules outside the models that they import through `@/`, written beside them.
+const SHARED = ['src/core/utils/json.ts'];
 
 function sources(revision) {
   if (revision === undefined) {
-    return readdirSync(join(root, MODELS))
+    const models = readdirSync(join(root, MODELS))
       .filter((name) => name.endsWith('.ts'))
       .map((name) => [name, readFileSync(join(root, MODELS, name), 'utf8')]);
+    const shared = SHARED.filter((path) => existsSync(join(root, path))).map((path) => [
+      basename(path),
+      readFileSync(join(root, path), 'utf8'),
+    ]);
+    return [...models, ...shared];
   }
   const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' });
-  return git('ls-tree', '--name-only', `${revision}:${MODELS}`)
+  const present = (path) => git('ls-tree', '--name-only', revision, path).trim() !== '';
+  const models = git('ls-tree', '--name-only', `${revision}:${MODELS}`)
     .split('\n')
     .filter((name) => name.endsWith('.ts'))
     .map((name) => [name, git('show', `${revision}:${MODELS}/${name}`)]);
+  const shared = SHARED.filter(present).map((path) => [
+    basename(path),
+    git('show', `${revision}:${path}`),
+  ]);
+  return [...models, ...shared];
 }
 
 /** Writes the models into `folder` as .mjs files; returns the address of their index module. */
@@ -36,8 +49,10 @@ export function writePlainModels(folder, revision) {
       },
       fileName: name,
     });
-    // Sibling imports name their files, as plain ES modules must.
-    const text = outputText.replace(/(from\s+'\.\/[\w.-]+)'/g, "$1.mjs'");
+    // Sibling imports name their files, as plain ES modules must; shared ones sit beside them.
+    const text = outputText
+      .replace(/(from\s+')@\/(?:[\w-]+\/)*([\w.-]+)'/g, "$1./$2'")
+      .replace(/(from\s+'\.\/[\w.-]+)'/g, "$1.mjs'");
     writeFileSync(join(folder, name.replace(/\.ts$/, '.mjs')), text);
   }
   return new URL(`file://${join(folder, 'index.mjs')}`).href;

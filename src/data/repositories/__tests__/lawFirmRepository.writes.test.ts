@@ -267,7 +267,8 @@ describe('uploadDocument', () => {
 });
 
 describe('downloadDocumentToCache', () => {
-  const documentFile = (id: number) => repository.documentDownloadUrl(DocumentItem.fromJson({ id }));
+  const documentFile = (id: number) =>
+    repository.documentDownloadUrl(DocumentItem.fromJson({ id }));
 
   it.each([
     ['Surat Kuasa (final).pdf', 'Surat_Kuasa__final_.pdf'],

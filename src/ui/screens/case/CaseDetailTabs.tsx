@@ -20,7 +20,6 @@ import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 
-
 // Pull-to-refresh of a tab: its own spinner never shows, because a reload replaces the whole tab
 // area by the screen's spinner at once.
 

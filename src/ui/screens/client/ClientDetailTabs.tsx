@@ -15,7 +15,6 @@ import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 
-
 /** Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart. */
 function idKey(item: { id: number }, index: number) {
   return `${index}:${item.id}`;

@@ -109,10 +109,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
   };
 
   const openVersion = (version: DocumentVersionItem) =>
-    openDocument(
-      LawFirmRepository.instance.versionDownloadUrl(version),
-      versionFileName(version),
-    );
+    openDocument(LawFirmRepository.instance.versionDownloadUrl(version), versionFileName(version));
 
   // The two main buttons are disabled while any download runs; a tap that lands before they are
   // drawn disabled does nothing either.

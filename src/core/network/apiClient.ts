@@ -127,9 +127,9 @@ export class ApiClient {
   }
 
   /**
-   * GET of a file's address: its body as bytes, as the engine receives it (XMLHttpRequest on the
-   * device and in the browser), under the longer time limit of downloads. `onProgress` hears the
-   * bytes received against the announced length, -1 when none is known.
+   * GET of a file's address: its body as bytes, as the engine receives it (through
+   * XMLHttpRequest unless a `readBody` was given), under the longer time limit of downloads.
+   * `onProgress` hears the bytes received against the announced length, -1 when none is known.
    */
   async getBytes(url: string, onProgress?: ProgressCallback): Promise<Uint8Array> {
     let finished = false;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
+import { apiFailure } from '@/testing/apiFailure';
 import { LocalServer } from '@/testing/localServer';
-import { ApiClient, ApiException } from '@/core/network/apiClient';
+import { ApiClient } from '@/core/network/apiClient';
 
 let server: LocalServer;
 let client: ApiClient;
@@ -13,16 +14,6 @@ beforeEach(() => {
   server.reset();
   client = ApiClient.create({ baseUrl: server.url('/api/v1') });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('error mapping', () => {
   const html = (status: number) => (_req: unknown, res: import('node:http').ServerResponse) => {
@@ -99,7 +90,7 @@ describe('error mapping', () => {
     ['the status for a JSON array body', 404, [1, 2], 'Gagal memproses permintaan (404).'],
   ])('a %s (%i)', async (_label, status, body, message) => {
     server.json('/err', body, status);
-    const error = await failure(client.get(server.url('/err')));
+    const error = await apiFailure(client.get(server.url('/err')));
     expect(error.message).toBe(message);
     expect(error.statusCode).toBe(status);
     expect(String(error)).toBe(message);
@@ -107,7 +98,7 @@ describe('error mapping', () => {
 
   it('gives the status for a body that is not JSON', async () => {
     server.on('/err', html(502));
-    const error = await failure(client.get(server.url('/err')));
+    const error = await apiFailure(client.get(server.url('/err')));
     expect([error.message, error.statusCode]).toEqual(['Gagal memproses permintaan (502).', 502]);
   });
 
@@ -116,7 +107,7 @@ describe('error mapping', () => {
       res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('{"message":"hidden"}');
     });
-    expect((await failure(client.get(server.url('/err')))).message).toBe(
+    expect((await apiFailure(client.get(server.url('/err')))).message).toBe(
       'Gagal memproses permintaan (500).',
     );
   });
@@ -125,7 +116,7 @@ describe('error mapping', () => {
     const closed = await LocalServer.start();
     const address = closed.url('/x');
     await closed.stop();
-    const error = await failure(client.get(address));
+    const error = await apiFailure(client.get(address));
     expect(error.message).toBe('Tidak dapat terhubung ke server. Pastikan internet aktif.');
     expect(error.statusCode).toBeUndefined();
   });
@@ -134,7 +125,7 @@ describe('error mapping', () => {
     server.on('/drop', (_req, res) => {
       res.socket?.destroy();
     });
-    const error = await failure(client.get(server.url('/drop')));
+    const error = await apiFailure(client.get(server.url('/drop')));
     expect([error.message, error.statusCode]).toEqual([
       'Gagal memproses permintaan (jaringan).',
       undefined,
@@ -145,7 +136,7 @@ describe('error mapping', () => {
     const impatient = ApiClient.create({ timeLimits: { connectMs: 100, receiveMs: 150 } });
     server.on('/slow', () => new Promise<void>(() => undefined));
     const started = Date.now();
-    const error = await failure(impatient.get(server.url('/slow')));
+    const error = await apiFailure(impatient.get(server.url('/slow')));
     expect(error.message).toBe('Koneksi ke server timeout. Periksa jaringan Anda.');
     expect(error.statusCode).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
@@ -174,9 +165,9 @@ describe('401 hook', () => {
     client.onUnauthorized = hook;
     server.json('/forbidden', {}, 403);
     server.json('/expired', {}, 401);
-    await failure(client.get(server.url('/forbidden')));
+    await apiFailure(client.get(server.url('/forbidden')));
     expect(hook).not.toHaveBeenCalled();
-    expect((await failure(client.get(server.url('/expired')))).statusCode).toBe(401);
+    expect((await apiFailure(client.get(server.url('/expired')))).statusCode).toBe(401);
     expect(hook).toHaveBeenCalledTimes(1);
   });
   it('leaves a newer session alone when a request of the previous one comes back 401', async () => {
@@ -191,7 +182,7 @@ describe('401 hook', () => {
     });
     const stale = (sessionAfter: string | null) => {
       client.token = 'old-session';
-      const request = failure(client.get(server.url('/slow')));
+      const request = apiFailure(client.get(server.url('/slow')));
       return { request, settle: () => ((client.token = sessionAfter), answer()) };
     };
 
@@ -300,6 +291,6 @@ describe('requests', () => {
       });
     }
     expect(await client.get(server.url('/hop/5'))).toEqual({ ok: true });
-    expect((await failure(client.get(server.url('/hop/6')))).statusCode).toBeUndefined();
+    expect((await apiFailure(client.get(server.url('/hop/6')))).statusCode).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { ApiClient, ApiException } from '@/core/network/apiClient';
 import { TransferFailed } from '@/core/network/carriedRequest';
 import { downloadToFile, type StreamedDownload } from '@/core/network/fileDownload';
 import { documentCache } from '@/core/platform/documentCache.fake';
+import { apiFailure } from '@/testing/apiFailure';
 import { LocalServer } from '@/testing/localServer';
 import { readBodyUnderNode } from '@/testing/nodeBodyReader';
 
@@ -21,16 +22,6 @@ beforeEach(() => {
   documentCache.clear();
   client = ApiClient.create({ baseUrl: server.url('/api/v1'), readBody: readBodyUnderNode });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('downloadToFile', () => {
   const savePath = '/fake-cache/zav_docs/berkas.pdf';
@@ -95,14 +86,14 @@ describe('downloadToFile', () => {
       res.write(content.subarray(0, 5000));
       setTimeout(() => res.socket?.destroy(), 20);
     });
-    const error = await failure(download('/cut'));
+    const error = await apiFailure(download('/cut'));
     expect(error.message).toBe('Gagal memproses permintaan (jaringan).');
     expect(await documentCache.exists(savePath)).toBe(false);
   });
 
   it('creates no file when the server refuses, and maps its JSON error', async () => {
     server.json('/file', { message: 'Dokumen tidak ditemukan' }, 404);
-    const error = await failure(download('/file'));
+    const error = await apiFailure(download('/file'));
     expect([error.message, error.statusCode]).toEqual(['Dokumen tidak ditemukan', 404]);
     expect(documentCache.files().size).toBe(0);
   });
@@ -116,7 +107,7 @@ describe('downloadToFile', () => {
       res.writeHead(200, { 'content-length': 1000 });
       res.write('x'.repeat(100));
     });
-    const error = await failure(
+    const error = await apiFailure(
       downloadToFile(impatient, documentCache, server.url('/stall'), savePath),
     );
     expect(error.message).toBe('Koneksi ke server timeout. Periksa jaringan Anda.');
@@ -232,7 +223,7 @@ describe('downloadToFile streamed by the device', () => {
   ])('keeps no file when %s', async (_case, status, body, message) => {
     await documentCache.writeFile(savePath, new TextEncoder().encode('old'));
     server.json('/file', body, status);
-    const error = await failure(
+    const error = await apiFailure(
       downloadToFile(client, documentCache, server.url('/file'), savePath),
     );
     expect([error.message, error.statusCode]).toEqual([message, status]);
@@ -244,7 +235,7 @@ describe('downloadToFile streamed by the device', () => {
     client.token = 'expired';
     client.onUnauthorized = hook;
     server.json('/file', { message: 'Unauthenticated.' }, 401);
-    const error = await failure(
+    const error = await apiFailure(
       downloadToFile(client, documentCache, server.url('/file'), savePath),
     );
     expect(error.statusCode).toBe(401);
@@ -258,7 +249,7 @@ describe('downloadToFile streamed by the device', () => {
       res.write(content.subarray(0, 5000));
       setTimeout(() => res.socket?.destroy(), 20);
     });
-    const error = await failure(
+    const error = await apiFailure(
       downloadToFile(client, documentCache, server.url('/cut'), savePath),
     );
     expect(error.message).toBe('Gagal memproses permintaan (jaringan).');
@@ -266,7 +257,7 @@ describe('downloadToFile streamed by the device', () => {
   });
 
   it('says the server cannot be reached when nothing answers', async () => {
-    const error = await failure(
+    const error = await apiFailure(
       downloadToFile(
         client,
         documentCache,
@@ -286,7 +277,7 @@ describe('downloadToFile streamed by the device', () => {
       res.writeHead(200, { 'content-length': 1000 });
       res.write('x'.repeat(100));
     });
-    const error = await failure(
+    const error = await apiFailure(
       downloadToFile(impatient, documentCache, server.url('/stall'), savePath),
     );
     expect(error.message).toBe('Koneksi ke server timeout. Periksa jaringan Anda.');

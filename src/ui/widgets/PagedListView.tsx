@@ -30,6 +30,8 @@ export interface PagedListViewProps<T> {
   loadingMoreTestID?: string;
   /** Cards drawn at first: about a screen's worth of them. */
   initialNumToRender?: number;
+  /** Space under the last card, e.g. clear of a floating button (`useRoomBelowContent`). */
+  roomBelow?: number;
 }
 
 /**
@@ -58,6 +60,7 @@ export function PagedListView<T>({
   loadingTestID,
   loadingMoreTestID,
   initialNumToRender = 8,
+  roomBelow = 24,
 }: PagedListViewProps<T>) {
   const pull = usePullToRefresh(list.refresh);
   return (
@@ -72,7 +75,7 @@ export function PagedListView<T>({
         data={list.items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: roomBelow }]}
         refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
         ListEmptyComponent={<EmptyStateView {...empty} />}
         ListFooterComponent={<LoadMoreFooter list={list} loadingTestID={loadingMoreTestID} />}
@@ -85,5 +88,5 @@ export function PagedListView<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
 });

@@ -9,6 +9,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText, TextsAsWords } from '@/ui/widgets/AppText';
 import { EmptyStateView, type EmptyStateViewProps } from '@/ui/widgets/EmptyStateView';
+import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { recordStyles } from '@/ui/widgets/records/BadgedRow';
@@ -20,9 +21,6 @@ import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 import { wrapRow } from '@/ui/widgets/wrapRow';
-
-/** Room below the last entry of a tab, so the floating button never covers it. */
-const FAB_CLEARANCE = 84;
 
 // Pull-to-refresh of a tab: its own spinner never shows, because a reload replaces the whole tab
 // area by the screen's spinner at once.
@@ -39,11 +37,12 @@ export function CaseSummaryTab({
   onOpenClient: () => void;
 }) {
   const { typography } = useAppTheme();
+  const roomBelow = useRoomBelowContent(true);
   const { client, primaryLawyer: lawyer } = legalCase;
   return (
     <ScrollView
       testID="case-summary"
-      contentContainerStyle={styles.summary}
+      contentContainerStyle={[styles.summary, { paddingBottom: roomBelow }]}
       refreshControl={pullToRefresh(onRefresh)}
     >
       <AppCard style={styles.summaryCard}>
@@ -294,6 +293,7 @@ export function CaseListTab({
   onRefresh: () => void;
 }) {
   const settings = LIST_TABS[tab];
+  const roomBelow = useRoomBelowContent(true);
   const items = settings.items(detail);
   if (items.length === 0) return <EmptyStateView {...settings.empty(actions)} />;
   return (
@@ -302,15 +302,15 @@ export function CaseListTab({
       data={items}
       renderItem={({ item }) => settings.renderItem(item, actions)}
       keyExtractor={settings.keyOf}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
       refreshControl={settings.pulls ? pullToRefresh(onRefresh) : undefined}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  summary: { padding: 16, paddingBottom: FAB_CLEARANCE, gap: 12 },
+  list: { padding: 16 },
+  summary: { padding: 16, gap: 12 },
   summaryCard: { padding: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   summaryTitle: { marginTop: 12 },

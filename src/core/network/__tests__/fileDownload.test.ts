@@ -10,6 +10,9 @@ import { apiFailure } from '@/testing/apiFailure';
 import { LocalServer } from '@/testing/localServer';
 import { readBodyUnderNode } from '@/testing/nodeBodyReader';
 
+// A real HTTP server, and the client's time limits against it.
+jest.useRealTimers();
+
 let server: LocalServer;
 let client: ApiClient;
 

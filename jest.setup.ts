@@ -1,3 +1,4 @@
+import '@shopify/flash-list/jestSetup';
 import 'react-native-gesture-handler/jestSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,11 +16,11 @@ import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
-import { pagedListProps } from '@/ui/widgets/PagedListView';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList, type ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
@@ -111,7 +111,7 @@ export function DocumentsScreen() {
           error={list.items.length === 0 ? list.error : undefined}
           onRetry={() => void refresh()}
         >
-          <FlatList
+          <RecordList
             testID="documents-list"
             data={list.items}
             keyExtractor={keyOfDocument}
@@ -131,9 +131,6 @@ export function DocumentsScreen() {
             ListFooterComponent={
               <LoadMoreFooter list={list} loadingTestID="documents-loading-more" />
             }
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={8}
-            {...pagedListProps}
           />
         </LoadStateView>
       </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList, type ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
@@ -177,14 +178,13 @@ export function TasksScreen() {
   const listContent = [styles.listContent, { paddingBottom: FAB_CLEARANCE + insets.bottom }];
 
   const list = onTaskList ? (
-    <FlatList
+    <RecordList
       testID="tasks-list"
       data={shown.data.tasks}
       keyExtractor={keyOfTask}
       renderItem={renderTask}
       contentContainerStyle={listContent}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
         <EmptyStateView
           icon="check-circle-outline"
@@ -194,14 +194,13 @@ export function TasksScreen() {
       }
     />
   ) : (
-    <FlatList
+    <RecordList
       testID="activities-list"
       data={shown.data.activities}
       keyExtractor={keyOfActivity}
       renderItem={renderActivity}
       contentContainerStyle={listContent}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
         <EmptyStateView
           icon="history"

@@ -44,7 +44,10 @@ const LISTS = {
   },
   documents: {
     name: 'Documents',
-    open: (page) => page.getByRole('button', { name: 'Dokumen Perkara' }).click(),
+    open: async (page) => {
+      await page.getByTestId('tab-Dashboard').click();
+      await page.getByRole('button', { name: 'Dokumen Perkara' }).click();
+    },
     close: backToDashboard,
     list: 'documents-list',
     row: 'document-card-',

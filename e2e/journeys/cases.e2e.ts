@@ -56,7 +56,20 @@ const list = (page: Page) => page.getByTestId('cases-list').filter({ visible: tr
  */
 async function scrollToEnd(page: Page): Promise<number[]> {
   const seen = new Set<number>();
-  await list(page).evaluate((el) => (el.scrollTop = 0));
+  // Back at the top, the first cards are drawn again before they count.
+  await list(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.scrollTop = 0;
+        const top = el.getBoundingClientRect().top;
+        const check = () => {
+          const cards = [...el.querySelectorAll('[data-testid^="case-card-"]')];
+          if (cards.some((c) => Math.abs(c.getBoundingClientRect().top - top) < 40)) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
   for (let step = 0; step < 200; step += 1) {
     for (const id of await drawnCaseIds(page)) seen.add(id);
     const atEnd = await list(page).evaluate(

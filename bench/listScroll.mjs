@@ -131,19 +131,19 @@ async function read(path) {
   return (await answer.json()).data;
 }
 
-/** The first row id of every page up to about `wanted` rows, and how many rows they hold. */
+/** The first row id and the number of rows of every page, up to about `wanted` rows. */
 async function pagesToLoad(paging) {
   const firstIds = [];
-  let rows = 0;
-  for (let page = 1; rows < wanted; page += 1) {
+  const counts = [];
+  for (let page = 1; counts.reduce((a, b) => a + b, 0) < wanted; page += 1) {
     const data = await read(`${paging.path}?page=${page}${paging.query ? `&${paging.query}` : ''}`);
     const items = data[paging.key];
     if (!items.length) break;
     firstIds.push(items[0].id);
-    rows += items.length;
+    counts.push(items.length);
     if (page >= data.last_page) break;
   }
-  return { firstIds, rows };
+  return { firstIds, counts };
 }
 
 const selectorOf = (testId) => `[data-testid="${testId}"]`;
@@ -301,12 +301,12 @@ try {
 
   for (const spec of chosen) {
     let firstIds = [];
-    let expectedRows;
+    let counts = [];
     if (spec.paging) {
-      ({ firstIds, rows: expectedRows } = await pagesToLoad(spec.paging));
+      ({ firstIds, counts } = await pagesToLoad(spec.paging));
     } else {
       const data = await read(`${spec.rows.path}?${spec.rows.query}`);
-      expectedRows = (spec.rows.key ? data[spec.rows.key] : data).length;
+      counts = [(spec.rows.key ? data[spec.rows.key] : data).length];
     }
     await spec.open(page);
     await visibleList(page, spec.list);
@@ -318,20 +318,7 @@ try {
     const { presses, loaded } = spec.paging
       ? await loadPages(page, spec, firstIds)
       : { presses: [], loaded: 1 };
-    // Rows shown: every page pressed for, or the list's one answer.
-    const rows = spec.paging
-      ? await (async () => {
-          let count = 0;
-          for (let p = 1; p <= loaded; p += 1) {
-            const data = await read(
-              `${spec.paging.path}?page=${p}${spec.paging.query ? `&${spec.paging.query}` : ''}`,
-            );
-            count += data[spec.paging.key].length;
-          }
-          return count;
-        })()
-      : expectedRows;
-
+    const rows = counts.slice(0, loaded).reduce((a, b) => a + b, 0);
     const LIST = selectorOf(spec.list);
     const ROW = `[data-testid^="${spec.row}"]`;
     await page.evaluate((list) => {

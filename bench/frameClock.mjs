@@ -143,6 +143,23 @@ export function scrollFrames({
   });
 }
 
+/**
+ * `scrollFrames` on `page`, with the main thread's processor time per frame beside it (Chromium's
+ * `ThreadTime`): a busy machine stretches frames on the clock by taking the processor away, but
+ * leaves this nearly as it is, so it compares builds measured at different moments.
+ */
+export async function scrollWithThreadTime(page, args) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const threadTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime').value;
+  const before = await threadTime();
+  const run = await page.evaluate(scrollFrames, args);
+  const spent = (await threadTime()) - before;
+  await cdp.detach();
+  return { ...run, threadMsPerFrame: (1000 * spent) / Math.max(1, run.intervals.length) };
+}
+
 /** Deliberate stalls of the self-check, by frame number: one late, one very late, one long. */
 export const SELF_CHECK_STALLS = { 20: 22, 40: 45, 60: 70 };
 
@@ -194,5 +211,6 @@ export function frameFigures(run) {
     longTasks: run.longTasks.length,
     longFrames: run.longFrames.length,
     blankFrames: run.blankFrames,
+    threadMsPerFrame: run.threadMsPerFrame,
   };
 }

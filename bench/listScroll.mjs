@@ -2,7 +2,8 @@
 // export in headless Chromium against the stand-in server with scale-10 demo data, beside a plain
 // HTML page with as many rows of the same height in the same browser: the share of frames over
 // 16.7 ms and over 33 ms on the page's own clock (bench/frameClock.mjs), long tasks and long
-// animation frames, frames with no row in view, and the rows the list keeps drawn. Runs alternate
+// animation frames, frames with no row in view, the main thread's processor time a frame (which a
+// busy machine leaves nearly as it is), and the rows the list keeps drawn. Runs alternate
 // between the app and the plain page; figures are medians over the runs. Before measuring, each
 // page scrolls once with deliberate late frames, which the bench must see, or it stops.
 // The paged lists are first loaded to about `--items` rows with "Muat Lebih Banyak", timing each
@@ -18,7 +19,7 @@ import {
   CLOCK_WOBBLE_MS,
   frameFigures,
   LATE_MS,
-  scrollFrames,
+  scrollWithThreadTime,
   VERY_LATE_MS,
 } from './frameClock.mjs';
 import { demoToken, median, ms, signInToApp, startStandInServer } from './standInServer.mjs';
@@ -284,6 +285,7 @@ function summary(scrolls) {
     longTasks: Math.max(...figures.map((f) => f.longTasks)),
     longFrames: Math.max(...figures.map((f) => f.longFrames)),
     blankFrames: Math.max(...figures.map((f) => f.blankFrames)),
+    threadMsPerFrame: pick('threadMsPerFrame'),
   };
 }
 
@@ -342,7 +344,7 @@ try {
     });
     // The list's full height is known once it has been scrolled through (cells are measured on
     // the way), so the plain page is made after a first scroll of the app.
-    const appRuns = [await page.evaluate(scrollFrames, { list: LIST, row: ROW, pixels: step })];
+    const appRuns = [await scrollWithThreadTime(page, { list: LIST, row: ROW, pixels: step })];
     const pitch = Math.max(40, (appRuns[0].height - 28) / Math.max(1, rows));
     const plain = await openPlainPage(context, { rows, pitch, height: box.height });
     const PLAIN = { list: selectorOf('plain-list'), row: '[data-testid^="plain-row-"]' };
@@ -356,10 +358,10 @@ try {
     for (let run = 0; run < runs; run += 1) {
       if (run > 0) {
         await page.bringToFront();
-        appRuns.push(await page.evaluate(scrollFrames, { list: LIST, row: ROW, pixels: step }));
+        appRuns.push(await scrollWithThreadTime(page, { list: LIST, row: ROW, pixels: step }));
       }
       await plain.bringToFront();
-      plainRuns.push(await plain.evaluate(scrollFrames, { ...PLAIN, pixels: step }));
+      plainRuns.push(await scrollWithThreadTime(plain, { ...PLAIN, pixels: step }));
     }
     await plain.close();
     await page.bringToFront();
@@ -408,6 +410,7 @@ function printResult(r) {
     `${plain.longTasks} / ${plain.longFrames}`,
   );
   line('frames with no row in view, most', app.blankFrames, plain.blankFrames);
+  line('main-thread processor time a frame', ms(app.threadMsPerFrame), ms(plain.threadMsPerFrame));
   console.log(
     `    runs over 16.7 ms: app ${app.lateShares.map(percent).join(', ')}; ` +
       `plain ${plain.lateShares.map(percent).join(', ')}`,
@@ -440,7 +443,8 @@ if (results.length > 1) {
     console.log(
       `  ${r.spec.name.padEnd(36)} ${percent(r.app.lateShare).padStart(7)} / ` +
         `${percent(r.plain.lateShare).padEnd(7)}  over 33 ms ${r.app.veryLateWorst} / ` +
-        `${r.plain.veryLateWorst}`,
+        `${r.plain.veryLateWorst}  processor ${ms(r.app.threadMsPerFrame)} / ` +
+        `${ms(r.plain.threadMsPerFrame)} a frame`,
     );
   }
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -11,6 +11,7 @@ import { AppText, TextsAsWords } from '@/ui/widgets/AppText';
 import { EmptyStateView, type EmptyStateViewProps } from '@/ui/widgets/EmptyStateView';
 import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
@@ -297,7 +298,7 @@ export function CaseListTab({
   const items = settings.items(detail);
   if (items.length === 0) return <EmptyStateView {...settings.empty(actions)} />;
   return (
-    <FlatList
+    <RecordList
       testID={settings.testID}
       data={items}
       renderItem={({ item }) => settings.renderItem(item, actions)}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme, withOpacity } from '@/core/theme';
@@ -16,6 +16,7 @@ import type { FilterOption } from '@/ui/widgets/FilterPillRow';
 import type { IconName } from '@/ui/widgets/iconName';
 import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { PagedListView } from '@/ui/widgets/PagedListView';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';

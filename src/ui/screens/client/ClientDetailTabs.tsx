@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -10,6 +10,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
@@ -68,7 +69,7 @@ export function ClientCasesTab({
     );
   }
   return (
-    <FlatList
+    <RecordList
       testID="client-cases"
       data={cases}
       keyExtractor={idKey}
@@ -129,7 +130,7 @@ export function ClientTasksTab({
     );
   }
   return (
-    <FlatList
+    <RecordList
       testID="client-tasks"
       data={tasks}
       keyExtractor={idKey}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
@@ -12,6 +12,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import type { FilterOption } from '@/ui/widgets/FilterPillRow';
 import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { PagedListView } from '@/ui/widgets/PagedListView';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
@@ -78,7 +79,6 @@ export function ClientsScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResu
         title: 'Belum Ada Klien',
         message: 'Tidak ada data klien yang sesuai dengan filter.',
       }}
-      initialNumToRender={10}
     />
   );
 

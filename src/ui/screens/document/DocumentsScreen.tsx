@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem } from '@/models';
@@ -13,6 +13,7 @@ import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { PagedListView } from '@/ui/widgets/PagedListView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [

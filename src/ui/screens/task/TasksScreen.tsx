@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
@@ -12,6 +12,7 @@ import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList, type ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
@@ -150,14 +151,13 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
   const listContent = [styles.listContent, { paddingBottom: roomBelow }];
 
   const list = onTaskList ? (
-    <FlatList
+    <RecordList
       testID="tasks-list"
       data={shown.data.tasks}
       keyExtractor={keyOfTask}
       renderItem={renderTask}
       contentContainerStyle={listContent}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
         <EmptyStateView
           icon="check-circle-outline"
@@ -167,14 +167,13 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
       }
     />
   ) : (
-    <FlatList
+    <RecordList
       testID="activities-list"
       data={shown.data.activities}
       keyExtractor={keyOfActivity}
       renderItem={renderActivity}
       contentContainerStyle={listContent}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
         <EmptyStateView
           icon="history"

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { apiHost, schemeFor } from '@/core/constants/serverAddress';
 import { Palette } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
+import { useStillShown } from '@/ui/hooks/useStillShown';
 import { useOverlayState } from '@/ui/navigation/opener';
 import { resetToPage, usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
@@ -66,14 +67,7 @@ export function ProfileScreen() {
   // A switch of account (and the lock where the device cannot unlock it again) first tells the
   // server to end the token, which can take a while on a slow network.
   const [signingOut, setSigningOut] = useState<{ clearAll: boolean } | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const confirmLogout = (switchAccount = false) => {
     if (dialog.open()) setClearAll(switchAccount);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { Client, DocumentItem, LegalCase, Task } from '@/models';
 import { pressAndroidBack } from '@/testing/androidBack';
@@ -11,6 +12,11 @@ import { navigationRef } from '@/ui/navigation/navigationRef';
 import { useOpener } from '@/ui/navigation/opener';
 import type { PageName } from '@/ui/navigation/routes';
 import { CaseDetailPage } from '@/ui/screens/case/CaseDetailScreen';
+import { CasesScreen } from '@/ui/screens/case/CasesScreen';
+import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
+import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
+import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
+import { TasksScreen } from '@/ui/screens/task/TasksScreen';
 import { ClientDetailPage } from '@/ui/screens/client/ClientDetailScreen';
 import { CourtDatesScreen } from '@/ui/screens/court_date/CourtDatesScreen';
 import { DocumentDetailPage } from '@/ui/screens/document/DocumentDetailScreen';
@@ -67,7 +73,12 @@ const PAGES: readonly [PageName, ComponentType<any>, object | undefined][] = [
 
 let opened: Promise<boolean> | undefined;
 
-async function openFromHome(name: PageName, Page: ComponentType<any>, params: object | undefined) {
+async function openFromHome(
+  name: PageName,
+  Page: ComponentType<any>,
+  params: object | undefined,
+  insets?: EdgeInsets,
+) {
   function Home() {
     const opener = useOpener();
     return (
@@ -84,6 +95,7 @@ async function openFromHome(name: PageName, Page: ComponentType<any>, params: ob
   const session = await sessionStore({ id: 7, name: 'Rina', email: 'rina@zav.example' });
   await renderThemed(<TestPageStack home={Home} standIns={[]} pages={{ [name]: Page }} />, {
     session,
+    insets,
   });
   await fireEvent.press(screen.getByRole('button', { name: 'Buka' }));
   await act(async () => {});
@@ -155,4 +167,68 @@ describe("Android's back button with something open on the page", () => {
       await expect(opened).resolves.toBe(false);
     },
   );
+});
+
+describe('every page drawn edge to edge', () => {
+  // A phone upright (status bar above, navigation bar below) and turned (navigation bar at a side).
+  const UPRIGHT: EdgeInsets = { top: 24, bottom: 48, left: 0, right: 0 };
+  const TURNED: EdgeInsets = { top: 24, bottom: 0, left: 0, right: 48 };
+
+  type Drawn = ReturnType<typeof screen.getByText>;
+  const style = (element: Drawn) => StyleSheet.flatten(element.props.style) ?? {};
+
+  /** The room above `element` that its own and its ancestors' top padding make. */
+  function paddingAbove(element: Drawn | null): number {
+    let room = 0;
+    for (let at = element; at; at = at.parent) {
+      const { paddingTop, paddingVertical, padding } = style(at);
+      const top = paddingTop ?? paddingVertical ?? padding;
+      if (typeof top === 'number') room += top;
+    }
+    return room;
+  }
+
+  /** The app bar keeps below the status bar, and the floating button clear of the system bars. */
+  function expectClearOfSystemBars(insets: EdgeInsets) {
+    const bar = screen.queryAllByTestId('appbar-header-root-layer').at(-1);
+    const top = bar ?? screen.getAllByRole('header')[0]!;
+    expect(paddingAbove(top)).toBeGreaterThanOrEqual(insets.top);
+    if (bar) {
+      const { paddingHorizontal = 0 } = style(bar);
+      expect(paddingHorizontal).toBeGreaterThanOrEqual(Math.max(insets.left, insets.right));
+    }
+    const fab = screen.queryByTestId('fab');
+    let button: Drawn | null = fab;
+    while (button && style(button).position !== 'absolute') button = button.parent;
+    if (fab) {
+      const { bottom, right } = style(button!);
+      expect(bottom).toBeGreaterThanOrEqual(insets.bottom + 16);
+      expect(right).toBeGreaterThanOrEqual(insets.right + 16);
+    }
+  }
+
+  describe.each([
+    ['upright', UPRIGHT],
+    ['turned sideways', TURNED],
+  ])('on a phone %s', (_how, insets) => {
+    it.each(PAGES)('%s', async (name, Page, params) => {
+      await openFromHome(name, Page, params, insets);
+      expectClearOfSystemBars(insets);
+    });
+
+    it.each<[string, ComponentType]>([
+      [
+        'the dashboard',
+        () => <DashboardScreen onSwitchTab={() => {}} onOpenDocuments={() => {}} />,
+      ],
+      ['the cases tab', () => <CasesScreen />],
+      ['the tasks tab', () => <TasksScreen />],
+      ['the clients tab', () => <ClientsScreen />],
+      ['the login screen', LoginScreen],
+    ])('%s', async (_name, Screen) => {
+      const session = await sessionStore();
+      await renderThemed(<TestPageStack home={Screen} standIns={[]} />, { session, insets });
+      expectClearOfSystemBars(insets);
+    });
+  });
 });

@@ -423,6 +423,24 @@ describe("ActivityReportSheet and Android's back button", () => {
     expect(mockSubmit.fn).not.toHaveBeenCalled();
   });
 
+  it('a GPS fix that arrives while a list is open is input too, yet Back closes the list first', async () => {
+    await openLoaded();
+    let answer: (result: {
+      kind: 'position';
+      latitude: number;
+      longitude: number;
+    }) => void = () => {};
+    fakeLocation.next = () => new Promise((resolve) => (answer = resolve));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ambil GPS Saat Ini' }));
+    await fireEvent.press(field('Status Tugas'));
+    await act(async () => answer({ kind: 'position', latitude: -6.2, longitude: 106.8 }));
+    expect(await pressAndroidBack()).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('radio', { name: 'Selesai' })).toBeNull());
+    expect(question()).toBeNull();
+    await pressAndroidBack();
+    expect(question()).toBeOnTheScreen();
+  });
+
   it('is not left while the report is being sent', async () => {
     await openLoaded();
     await fireEvent.changeText(description(), 'Sidang');

@@ -4,6 +4,7 @@ import type { PaginatedResult } from '@/models';
 import { failureText } from './failureText';
 import type { LoadFailure } from './useLoad';
 import { SEARCH_DELAY_MS, useReloadingSearch, type SearchFieldState } from './useSearchText';
+import { useStaleReload } from './useStaleReload';
 import { useStillShown } from './useStillShown';
 
 /** What one page request of a list is made of. */
@@ -115,6 +116,8 @@ function sameCriteria<Q extends object>(a: Criteria<Q>, b: Criteria<Q> | undefin
  *   to what one refresh started, so an answer of an earlier refresh (or a next page asked for
  *   under it) is dropped, and the list never mixes items of old and new filters or of two reads.
  *   (`useLoad` replaces its data whole, so it can show a not yet overtaken answer early.)
+ * - In a tab of the shell, a change made elsewhere makes it refresh once it is next shown
+ *   (useStaleReload).
  * - The loading flags and the error belong to the latest refresh and its next pages.
  * - Nothing is applied after the screen has gone.
  */
@@ -162,6 +165,7 @@ export function usePagedList<T, Q extends object>({
 
   const { search, field, reloadWith } = useReloadingSearch(searchDelayMs);
   const searchNow = search.current;
+  const stale = useStaleReload();
 
   const fetch = useCallback(
     async (refresh: boolean, sentAhead?: Promise<PaginatedResult<T>>) => {
@@ -171,6 +175,7 @@ export function usePagedList<T, Q extends object>({
       const otherResults = refresh && !sameCriteria(criteria, shownCriteria.current);
       if (refresh) {
         generation.current += 1;
+        stale.loadStarted();
         update({
           currentPage: 1,
           isLoading: showsErrorOnFailure || before.items.length === 0,
@@ -208,12 +213,13 @@ export function usePagedList<T, Q extends object>({
         if (current()) update({ isLoading: false, isLoadingMore: false });
       }
     },
-    [update, searchNow, mountedRef, showsErrorOnFailure],
+    [update, searchNow, mountedRef, showsErrorOnFailure, stale],
   );
 
   const refresh = useCallback(() => fetch(true), [fetch]);
   const loadMore = useCallback(() => fetch(false), [fetch]);
   useEffect(() => reloadWith(refresh), [reloadWith, refresh]);
+  useEffect(() => stale.reloadWith(refresh), [stale, refresh]);
 
   const setQuery = useCallback(
     (patch: Partial<Q>) => {

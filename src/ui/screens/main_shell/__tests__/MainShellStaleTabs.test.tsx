@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
-import { AppRoot } from '@/main';
 import { PaginatedResult } from '@/models';
-import { createTestSession, testUserJson } from '@/testing/testSession';
+import { renderSignedInShell } from '@/testing/signedInShell';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { usePagedList } from '@/ui/hooks/usePagedList';
 import { useOpener } from '@/ui/navigation/opener';
@@ -119,14 +118,8 @@ jest.mock('@/ui/screens/client/ClientsScreen', () => ({
 jest.mock('@/ui/screens/profile/ProfileScreen', () => ({ ProfileScreen: MockPage }));
 
 async function renderShell() {
-  const session = createTestSession({ savedToken: 'saved-tok' });
-  session.client.on('GET /user', { data: testUserJson });
-  await render(<AppRoot createAuthProvider={() => session.store} />);
+  await renderSignedInShell();
   await screen.findByText('tab: dashboard');
-  // Paper's bar ignores touches until it has been laid out.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 68 } },
-  });
   await act(async () => {});
   mockLoads.length = 0;
 }

@@ -39,8 +39,10 @@ export interface PagedListOptions<T, Q> {
 export interface PagedList<T, Q> extends SearchFieldState {
   /** Everything loaded so far, in server order. */
   items: readonly T[];
-  /** A refresh runs that puts the spinner in place of the list: a first load while nothing is
-   * shown, or (with `showError`) any refresh. */
+  /**
+   * A refresh runs that puts the spinner in place of the list: a first load while nothing is
+   * shown, or (with `showError`) any refresh.
+   */
   isLoading: boolean;
   /** A next-page load runs. */
   isLoadingMore: boolean;

@@ -15,12 +15,16 @@
  * closes, the next tap goes through. The opener is the page or tab the calling screen is shown
  * on, or the sheet when it is drawn inside one: every control of one page shares the guard, and a
  * page opened from it opens with its own.
+ *
+ * Every result true is also counted (./dataChanges), so that the shell's other tabs know that
+ * what they show may be stale.
  */
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useMemo, useState, type ReactNode, type RefObject } from 'react';
 
 import { useStillShown } from '@/ui/hooks/useStillShown';
 import { presentSheet, SheetContext, type SheetOptions } from '@/ui/widgets/AppBottomSheet';
+import { countChange, tellClosed } from './dataChanges';
 import { pushPage, type PageParams, type ParamArgs } from './pages';
 import type { PageName, RootStackParamList } from './routes';
 
@@ -67,9 +71,16 @@ function openOnce<R>(
       openOverlays = openOverlays.filter((other) => other !== overlay);
     })
     .then((result) => {
+      if (result === true) countChange();
       if (result === true && shown.current) onChanged?.();
+      tellClosed();
       return result;
     });
+}
+
+/** Whether something that `opener` (a page's or tab's route key) opened is still open. */
+export function hasOpenFrom(opener: unknown): boolean {
+  return openOverlays.some((overlay) => overlay.opener === opener);
 }
 
 /** The opener of the calling screen (or of the sheet it is drawn in). */

@@ -20,6 +20,9 @@
  *
  * Everything opened goes on one list (./overlayStack), in order, and Back closes the topmost
  * first, on Android and in the browser alike.
+ *
+ * Every result true is also counted (./dataChanges), so that the shell's other tabs know that
+ * what they show may be stale.
  */
 import { NavigationRouteContext } from '@react-navigation/native';
 import {
@@ -40,6 +43,7 @@ import {
   SheetControl,
   type SheetOptions,
 } from '@/ui/widgets/AppBottomSheet';
+import { countChange, tellClosed } from './dataChanges';
 import { overlayStack, type OpenOverlay } from './overlayStack';
 import { pushPage, type PageParams, type ParamArgs } from './pages';
 import type { PageName, RootStackParamList } from './routes';
@@ -74,9 +78,16 @@ function openOnce<R>(
   return open()
     .finally(() => overlayStack.remove(overlay))
     .then((result) => {
+      if (result === true) countChange();
       if (result === true && shown.current) onChanged?.();
+      tellClosed();
       return result;
     });
+}
+
+/** Whether something that `opener` (a page's or tab's route key) opened is still open. */
+export function hasOpenFrom(opener: unknown): boolean {
+  return overlayStack.holdsOpenFrom(opener);
 }
 
 /** Who opens on behalf of the calling component: its sheet, else its page or tab. */

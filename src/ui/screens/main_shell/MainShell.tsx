@@ -29,6 +29,7 @@ import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { TasksScreen } from '@/ui/screens/task/TasksScreen';
 import { inactiveTabStyle } from './inactiveTabStyle';
+import { shownTabLayout } from './shownTab';
 import { sendTabFirstLoads, type TabFirstAnswers } from './tabFirstLoads';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -137,7 +138,8 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
  * The signed-in frame: four tabs behind the bottom navigation bar. The four tabs' first loads are
  * sent as the shell starts, before any tab is created; the first tab is created at once, the
  * other three right after it. All stay mounted, so each keeps its data, filters and scroll
- * position while another is shown.
+ * position while another is shown; a tab that a change made elsewhere has made stale reloads once
+ * when it is next shown (shownTab.tsx).
  */
 export function MainShell() {
   // Sent on the first draw, before anything below it is drawn.
@@ -161,6 +163,7 @@ const ShellTabs = memo(function ShellTabs() {
       // Back on another tab returns to the dashboard; Back on the dashboard leaves the app.
       backBehavior="firstRoute"
       tabBar={renderTabBar}
+      screenLayout={shownTabLayout}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: false,

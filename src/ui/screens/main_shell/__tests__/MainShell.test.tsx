@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button, Text } from 'react-native';
 
-import { AppRoot } from '@/main';
 import { pressAndroidBack } from '@/testing/androidBack';
-import { createTestSession, testUserJson } from '@/testing/testSession';
+import { renderSignedInShell } from '@/testing/signedInShell';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 
 const mockLifecycle: string[] = [];
@@ -64,14 +63,8 @@ jest.mock('@/ui/screens/client/ClientsScreen', () => ({
 async function renderShell() {
   mockLifecycle.length = 0;
   mockFirstLoads.length = 0;
-  const session = createTestSession({ savedToken: 'saved-tok' });
-  session.client.on('GET /user', { data: testUserJson });
-  await render(<AppRoot createAuthProvider={() => session.store} />);
+  await renderSignedInShell();
   await screen.findByText('tab: dashboard');
-  // Paper's bar ignores touches until it has been laid out.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 68 } },
-  });
 }
 
 const currentTab = () => navigationRef.getCurrentRoute()?.name;

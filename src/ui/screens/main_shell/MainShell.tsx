@@ -18,6 +18,7 @@ import {
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { shellStartTab } from '@/ui/navigation/linking';
 import { useOpener } from '@/ui/navigation/opener';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
@@ -116,6 +117,14 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
   const opener = useOpener();
   const openDocuments = useCallback(() => void opener.openPage('Documents'), [opener]);
   const sentAhead = useContext(FirstAnswers)?.Dashboard;
+  // After a reload the shell goes on to the tab of the address the user was on, as a step of its
+  // own after the browser has taken the shell's address, so that Back returns to the dashboard.
+  useEffect(() => {
+    const start = shellStartTab();
+    if (start === 'Dashboard') return undefined;
+    const timer = setTimeout(() => navigation.navigate(start), 0);
+    return () => clearTimeout(timer);
+  }, [navigation]);
   return (
     <DashboardScreen
       onSwitchTab={switchTab}
@@ -151,7 +160,8 @@ const ShellTabs = memo(function ShellTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Dashboard"
-      backBehavior="none"
+      // Back on another tab returns to the dashboard; Back on the dashboard leaves the app.
+      backBehavior="firstRoute"
       tabBar={renderTabBar}
       screenLayout={shownTabLayout}
       screenOptions={({ navigation }) => ({

@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import '@shopify/flash-list/jestSetup';
 import 'react-native-gesture-handler/jestSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,6 +29,11 @@ jest.mock('react-native-blob-util', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Android's back button as the phone has it: React Native's iOS build, which Jest runs, has none.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('@/testing/backHandlerStandIn'),
 );
 
 // The real sheet animates on the UI thread, which Jest does not have.

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -9,7 +9,9 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText, TextsAsWords } from '@/ui/widgets/AppText';
 import { EmptyStateView, type EmptyStateViewProps } from '@/ui/widgets/EmptyStateView';
+import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
@@ -21,9 +23,6 @@ import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 import { wrapRow } from '@/ui/widgets/wrapRow';
-
-/** Room below the last entry of a tab, so the floating button never covers it. */
-const FAB_CLEARANCE = 84;
 
 // Pull-to-refresh of a tab: its own spinner never shows, because a reload replaces the whole tab
 // area by the screen's spinner at once.
@@ -39,11 +38,12 @@ export function CaseSummaryTab({
   onRefresh: () => void;
   onOpenClient: () => void;
 }) {
+  const roomBelow = useRoomBelowContent(true);
   const { client, primaryLawyer: lawyer } = legalCase;
   return (
     <ScrollView
       testID="case-summary"
-      contentContainerStyle={styles.summary}
+      contentContainerStyle={[styles.summary, { paddingBottom: roomBelow }]}
       refreshControl={pullToRefresh(onRefresh)}
     >
       <AppCard style={styles.summaryCard}>
@@ -292,14 +292,18 @@ export function CaseListTab({
   onRefresh: () => void;
 }) {
   const settings = LIST_TABS[tab];
+  const roomBelow = useRoomBelowContent(true);
   const items = settings.items(detail);
   return (
-    <FlatList
+    <RecordList
       testID={settings.testID}
       data={items}
       renderItem={({ item }) => settings.renderItem(item, actions)}
       keyExtractor={settings.keyOf}
-      contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+      contentContainerStyle={[
+        items.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: roomBelow },
+      ]}
       refreshControl={settings.pulls ? pullToRefresh(onRefresh) : undefined}
       // Inside the list, which scrolls it where the tab is shorter than it (a zoomed window).
       ListEmptyComponent={<EmptyStateView {...settings.empty(actions)} />}
@@ -308,9 +312,9 @@ export function CaseListTab({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  list: { padding: 16 },
   emptyList: { flexGrow: 1 },
-  summary: { padding: 16, paddingBottom: FAB_CLEARANCE, gap: 12 },
+  summary: { padding: 16, gap: 12 },
   summaryCard: { padding: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   summaryTitle: { marginTop: 12 },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -8,15 +8,14 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-
-/** Room below the last entry of a tab, so the floating button never covers it. */
-const FAB_CLEARANCE = 84;
 
 /** Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart. */
 function idKey(item: { id: number }, index: number) {
@@ -60,12 +59,16 @@ export function ClientCasesTab({
   onRefresh: () => void;
   onOpenCase: (legalCase: LegalCase) => void;
 }) {
+  const roomBelow = useRoomBelowContent(true);
   return (
-    <FlatList
+    <RecordList
       testID="client-cases"
       data={cases}
       keyExtractor={idKey}
-      contentContainerStyle={cases.length === 0 ? styles.emptyList : styles.list}
+      contentContainerStyle={[
+        cases.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: roomBelow },
+      ]}
       renderItem={({ item }) => <CaseCard legalCase={item} onOpen={onOpenCase} />}
       // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
       refreshControl={pullToRefresh(onRefresh)}
@@ -119,12 +122,16 @@ export function ClientTasksTab({
   tasks: readonly Task[];
   onOpenTask: (task: Task) => void;
 }) {
+  const roomBelow = useRoomBelowContent(true);
   return (
-    <FlatList
+    <RecordList
       testID="client-tasks"
       data={tasks}
       keyExtractor={idKey}
-      contentContainerStyle={tasks.length === 0 ? styles.emptyList : styles.list}
+      contentContainerStyle={[
+        tasks.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: roomBelow },
+      ]}
       renderItem={({ item }) => <TaskCard task={item} onOpen={onOpenTask} />}
       ListEmptyComponent={
         <EmptyStateView
@@ -140,6 +147,7 @@ export function ClientTasksTab({
 // --- Profile -----------------------------------------------------------------------------------
 
 export function ClientProfileTab({ client }: { client: Client }) {
+  const roomBelow = useRoomBelowContent(true);
   const rows: [string, string | undefined][] = [
     ['Email', client.email],
     ['Telepon', client.phone],
@@ -149,7 +157,10 @@ export function ClientProfileTab({ client }: { client: Client }) {
     ['Alamat Penagihan', client.billingAddress],
   ];
   return (
-    <ScrollView testID="client-profile" contentContainerStyle={styles.list}>
+    <ScrollView
+      testID="client-profile"
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
+    >
       <AppCard style={styles.profileCard}>
         {rows.map(([label, value], index) => (
           <InfoRow
@@ -178,7 +189,7 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  list: { padding: 16 },
   emptyList: { flexGrow: 1 },
   profileCard: { paddingHorizontal: 16, paddingVertical: 4 },
   infoRow: { paddingVertical: 12 },

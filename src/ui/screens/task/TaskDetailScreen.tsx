@@ -1,40 +1,30 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { externalApps } from '@/core/platform/externalApps';
 import { location } from '@/core/platform/location';
 import { Palette } from '@/core/theme';
-import { coordinatesText, gpsAddressLabel } from '@/core/utils/formValues';
-import { Formatters } from '@/core/utils/formatters';
-import { coordinatesMapLink } from '@/core/utils/mapLinks';
+import { gpsAddressLabel } from '@/core/utils/formValues';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
+import { useGuardedAction } from '@/ui/hooks/useGuardedAction';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
 import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
-import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
-import type { IconName } from '@/ui/widgets/iconName';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { ActivityHistoryCard } from '@/ui/widgets/records/ActivityCards';
-import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
-import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
-import { RecordHeadline } from '@/ui/widgets/records/RecordHeadline';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
-import { StatusBadge } from '@/ui/widgets/StatusBadge';
-import { buttonRow } from '@/ui/widgets/wrapRow';
 import { ActivityReportSheet } from './ActivityReportSheet';
+import { LocationCard, StatusActions, TaskSummaryCard } from './TaskDetailCards';
 
 export interface TaskDetailScreenProps {
   /** The task as the opener knows it (often a list row), shown until the detail arrives. */
@@ -82,8 +72,8 @@ function readTask({ held }: LoadRequest<Task, undefined>): Promise<Task> {
 
 /**
  * One task with its details, its check-in location and its history, and the buttons that move it
- * forward. The top bar's back arrow tells the opener whether the task changed; the system back
- * tells it nothing.
+ * forward. Leaving tells the opener whether the task changed, by the top bar's back arrow and by
+ * the system's back alike: an opener that showed the old status reloads either way.
  */
 export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   const page = usePage();
@@ -99,38 +89,30 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   const pull = usePullToRefresh(reload);
   const refresh = useCallback(() => void reload(), [reload]);
 
-  const changed = useRef(false);
-  // Two taps within one frame both see the first one's flag.
-  const updatingRef = useRef(false);
-  const [isUpdating, setIsUpdating] = useState(false);
+  const statusChange = useGuardedAction();
   const mounted = useStillShown();
 
-  const quickUpdateStatus = async (status: string) => {
-    if (updatingRef.current) return;
-    updatingRef.current = true;
-    setIsUpdating(true);
-    const held = task;
-    try {
-      const position = status === 'completed' ? await completionPosition() : {};
-      const updated = await LawFirmRepository.instance.updateTaskStatus({
-        taskId: held.id,
-        status,
-        ...position,
-      });
-      if (!mounted.current) return;
-      changed.current = true;
-      showNotice('Status tugas berhasil diperbarui.', 'success');
-      // The server took the change but answered without this task: read it, so that the screen
-      // does not go on offering the step just done.
-      if (updated.id === held.id) replace(updated);
-      else refresh();
-    } catch (failure) {
-      if (mounted.current) showNotice(failureText(failure), 'error');
-    } finally {
-      updatingRef.current = false;
-      if (mounted.current) setIsUpdating(false);
-    }
-  };
+  const quickUpdateStatus = (status: string) =>
+    statusChange.run(async () => {
+      const held = task;
+      try {
+        const position = status === 'completed' ? await completionPosition() : {};
+        const updated = await LawFirmRepository.instance.updateTaskStatus({
+          taskId: held.id,
+          status,
+          ...position,
+        });
+        if (!mounted.current) return;
+        page.markChanged();
+        showNotice('Status tugas berhasil diperbarui.', 'success');
+        // The server took the change but answered without this task: read it, so that the screen
+        // does not go on offering the step just done.
+        if (updated.id === held.id) replace(updated);
+        else refresh();
+      } catch (failure) {
+        if (mounted.current) showNotice(failureText(failure), 'error');
+      }
+    });
 
   const opener = useOpener();
   const reportActivity = () =>
@@ -143,7 +125,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
       },
       {
         onChanged: () => {
-          changed.current = true;
+          page.markChanged();
           refresh();
         },
       },
@@ -155,7 +137,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   return (
     <PageFrame
       title="Detail Tugas"
-      onBack={() => page.close(changed.current)}
+      onBack={() => page.close()}
       actions={<AppBarRefresh onPress={refresh} />}
     >
       <ScrollView
@@ -173,7 +155,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
         ) : null}
         <StatusActions
           task={task}
-          isUpdating={isUpdating}
+          isUpdating={statusChange.isBusy}
           onStatus={(status) => void quickUpdateStatus(status)}
           onReport={() => void reportActivity()}
         />
@@ -194,188 +176,6 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   );
 }
 
-function TaskSummaryCard({
-  task,
-  onOpenCase,
-}: {
-  task: Task;
-  onOpenCase: (legalCase: LegalCase) => void;
-}) {
-  const { legalCase } = task;
-  return (
-    <AppCard style={styles.card}>
-      <View style={styles.badges}>
-        {StatusBadge.fromStatus(task.status, Formatters.taskStatusLabel(task.status))}
-        {StatusBadge.fromStatus(
-          task.priority,
-          `Prioritas ${Formatters.priorityLabel(task.priority)}`,
-        )}
-      </View>
-      <RecordHeadline style={styles.title}>{task.title}</RecordHeadline>
-      {task.description ? <AppText style={styles.description}>{task.description}</AppText> : null}
-      <View style={styles.divider}>
-        <AppDivider />
-      </View>
-      <MetaLine
-        icon="clock-outline"
-        label="Jatuh Tempo"
-        value={Formatters.date(task.dueDate)}
-        color={task.isOverdue ? Palette.dangerRed : undefined}
-      />
-      {task.assignee ? (
-        <MetaLine icon="account-outline" label="Penanggung Jawab" value={task.assignee.name} />
-      ) : null}
-      {task.collaborators.length > 0 ? (
-        <MetaLine
-          icon="account-group-outline"
-          label="Kolaborator"
-          value={task.collaborators.map((user) => user.name).join(', ')}
-        />
-      ) : null}
-      {legalCase ? (
-        <Pressable
-          onPress={() => onOpenCase(legalCase)}
-          accessibilityRole="button"
-          accessibilityLabel={`Perkara: ${Formatters.caseLine(legalCase)}`}
-          style={({ pressed }) => [styles.caseBox, pressed && styles.pressed]}
-        >
-          <LeadingRow
-            leading={<MaterialCommunityIcons name="gavel" size={18} color={Palette.brandNavy} />}
-            end={
-              <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.brandNavy} />
-            }
-            align="center"
-          >
-            <AppText numberOfLines={1} style={styles.caseText}>
-              {Formatters.caseLine(legalCase)}
-            </AppText>
-          </LeadingRow>
-        </Pressable>
-      ) : null}
-    </AppCard>
-  );
-}
-
-/** The icon before a meta line's label, and the gap after it. */
-const META_ICON_ROOM = 16 + 8;
-const META_LABEL_WIDTH = 118;
-
-/** A label in a fixed column and its value beside it. */
-function MetaLine({
-  icon,
-  label,
-  value,
-  color,
-}: {
-  icon: IconName;
-  label: string;
-  value: string;
-  color?: string;
-}) {
-  return (
-    <LabelledRow
-      labelWidth={META_ICON_ROOM + META_LABEL_WIDTH}
-      gap={8}
-      style={styles.metaLine}
-      label={
-        <View style={styles.metaLabelRow}>
-          <MaterialCommunityIcons name={icon} size={16} color={Palette.hintGrey} />
-          <AppText style={styles.metaLabel}>{label}</AppText>
-        </View>
-      }
-    >
-      <AppText style={[styles.metaValue, { color: color ?? Palette.ink }]}>{value}</AppText>
-    </LabelledRow>
-  );
-}
-
-function LocationCard({
-  latitude,
-  longitude,
-  address,
-}: {
-  latitude: number;
-  longitude: number;
-  address: string | undefined;
-}) {
-  // A blank address would leave the card without a title.
-  const title = address?.trim() ? address : 'Lokasi Check-In';
-  const coordinates = coordinatesText(latitude, longitude);
-  return (
-    <AppCard
-      // The maps application is left to itself: whether it opened is not reported.
-      onPress={() => void externalApps.open(coordinatesMapLink(latitude, longitude))}
-      accessibilityLabel={`${title}, ${coordinates}, Buka Peta`}
-      testID="task-location"
-      style={styles.card}
-    >
-      <LeadingRow
-        leading={<MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />}
-        end={<AppText style={styles.openMap}>Buka Peta</AppText>}
-        align="center"
-        gap={12}
-      >
-        <AppText style={styles.locationTitle}>{title}</AppText>
-        <AppText style={styles.small}>{coordinates}</AppText>
-      </LeadingRow>
-    </AppCard>
-  );
-}
-
-/** The buttons that move the task on; none for a completed task. */
-function StatusActions({
-  task,
-  isUpdating,
-  onStatus,
-  onReport,
-}: {
-  task: Task;
-  isUpdating: boolean;
-  onStatus: (status: string) => void;
-  onReport: () => void;
-}) {
-  const canReport = task.status !== 'completed' && task.caseId !== undefined;
-  if (task.status !== 'pending' && task.status !== 'in_progress' && !canReport) return null;
-  return (
-    <View style={buttonRow.row}>
-      {task.status === 'pending' ? (
-        <AppButton
-          icon="play"
-          onPress={() => onStatus('in_progress')}
-          disabled={isUpdating}
-          accessibilityLabel="Mulai Tugas"
-          style={buttonRow.button}
-        >
-          Mulai Tugas
-        </AppButton>
-      ) : null}
-      {task.status === 'in_progress' ? (
-        <AppButton
-          icon="check"
-          onPress={() => onStatus('completed')}
-          disabled={isUpdating}
-          buttonColor={Palette.successGreen}
-          accessibilityLabel="Selesaikan (GPS)"
-          style={buttonRow.button}
-        >
-          Selesaikan (GPS)
-        </AppButton>
-      ) : null}
-      {canReport ? (
-        <AppButton
-          variant="outlined"
-          icon="map-marker-plus-outline"
-          onPress={onReport}
-          accessibilityLabel="Lapor Aktivitas"
-          style={buttonRow.button}
-        >
-          Lapor Aktivitas
-        </AppButton>
-      ) : null}
-    </View>
-  );
-}
-
 /** The task detail as a page of the stack. */
 export function TaskDetailPage({
   route,
@@ -386,26 +186,6 @@ export function TaskDetailPage({
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   card: { padding: 16 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { marginTop: 12, fontWeight: '800' },
-  description: { marginTop: 8, lineHeight: 20, color: Palette.slate },
-  divider: { marginVertical: 14 },
-  metaLine: { paddingVertical: 4 },
-  metaLabelRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  metaLabel: { flexShrink: 1, fontSize: 13, color: Palette.slate },
-  metaValue: { fontSize: 13.5, fontWeight: '600' },
-  caseBox: {
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: Palette.blueTint,
-  },
-  caseText: { fontWeight: '700', color: Palette.brandNavy },
-  pressed: { opacity: 0.7 },
-  locationTitle: { fontSize: 14, fontWeight: '700', color: Palette.ink },
-  small: { fontSize: 12, color: Palette.slate },
-  openMap: { fontWeight: '700', color: Palette.linkBlue },
   history: { marginTop: 8 },
   noHistory: { color: Palette.slate },
 });

@@ -1,21 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
-import type { LegalCase, Task, TaskActivity } from '@/models';
-import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { useSearchText } from '@/ui/hooks/useSearchText';
+import { PaginatedResult, Task, type LegalCase, type TaskActivity } from '@/models';
+import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { useOpener } from '@/ui/navigation/opener';
-import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
-import { SearchField } from '@/ui/widgets/SearchField';
-import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import type { FilterOption } from '@/ui/widgets/FilterPillRow';
+import { FloatingActionButton, useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
+import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
+import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
@@ -52,14 +47,8 @@ interface TasksQuery {
   filter: string;
 }
 
-interface Shown {
-  tasks: readonly Task[];
-  activities: readonly TaskActivity[];
-}
-
-type Answer =
-  | { view: 'tasks'; tasks: readonly Task[] }
-  | { view: 'activities'; activities: readonly TaskActivity[] };
+/** A row of the view shown: a task of the task list, or a report of the activity log. */
+type Row = Task | TaskActivity;
 
 /** The task list's request for a filter pill: a due filter, a status, or neither. */
 function taskFilterRequest(filter: string): { status?: string; dueFilter?: string } {
@@ -67,75 +56,55 @@ function taskFilterRequest(filter: string): { status?: string; dueFilter?: strin
   return DUE_FILTERS.has(filter) ? { dueFilter: filter } : { status: filter };
 }
 
-/** The tab's read of the shown view; the shell sends the first one as it starts (tabFirstLoads.ts). */
-export async function loadView(query: TasksQuery, search: string): Promise<Answer> {
+/**
+ * The tab's read of a page of the shown view; the shell sends the first one as it starts
+ * (tabFirstLoads.ts). The server pages the activity log; the task list comes whole, as one page.
+ */
+export async function loadView(
+  query: TasksQuery,
+  search: string,
+  page = 1,
+): Promise<PaginatedResult<Row>> {
   const repository = LawFirmRepository.instance;
   if (query.view === 'activities') {
-    const page = await repository.getTaskActivities(query.scope === 'mine', search);
-    return { view: 'activities', activities: page.items };
+    return repository.getTaskActivities(query.scope === 'mine', search, page);
   }
   const tasks = await repository.getTasks({
     scope: query.scope,
     ...taskFilterRequest(query.filter),
     search,
   });
-  return { view: 'tasks', tasks };
+  return new PaginatedResult({ items: tasks });
 }
 
-function applyAnswer(shown: Shown, answer: Answer): Shown {
-  return answer.view === 'tasks'
-    ? { ...shown, tasks: answer.tasks }
-    : { ...shown, activities: answer.activities };
-}
-
-const EMPTY: Shown = { tasks: [], activities: [] };
-const nothingShown = () => EMPTY;
+const readPage = ({ query, search, page }: PageRequest<TasksQuery>) =>
+  loadView(query, search, page);
 
 export const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
 
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
-const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
-const keyOfActivity = (_activity: TaskActivity, index: number) => String(index);
-
-/** Room below the last row, so the floating button never covers it. */
-const FAB_CLEARANCE = 96;
+const keyOfRow = (row: Row, index: number) => `${index}:${row.id}`;
 
 /**
  * The "Tugas & Log" tab: the user's or the team's tasks narrowed by a pill and a search, and the
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
  * `sentAhead`: the first view's answer, when the shell asked for it before drawing the tab.
  */
-export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
-  const insets = useSafeAreaInsets();
-  const fabNoticeRoom = useNoticeRoom(16);
-
-  const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const search = useSearchText(useCallback(() => void reloadRef.current(), []));
-  const searchNow = search.current;
-
-  const shown = useLoad<Shown, TasksQuery, Answer>({
-    initial: nothingShown,
+export function TasksScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult<Row>> }) {
+  const roomBelow = useRoomBelowContent(true);
+  // Each load replaces the rows by the spinner, and a failed one by the error view.
+  const shown = usePagedList<Row, TasksQuery>({
     initialQuery: INITIAL_QUERY,
-    load: useCallback(
-      ({ query }: LoadRequest<Shown, TasksQuery>) => loadView(query, searchNow()),
-      [searchNow],
-    ),
-    apply: applyAnswer,
+    fetchPage: readPage,
     onFailure: 'showError',
     sentAhead,
   });
-  const { query, reload, setQuery } = shown;
-  useEffect(() => {
-    reloadRef.current = reload;
-  }, [reload]);
+  const { query, refresh, setQuery } = shown;
 
-  const change = useCallback(
-    (patch: Partial<TasksQuery>) => void setQuery((held) => ({ ...held, ...patch })),
-    [setQuery],
-  );
+  const change = useCallback((patch: Partial<TasksQuery>) => void setQuery(patch), [setQuery]);
 
   const opener = useOpener();
-  const reloadOnChange = useMemo(() => ({ onChanged: () => void reload() }), [reload]);
+  const reloadOnChange = useMemo(() => ({ onChanged: () => void refresh() }), [refresh]);
   const openTask = useCallback(
     (task: Task) => void opener.openPage('TaskDetail', { task }, reloadOnChange),
     [opener, reloadOnChange],
@@ -150,54 +119,40 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
       ? opener.openPage('TaskCreate', {}, reloadOnChange)
       : ActivityReportSheet.show(opener, {}, reloadOnChange));
 
-  const renderTask = useCallback(
-    ({ item }: ListRenderItemInfo<Task>) => <TaskListCard task={item} onOpen={openTask} />,
-    [openTask],
-  );
-  const renderActivity = useCallback(
-    ({ item }: ListRenderItemInfo<TaskActivity>) => (
-      <ActivityCard activity={item} onOpenCase={openCase} />
-    ),
-    [openCase],
+  // Rows are drawn only once the view they were loaded for has answered (a load shows the
+  // spinner), so each row is drawn by its own kind.
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item instanceof Task ? (
+        <TaskListCard task={item} onOpen={openTask} />
+      ) : (
+        <ActivityCard activity={item} onOpenCase={openCase} />
+      ),
+    [openTask, openCase],
   );
 
   const onTaskList = query.view === 'tasks';
-  // Its own spinner never shows: a reload replaces the list by the screen's spinner at once.
-  const refreshControl = pullToRefresh(() => void reload());
-  const listContent = [styles.listContent, { paddingBottom: FAB_CLEARANCE + insets.bottom }];
-
-  const list = onTaskList ? (
-    <FlatList
-      testID="tasks-list"
-      data={shown.data.tasks}
-      keyExtractor={keyOfTask}
-      renderItem={renderTask}
-      contentContainerStyle={listContent}
-      refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <EmptyStateView
-          icon="check-circle-outline"
-          title="Tidak Ada Tugas"
-          message="Belum ada tugas yang cocok dengan filter Anda."
-        />
-      }
-    />
-  ) : (
-    <FlatList
-      testID="activities-list"
-      data={shown.data.activities}
-      keyExtractor={keyOfActivity}
-      renderItem={renderActivity}
-      contentContainerStyle={listContent}
-      refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <EmptyStateView
-          icon="history"
-          title="Belum Ada Aktivitas"
-          message="Catatan pelaksanaan tugas tim akan tampil di sini."
-        />
+  const list = (
+    <PagedListView
+      list={shown}
+      testID={onTaskList ? 'tasks-list' : 'activities-list'}
+      loadingTestID="tasks-loading"
+      loadingMoreTestID="activities-loading-more"
+      renderItem={renderRow}
+      keyExtractor={keyOfRow}
+      roomBelow={roomBelow}
+      empty={
+        onTaskList
+          ? {
+              icon: 'check-circle-outline',
+              title: 'Tidak Ada Tugas',
+              message: 'Belum ada tugas yang cocok dengan filter Anda.',
+            }
+          : {
+              icon: 'history',
+              title: 'Belum Ada Aktivitas',
+              message: 'Catatan pelaksanaan tugas tim akan tampil di sini.',
+            }
       }
     />
   );
@@ -224,43 +179,27 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
           accessibilityLabel="Tampilan"
         />
       </View>
-      <View style={styles.searchBox}>
-        <SearchField
-          value={search.text}
-          onChangeText={search.setText}
-          onClear={search.clear}
-          placeholder={
-            onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
-          }
-          accessibilityLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
-        />
-      </View>
-      {onTaskList ? (
-        <FilterPillRow
-          options={FILTER_OPTIONS}
-          selected={query.filter}
-          onSelected={(filter) => change({ filter })}
-          contentContainerStyle={styles.pills}
-        />
-      ) : null}
-      <View style={styles.body}>
-        <LoadStateView
-          isLoading={shown.isLoading}
-          error={shown.error}
-          onRetry={() => void reload()}
-          loadingTestID="tasks-loading"
-        >
-          {list}
-        </LoadStateView>
-      </View>
-      <FAB
+      <ListFilterBar
+        search={shown}
+        placeholder={
+          onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
+        }
+        searchLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
+        pills={
+          onTaskList
+            ? {
+                options: FILTER_OPTIONS,
+                selected: query.filter,
+                onSelected: (filter) => change({ filter }),
+              }
+            : undefined
+        }
+      />
+      <View style={styles.body}>{list}</View>
+      <FloatingActionButton
         icon={onTaskList ? 'clipboard-plus-outline' : 'map-marker-plus-outline'}
         label={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
         onPress={openFloatingAction}
-        accessibilityLabel={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
-        color={Palette.white}
-        onLayout={fabNoticeRoom}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>
   );
@@ -269,14 +208,5 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
 const styles = StyleSheet.create({
   scope: { marginRight: 12 },
   viewSwitch: { paddingHorizontal: 16, paddingTop: 8 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
-  pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: Palette.brandNavy,
-    borderRadius: 16,
-  },
 });

@@ -13,6 +13,7 @@ import {
 } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
+import { sessionStore } from '@/testing/signedInSession';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
 import type { PageName } from '@/ui/navigation/routes';
 import { CaseDetailScreen } from '@/ui/screens/case/CaseDetailScreen';
@@ -62,11 +63,18 @@ const standIns: readonly PageName[] = [
   'DocumentDetail',
 ];
 
-async function openDetail(legalCase: LegalCase, initialTab: CaseDetailTab = 'summary') {
+/** `user`: who is signed in; without, a session whose user has not loaded. */
+async function openDetail(
+  legalCase: LegalCase,
+  initialTab: CaseDetailTab = 'summary',
+  user?: JsonObject,
+) {
   function Home() {
     return <CaseDetailScreen legalCase={legalCase} initialTab={initialTab} />;
   }
-  await renderThemed(<TestPageStack home={Home} standIns={standIns} />);
+  await renderThemed(<TestPageStack home={Home} standIns={standIns} />, {
+    session: await sessionStore(user),
+  });
 }
 
 // --- Records ---------------------------------------------------------------------------------
@@ -74,7 +82,8 @@ async function openDetail(legalCase: LegalCase, initialTab: CaseDetailTab = 'sum
 const listCase = LegalCase.fromJson({ id: 31, title: 'Gugatan Wanprestasi PT Sinar' });
 
 function detail(parts: {
-  legalCase?: JsonObject;
+  /** `null`: the server has no detail of the case, only its lists. */
+  legalCase?: JsonObject | null;
   tasks?: JsonObject[];
   activities?: JsonObject[];
   documents?: JsonObject[];
@@ -82,9 +91,10 @@ function detail(parts: {
   communications?: JsonObject[];
 }) {
   return new CaseDetail({
-    legalCase: LegalCase.fromJson(
-      parts.legalCase ?? { id: 31, title: 'Gugatan Wanprestasi PT Sinar' },
-    ),
+    legalCase:
+      parts.legalCase === null
+        ? undefined
+        : LegalCase.fromJson(parts.legalCase ?? { id: 31, title: 'Gugatan Wanprestasi PT Sinar' }),
     tasks: (parts.tasks ?? []).map(Task.fromJson),
     activities: (parts.activities ?? []).map(TaskActivity.fromJson),
     documents: (parts.documents ?? []).map(DocumentItem.fromJson),
@@ -192,14 +202,13 @@ describe('CaseDetailScreen loading', () => {
     );
     await mockGetCaseDetail.last().resolve(
       detail({
-        legalCase: { id: 31, title: 'Perkara #31' },
+        legalCase: null,
         tasks: [{ id: 1, title: 'Siapkan bukti' }],
         documents: [{ id: 5, name: 'Kontrak.pdf' }],
         courtDates: [{ court_name: 'PN Bekasi' }],
       }),
     );
     expect(screen.getByText('Gugatan Wanprestasi PT Sinar')).toBeOnTheScreen();
-    expect(screen.queryByText('Perkara #31')).toBeNull();
     expect(screen.getByText('Siapkan bukti')).toBeOnTheScreen();
     expect(tab('Dokumen (1)')).toBeOnTheScreen();
     expect(tab('Sidang (1)')).toBeOnTheScreen();
@@ -418,6 +427,40 @@ describe('CaseDetailScreen openings', () => {
       initialCaseId: 31,
     });
     expect(screen.queryByRole('button', { name: 'Unggah Dokumen Perkara' })).toBeNull();
+  });
+
+  const STAFF = { id: 7, roles: ['legal_staff'], permissions: [] };
+  const UPLOADER = { id: 8, roles: ['legal_staff'], permissions: ['manage documents'] };
+
+  it.each([
+    ['"Unggah Dokumen Perkara"', 'summary' as const],
+    ['"Unggah Dokumen" of the empty documents tab', 'documents' as const],
+  ])(
+    '%s tells a user without the right that the server refuses, opening no form',
+    async (_button, initialTab) => {
+      await openDetail(listCase, initialTab, STAFF);
+      await mockGetCaseDetail.last().resolve(detail({}));
+      if (initialTab === 'summary') {
+        await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Unggah Dokumen Perkara' }));
+      } else {
+        await fireEvent.press(screen.getByRole('button', { name: /unggah dokumen/i }));
+      }
+      expect(
+        await screen.findByText('Anda tidak memiliki izin untuk mengunggah dokumen.'),
+      ).toBeOnTheScreen();
+      await act(async () => {});
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it('opens the upload for this case from the quick actions for a holder of the right', async () => {
+    await openDetail(listCase, 'summary', UPLOADER);
+    await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unggah Dokumen Perkara' }));
+    expect(await screen.findByText('Halaman DocumentUpload')).toBeOnTheScreen();
+    expect(opened[0]?.params).toEqual({ initialCaseId: 31 });
+    expect(screen.queryByText('Anda tidak memiliki izin untuk mengunggah dokumen.')).toBeNull();
   });
 
   it('reports an activity on this case and its tasks, reloading only when a report was filed', async () => {

@@ -5,6 +5,7 @@ import { LegalCase, PaginatedResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages, TestPageStack } from '@/testing/testPageStack';
+import { SEARCH_DELAY_MS } from '@/ui/hooks/useSearchText';
 import { CasesScreen } from '@/ui/screens/case/CasesScreen';
 
 interface CasesRequest {
@@ -158,13 +159,27 @@ describe('CasesScreen failures', () => {
     expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
   });
 
-  it('keeps the cases of the earlier filter when a refresh fails, with the new pill selected', async () => {
+  it('shows the error view, not the cases of the earlier filter, when a new filter fails to load', async () => {
     await renderList(page([1, 2], 1, 1));
     await fireEvent.press(screen.getByRole('button', { name: 'Ditutup' }));
     await mockGetCases.last().reject(new ApiException('Koneksi terputus.'));
-    expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
-    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+    expect(screen.queryByText('Perkara 1')).toBeNull();
+    expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
+    expect(screen.getByText('Koneksi terputus.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ditutup' })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
+    expect(mockGetCases.last().args[0]).toMatchObject({ status: 'closed', page: 1 });
+    await mockGetCases.last().resolve(page([7], 1, 1));
+    expect(screen.getByText('Perkara 7')).toBeOnTheScreen();
+
+    // A failed refresh of the filter shown leaves its cases in place, without a message.
+    await act(async () => {
+      screen.getByTestId('cases-list').props.refreshControl.props.onRefresh();
+    });
+    await mockGetCases.last().reject(new ApiException('Koneksi terputus.'));
+    expect(screen.getByText('Perkara 7')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
   });
 });
 
@@ -201,18 +216,11 @@ describe('CasesScreen filters and search', () => {
     expect(screen.queryByText('Perkara 6')).toBeNull();
   });
 
-  it('searches once, 350 ms after the last of five quick keystrokes, with the text as typed', async () => {
+  // The field's delay is the load hooks' (searchDelay.test.tsx); here, what it asks for.
+  it('"Cari perkara" asks for page 1 with the text as typed', async () => {
     await renderList();
-    const field = screen.getByLabelText('Cari perkara');
-    for (const text of ['P', 'PT', 'PT ', 'PT A', 'PT AB']) {
-      await fireEvent.changeText(field, text);
-      await act(() => jest.advanceTimersByTime(300));
-    }
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(49));
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(1));
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(2);
+    await fireEvent.changeText(screen.getByLabelText('Cari perkara'), 'PT AB');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(mockGetCases.last().args[0]).toMatchObject({ search: 'PT AB', page: 1 });
   });
 
@@ -245,14 +253,6 @@ describe('CasesScreen filters and search', () => {
     expect(screen.queryByText('Perkara 10')).toBeNull();
     expect(screen.queryByText('Perkara 3')).toBeNull();
     expect(loadMoreButton()).toBeNull();
-  });
-
-  it('starts no load after the screen is gone', async () => {
-    await renderList();
-    await fireEvent.changeText(screen.getByLabelText('Cari perkara'), 'abc');
-    await screen.unmount();
-    await act(() => jest.advanceTimersByTime(1000));
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
   });
 });
 

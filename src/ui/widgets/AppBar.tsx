@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { useRequestLeave } from '@/ui/navigation/leaveGuard';
+import { AppText } from './AppText';
+import { useNarrowWindow } from './narrowWindow';
 
 interface Props {
   title: string;
@@ -41,10 +44,16 @@ export function AppBarRefresh({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The white, flat app bar with its title at the start. */
+/**
+ * The white, flat app bar with its title at the start. In a narrow window, beside the back arrow
+ * and the actions the title would keep room for a few letters: it stands on a line of its own
+ * under them, with the bar's whole width.
+ */
 export function AppBar({ title, onBack, actions }: Props) {
   const { appBar } = useAppTheme().components;
-  return (
+  const narrow = useNarrowWindow();
+  const titleOwnLine = narrow && (onBack !== undefined || actions !== undefined);
+  const header = (
     <Appbar.Header
       mode="small"
       elevated={false}
@@ -56,8 +65,30 @@ export function AppBar({ title, onBack, actions }: Props) {
       }}
     >
       {onBack ? <AppBarBack onPress={onBack} /> : null}
-      <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foregroundColor} />
+      {titleOwnLine ? (
+        <View style={styles.room} />
+      ) : (
+        <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foregroundColor} />
+      )}
       {actions}
     </Appbar.Header>
   );
+  if (!titleOwnLine) return header;
+  return (
+    <View style={{ backgroundColor: appBar.backgroundColor }}>
+      {header}
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={2}
+        style={[appBar.title, styles.ownLine, { color: appBar.foregroundColor }]}
+      >
+        {title}
+      </AppText>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  room: { flex: 1 },
+  ownLine: { paddingHorizontal: 16, paddingBottom: 12 },
+});

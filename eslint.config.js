@@ -73,8 +73,86 @@ const themedTextWidgets = [
   'src/ui/widgets/SheetTextInput.web.tsx',
 ];
 const testFiles = ['**/__tests__/**', '**/*.test.{js,jsx,ts,tsx}'];
-const hexColour = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
-const hexColourMessage = 'Take colours from the theme palette by name (Palette in @/core/theme).';
+
+// The layers of src/, each importing only from those below it: ui (and main.tsx above it) →
+// providers and data → models → core. The test helpers in src/testing serve tests alone.
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/models', './src/data', './src/providers', './src/ui', './src/main.tsx'],
+    message: 'core is the lowest layer: it imports nothing of models, data, providers or ui.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/data', './src/providers', './src/ui', './src/main.tsx'],
+    message: 'Records import only other records and core.',
+  },
+  {
+    target: ['./src/data', './src/providers'],
+    from: ['./src/ui', './src/main.tsx'],
+    message: 'The repository and the session store import only models and core.',
+  },
+  {
+    target: './src/data',
+    from: './src/providers',
+    message: 'The repository knows nothing of the session store; the store hands over the token.',
+  },
+  {
+    target: './src/providers',
+    from: './src/data',
+    message: 'The session store talks to the HTTP client, not to the repository.',
+  },
+  {
+    target: './src/ui',
+    from: './src/main.tsx',
+    message: 'The entry point draws the ui; the ui does not import it.',
+  },
+  {
+    // The file download is given the folder it saves into; the device adapters use the
+    // network's transfer contract, never the other way round.
+    target: './src/core/network',
+    from: './src/core/platform',
+    message: 'The HTTP client is handed device services; it does not import them.',
+  },
+  {
+    target: './src',
+    from: './src/testing',
+    message: 'src/testing holds test helpers; the app never imports them.',
+  },
+];
+
+// Colours live in the palette and the theme (src/core/theme) and are taken from there by name:
+// hexadecimal values, rgb()/hsl() and the named CSS colours. `transparent` names no colour.
+const cssColourNames = `
+  aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet
+  brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan
+  darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen
+  darkorange darkorchid darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey
+  darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite
+  forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew
+  hotpink indianred indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon lightblue
+  lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon
+  lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime
+  limegreen linen magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple
+  mediumseagreen mediumslateblue mediumspringgreen mediumturquoise mediumvioletred midnightblue
+  mintcream mistyrose moccasin navajowhite navy oldlace olive olivedrab orange orangered orchid
+  palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum
+  powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown seagreen
+  seashell sienna silver skyblue slateblue slategray slategrey snow springgreen steelblue tan teal
+  thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen
+`
+  .trim()
+  .split(/\s+/);
+const colourPatterns = [
+  '^\\s*#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$',
+  '^\\s*(rgb|rgba|hsl|hsla|hwb)\\s*\\(',
+  `^\\s*(${cssColourNames.join('|')})\\s*$`,
+];
+const colourMessage = 'Take colours from the theme palette by name (Palette in @/core/theme).';
+const colourSelectors = colourPatterns.flatMap((pattern) => [
+  { selector: `Literal[value=/${pattern}/i]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=/${pattern}/i]`, message: colourMessage },
+]);
 
 module.exports = defineConfig([
   expoConfig,
@@ -114,14 +192,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/screens/**/*.{js,jsx,ts,tsx}'],
-    ignores: testFiles,
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: [...testFiles, 'src/testing/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${hexColour}]`, message: hexColourMessage },
-        { selector: `TemplateElement[value.raw=${hexColour}]`, message: hexColourMessage },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: [...testFiles, 'src/testing/**', 'src/core/theme/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourSelectors],
     },
   },
   {

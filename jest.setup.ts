@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import '@shopify/flash-list/jestSetup';
 import 'react-native-gesture-handler/jestSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -25,11 +25,10 @@ const benches = [
     cwd: root,
     args: ['bench/androidBundle.mjs', '--tree-shaking'],
   },
-  { name: 'Scrolling about 1000 loaded cases', cwd: root, args: ['bench/listScroll.mjs'] },
   {
-    name: 'Scrolling about 1000 loaded clients',
+    name: 'Scrolling every long list beside plain HTML',
     cwd: root,
-    args: ['bench/listScroll.mjs', '--list', 'clients'],
+    args: ['bench/listScroll.mjs'],
   },
   { name: 'Search across modules', cwd: root, args: ['bench/globalSearch.mjs'] },
   { name: 'The tasks tab beside the cases tab', cwd: root, args: ['bench/tasksTab.mjs'] },

@@ -1,13 +1,15 @@
 // The tasks tab with the longest task list any one demo account has, in the web export in
 // headless Chromium against the stand-in server with scale-10 demo data, beside the cases tab
 // measured in the same session: the time from the tab press until its rows are drawn, the same
-// for the "Tim" toggle, and one scroll of the task list from the top to its end, frame by frame,
-// with the longest task the page ran meanwhile. Prints figures; never fails on a number.
+// for the "Tim" toggle, and one scroll of the task list from the top to its end, frame by frame
+// on the page's own clock (bench/frameClock.mjs; bench/listScroll.mjs has every list beside plain
+// HTML). Prints figures; never fails on a number.
 //
 //   node bench/tasksTab.mjs [--step 60] [--port 18742] [--scale 10]
 import { parseArgs } from 'node:util';
 
 import { demoPassword, launchBrowser } from '../e2e/support.ts';
+import { frameFigures, LATE_MS, scrollFrames } from './frameClock.mjs';
 import { median, ms, startStandInServer } from './standInServer.mjs';
 
 const { values } = parseArgs({
@@ -89,68 +91,26 @@ async function pressUntilDrawn(page, target, selector) {
   return drawnAt - (await page.evaluate(() => window.__pressedAt));
 }
 
-/** One scroll of the list from its top to its end, a step a frame. */
-function scrollToEnd(page, list, pixels) {
-  return page.evaluate(
-    ({ list: selector, pixels: perFrame }) =>
-      new Promise((resolve) => {
-        const element = [...document.querySelectorAll(selector)].find(
-          (e) => e.getBoundingClientRect().height > 0,
-        );
-        element.scrollTop = 0;
-        window.__longTasks = [];
-        const observer = new PerformanceObserver((entries) =>
-          window.__longTasks.push(...entries.getEntries().map((e) => e.duration)),
-        );
-        observer.observe({ type: 'longtask' });
-        const frames = [];
-        const started = performance.now();
-        let previous = started;
-        let stalled = 0;
-        const tick = (now) => {
-          frames.push(now - previous);
-          previous = now;
-          const before = element.scrollTop;
-          element.scrollTop = before + perFrame;
-          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          // The list may grow while it is scrolled (cells measured on the way); stop at the end.
-          stalled = element.scrollTop === before ? stalled + 1 : 0;
-          if (atEnd || stalled > 30) {
-            // Long tasks are reported a moment after they end.
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({
-                frames: frames.slice(1),
-                duration: now - started,
-                height: element.scrollHeight,
-                longTasks: window.__longTasks,
-              });
-            }, 200);
-          } else {
-            requestAnimationFrame(tick);
-          }
-        };
-        requestAnimationFrame(tick);
-      }),
-    { list, pixels },
-  );
+/** One scroll of the list from its top to its end, a step a frame, on the page's own clock. */
+function scrollToEnd(page, list, row, pixels) {
+  return page.evaluate(scrollFrames, { list, row, pixels });
 }
 
 function printScroll(label, scroll) {
-  const { frames, longTasks } = scroll;
-  const overBudget = frames.filter((f) => f > 16.7 * 1.25);
+  const figures = frameFigures(scroll);
   console.log(
     `  ${label} scroll top to end (${step} px a frame)   ${ms(scroll.duration)} over ` +
       `${Math.round(scroll.height)} px`,
   );
   console.log(
-    `    frames ${frames.length}, over 16 ms (missed a beat): ${overBudget.length}, ` +
-      `median ${ms(median(frames))}, p95 ${ms(quantile(frames, 0.95))}, ` +
-      `longest ${ms(Math.max(...frames))}`,
+    `    frames ${figures.frames}, over 16.7 ms (interval > ${LATE_MS.toFixed(1)} ms): ` +
+      `${figures.late} (${figures.lateShare.toFixed(1)} %), over 33 ms: ${figures.veryLate}, ` +
+      `median ${ms(median(scroll.intervals))}, p95 ${ms(quantile(scroll.intervals, 0.95))}, ` +
+      `longest ${ms(figures.longest)}`,
   );
   console.log(
-    `    long tasks (over 50 ms): ${longTasks.length}, longest ` +
-      `${longTasks.length ? ms(Math.max(...longTasks)) : 'none'}`,
+    `    long tasks / long animation frames (50 ms and more): ${figures.longTasks} / ` +
+      `${figures.longFrames}`,
   );
 }
 
@@ -173,9 +133,9 @@ try {
   });
 
   const casesPress = await pressUntilDrawn(page, page.getByTestId('tab-Cases'), CASE_CARD);
-  const casesScroll = await scrollToEnd(page, '[data-testid="cases-list"]', step);
+  const casesScroll = await scrollToEnd(page, '[data-testid="cases-list"]', CASE_CARD, step);
   const tasksPress = await pressUntilDrawn(page, page.getByTestId('tab-Tasks'), ROW);
-  const tasksScroll = await scrollToEnd(page, '[data-testid="tasks-list"]', step);
+  const tasksScroll = await scrollToEnd(page, '[data-testid="tasks-list"]', ROW, step);
   const rowsDrawn = await page.locator(ROW).count();
 
   // "Tim": a new request, the spinner, then the team's rows.
@@ -194,7 +154,7 @@ try {
     )
   ).jsonValue();
   const teamPress = teamDrawnAt - (await page.evaluate(() => window.__pressedAt));
-  const teamScroll = await scrollToEnd(page, '[data-testid="tasks-list"]', step);
+  const teamScroll = await scrollToEnd(page, '[data-testid="tasks-list"]', ROW, step);
   await context.close();
 
   console.log(

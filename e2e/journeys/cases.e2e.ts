@@ -50,11 +50,26 @@ const drawnCaseIds = (page: Page) =>
 const list = (page: Page) => page.getByTestId('cases-list').filter({ visible: true });
 
 /**
- * Scrolls the case list from where it is to its end, collecting the id of every card drawn on
- * the way (the list only draws the cards near the window).
+ * Scrolls the case list from its top to its end, collecting the id of every card drawn on the
+ * way (the list only draws the cards near the window, so the cards above where it was are drawn
+ * again on the way down).
  */
 async function scrollToEnd(page: Page): Promise<number[]> {
   const seen = new Set<number>();
+  // Back at the top, the first cards are drawn again before they count.
+  await list(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.scrollTop = 0;
+        const top = el.getBoundingClientRect().top;
+        const check = () => {
+          const cards = [...el.querySelectorAll('[data-testid^="case-card-"]')];
+          if (cards.some((c) => Math.abs(c.getBoundingClientRect().top - top) < 40)) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
   for (let step = 0; step < 200; step += 1) {
     for (const id of await drawnCaseIds(page)) seen.add(id);
     const atEnd = await list(page).evaluate(

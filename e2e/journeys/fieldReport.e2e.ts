@@ -175,6 +175,7 @@ test('a field report with a GPS fix, hours, a colleague and a photo tops the log
   // Colleagues preselected from the task are cleared, so that exactly one is sent.
   await clearColleagues(page);
   const colleague = await chooseFirstColleague(page, /^Kolaborator \/ Anggota Tim Terlibat/);
+  await expectAccessible(page, 'the activity report sheet with a colleague chosen');
 
   await page
     .getByLabel('Uraian Aktivitas / Hasil Lapangan *')

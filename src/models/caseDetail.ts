@@ -7,7 +7,11 @@ import type { TaskActivity } from './taskActivity';
 
 /** A case with everything filed on it, as the case detail shows it. */
 export class CaseDetail {
-  readonly legalCase: LegalCase;
+  /**
+   * Absent when the server has no detail of the case and its lists were read on their own: the
+   * case is then known only as its opener knows it.
+   */
+  readonly legalCase: LegalCase | undefined;
   readonly tasks: readonly Task[];
   readonly activities: readonly TaskActivity[];
   readonly documents: readonly DocumentItem[];
@@ -15,7 +19,7 @@ export class CaseDetail {
   readonly communications: readonly CommunicationItem[];
 
   constructor(fields: {
-    legalCase: LegalCase;
+    legalCase: LegalCase | undefined;
     tasks: readonly Task[];
     activities: readonly TaskActivity[];
     documents: readonly DocumentItem[];

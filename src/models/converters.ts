@@ -3,18 +3,9 @@
  * default), it never breaks decoding.
  */
 
-export type JsonObject = Readonly<Record<string, unknown>>;
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 
-const EMPTY_OBJECT: JsonObject = Object.freeze({});
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value when it is an object, otherwise an empty object. */
-export function objectOrEmpty(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : EMPTY_OBJECT;
-}
+export { isJsonObject, type JsonObject } from '@/core/utils/json';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 // One way to match each text (no digits run that two quantifiers could share): a long run of
@@ -293,12 +284,4 @@ export function recordList<T>(value: unknown, fromJson: (json: JsonObject) => T)
     if (isJsonObject(element)) out.push(fromJson(element));
   }
   return out;
-}
-
-/** A nested record, only when the member is an object. */
-export function optionalRecord<T>(
-  value: unknown,
-  fromJson: (json: JsonObject) => T,
-): T | undefined {
-  return isJsonObject(value) ? fromJson(value) : undefined;
 }

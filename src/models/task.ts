@@ -18,6 +18,10 @@ import {
   toInt,
 } from './converters';
 import { type LegalCase, optionalLegalCase } from './legalCase';
+// A task holds its reports and a report holds its task, so the two modules import each other.
+// Each calls the other only when a nested member is first read, never while the modules load, so
+// the cycle is safe; one module for both records would only be twice as long.
+// eslint-disable-next-line import/no-cycle
 import { MAX_REPORT_NESTING, type TaskActivity, taskActivityList } from './taskActivity';
 import { type User, optionalUser, userList } from './user';
 

@@ -17,6 +17,8 @@ import {
   toStringList,
 } from './converters';
 import { type LegalCase, optionalLegalCase } from './legalCase';
+// The cycle with ./task is safe: see there.
+// eslint-disable-next-line import/no-cycle
 import { type Task, optionalTask } from './task';
 import { type User, optionalUser, userList } from './user';
 

@@ -19,7 +19,7 @@ export function headerText(headers: unknown, name: string): string {
 }
 
 /** Decodes an answer: JSON when the server says so, text otherwise; downloads keep their bytes. */
-export function decodeAnswer(
+export function parseAnswerBody(
   this: unknown,
   data: unknown,
   headers: unknown,
@@ -144,9 +144,5 @@ export async function readErrorBody(stream: NodeReadable, headers: unknown): Pro
   } catch {
     return undefined;
   }
-  return decodeAnswer(decodeUtf8(concatBytes(chunks, length)), headers, 0);
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return parseAnswerBody(decodeUtf8(concatBytes(chunks, length)), headers, 0);
 }

@@ -10,16 +10,14 @@ import {
 } from 'axios';
 
 import { ApiConstants } from '@/core/constants/apiConstants';
-import { documentCache, TransferFailed } from '@/core/platform/documentCache';
+import { parseAnswerBody } from './answerBody';
 import {
-  announcedTotal,
-  concatBytes,
-  decodeAnswer,
-  decodedStream,
-  headerText,
-  toBytes,
-  xhrAnnouncedTotal,
-} from './answerBody';
+  readBodyWithXhr,
+  type BodyReader,
+  type EngineGet,
+  type ProgressCallback,
+} from './bodyTransfer';
+import { TransferFailed, type CarriedAnswer, type CarriedRequest } from './carriedRequest';
 import { describeFailure, isEngineError, mapError } from './failureMapping';
 import { withQuery, type QueryParameters } from './queryString';
 import {
@@ -30,17 +28,21 @@ import {
 } from './requestWatchdog';
 
 export { ApiException } from './apiException';
+export type { ProgressCallback } from './bodyTransfer';
 export type { QueryParameters, QueryValue } from './queryString';
 export type { TimeLimits } from './requestWatchdog';
 
 /** A JSON object (sent as application/json) or a multipart form. */
 export type RequestBody = FormData | Readonly<Record<string, unknown>>;
-/** Bytes done so far and the total; the total is -1 when it is not known. */
-export type ProgressCallback = (done: number, total: number) => void;
 
 export interface ApiClientOptions {
   readonly baseUrl?: string;
   readonly timeLimits?: Partial<TimeLimits>;
+  /**
+   * How `getBytes` receives a body; by default through XMLHttpRequest, which the device and the
+   * browser have. Tests under Node, which has none, bring their own.
+   */
+  readonly readBody?: BodyReader;
 }
 
 const MAX_REDIRECTS = 5;
@@ -51,7 +53,8 @@ interface StageOptions extends WatchdogOptions {
 
 /**
  * The one HTTP client of the app: bearer token, time limits, the 401 hook and the translation of
- * every transport or HTTP failure into an `ApiException`.
+ * every transport or HTTP failure into an `ApiException`. It sends requests and hands back their
+ * answers; saving a file is the downloader's (`fileDownload.ts`).
  */
 export class ApiClient {
   private static shared: ApiClient | undefined;
@@ -74,16 +77,18 @@ export class ApiClient {
 
   private readonly engine: AxiosInstance;
   private readonly limits: TimeLimits;
+  private readonly readBody: BodyReader;
 
   private constructor(options: ApiClientOptions) {
     this.limits = { ...defaultTimeLimits, ...options.timeLimits };
+    this.readBody = options.readBody ?? readBodyWithXhr;
     this.engine = createAxios({
       baseURL: options.baseUrl ?? ApiConstants.baseUrl,
       headers: { Accept: 'application/json' },
       maxRedirects: MAX_REDIRECTS,
       validateStatus: (status) => status >= 200 && status < 300,
       responseType: 'text',
-      transformResponse: [decodeAnswer],
+      transformResponse: [parseAnswerBody],
       // The time limits are kept by Watchdog, per stage of the request.
       timeout: 0,
       // The session is the bearer token alone. In the browser, axios would otherwise look for an
@@ -122,44 +127,39 @@ export class ApiClient {
   }
 
   /**
-   * Downloads the body of `url` into the file at `savePath`, replacing any file there. After a
-   * failure no file is left at `savePath`. On the device the body streams straight into the file;
-   * in the browser it is held in memory and then stored.
+   * GET of a file's address: its body as bytes, as the engine receives it (through
+   * XMLHttpRequest unless a `readBody` was given), under the longer time limit of downloads.
+   * `onProgress` hears the bytes received against the announced length, -1 when none is known.
    */
-  async downloadToFile(
-    url: string,
-    savePath: string,
-    onProgress?: ProgressCallback,
-  ): Promise<void> {
-    if (documentCache.receive) {
-      await this.streamToFile(url, savePath, onProgress);
-      return;
-    }
-    let bytes: Uint8Array;
+  async getBytes(url: string, onProgress?: ProgressCallback): Promise<Uint8Array> {
+    let finished = false;
+    const report = (received: number, total: number) => {
+      if (!finished && onProgress) onProgress(received, total);
+    };
+    const stage = { hasBody: false, receiveMs: this.limits.downloadReceiveMs };
+    const engineGet: EngineGet = (config, watchdog) => this.send(config, stage, watchdog);
     try {
-      bytes = await this.receiveBytes(url, onProgress);
-    } catch (error) {
-      await removeQuietly(savePath);
-      throw error;
-    }
-    try {
-      await documentCache.writeFile(savePath, bytes);
-    } catch (error) {
-      await removeQuietly(savePath);
-      throw error;
+      return await this.readBody(engineGet, {
+        url,
+        newWatchdog: () => new Watchdog(this.limits, stage),
+        report,
+      });
+    } finally {
+      finished = true;
     }
   }
 
   /**
-   * The device's download: the same token, time limits, 401 hook and failure texts as every
-   * other request, carried by the platform's file downloader instead of axios.
+   * A GET carried by another transport (the device's file downloader) under this client's session:
+   * the same token, time limits, 401 hook and failure texts as every other request. Resolves once
+   * the transport reports a 2xx answer; a broken transfer (`TransferFailed`) and an answer outside
+   * 2xx reject with an `ApiException`, any other failure of the transport passes through as it is.
    */
-  private async streamToFile(
+  async carry(
     url: string,
-    savePath: string,
+    transport: (request: CarriedRequest) => Promise<CarriedAnswer>,
     onProgress?: ProgressCallback,
   ): Promise<void> {
-    const receive = documentCache.receive!.bind(documentCache);
     const token = this.token || undefined;
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -169,12 +169,11 @@ export class ApiClient {
     });
     let finished = false;
     let receivedAny = false;
-    let answer: Awaited<ReturnType<typeof receive>>;
+    let answer: CarriedAnswer;
     try {
-      answer = await receive({
+      answer = await transport({
         url: new URL(url, this.engine.defaults.baseURL).toString(),
         headers,
-        path: savePath,
         signal: watchdog.signal,
         onProgress: (received, total) => {
           watchdog.activity();
@@ -183,7 +182,6 @@ export class ApiClient {
         },
       });
     } catch (error) {
-      await removeQuietly(savePath);
       if (!(error instanceof TransferFailed)) throw error;
       // A transfer that brought bytes had a connection: it broke off, it was not refused.
       throw mapError({
@@ -197,89 +195,12 @@ export class ApiClient {
       watchdog.stop();
     }
     if (answer.status >= 200 && answer.status < 300) return;
-    await removeQuietly(savePath);
     if (answer.status === 401) this.notifyUnauthorized(token);
     const body =
       answer.errorBody === undefined
         ? undefined
-        : decodeAnswer(answer.errorBody, { 'content-type': answer.contentType }, answer.status);
+        : parseAnswerBody(answer.errorBody, { 'content-type': answer.contentType }, answer.status);
     throw mapError({ timedOut: false, noConnection: false, status: answer.status, body });
-  }
-
-  private async receiveBytes(url: string, onProgress?: ProgressCallback): Promise<Uint8Array> {
-    let finished = false;
-    const report = (received: number, total: number) => {
-      if (!finished && onProgress) onProgress(received, total);
-    };
-    const stage = { hasBody: false, receiveMs: this.limits.downloadReceiveMs };
-
-    // Under Node (tests, tools) there is no XMLHttpRequest: axios uses its http adapter, which
-    // strips the content encoding before any progress is reported, so the body is read as a
-    // stream and decoded here.
-    if (typeof XMLHttpRequest === 'undefined') {
-      return this.receiveBytesAsStream(url, stage, report).finally(() => {
-        finished = true;
-      });
-    }
-
-    const response = await this.send(
-      {
-        method: 'get',
-        url,
-        responseType: 'arraybuffer',
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          report(event.loaded, xhrAnnouncedTotal(event));
-        },
-      },
-      stage,
-    ).finally(() => {
-      finished = true;
-    });
-    const bytes = toBytes(response.data);
-    if (onProgress) onProgress(bytes.byteLength, announcedTotal(response.headers));
-    return bytes;
-  }
-
-  private async receiveBytesAsStream(
-    url: string,
-    stage: StageOptions,
-    report: ProgressCallback,
-  ): Promise<Uint8Array> {
-    const watchdog = new Watchdog(this.limits, stage);
-    let response: AxiosResponse;
-    try {
-      response = await this.send(
-        { method: 'get', url, responseType: 'stream', decompress: false },
-        stage,
-        watchdog,
-      );
-    } catch (error) {
-      watchdog.stop();
-      throw error;
-    }
-    const total = announcedTotal(response.headers);
-    const encoding = headerText(response.headers, 'content-encoding');
-    try {
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      for await (const chunk of decodedStream(response.data, encoding)) {
-        watchdog.activity();
-        chunks.push(chunk);
-        received += chunk.byteLength;
-        report(received, total);
-      }
-      return concatBytes(chunks, received);
-    } catch {
-      // The connection broke or stalled while the body was arriving.
-      throw mapError({
-        timedOut: watchdog.timedOut,
-        noConnection: false,
-        status: watchdog.timedOut ? response.status : undefined,
-        body: undefined,
-      });
-    } finally {
-      watchdog.stop();
-    }
   }
 
   private async send(
@@ -348,12 +269,4 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
     value !== null &&
     typeof (value as PromiseLike<unknown>).then === 'function'
   );
-}
-
-async function removeQuietly(path: string): Promise<void> {
-  try {
-    await documentCache.deleteFile(path);
-  } catch {
-    // Nothing more can be done; the original failure is what the caller needs to see.
-  }
 }

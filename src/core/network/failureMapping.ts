@@ -4,7 +4,9 @@ import {
   type AxiosError,
 } from 'axios';
 
-import { isJsonObject, isReadableStream, readErrorBody } from './answerBody';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+
+import { isReadableStream, readErrorBody } from './answerBody';
 import { ApiException, NO_CONNECTION_MESSAGE } from './apiException';
 
 /** What a failed request amounts to, whatever engine carried it. */
@@ -43,7 +45,7 @@ function waitMessage(body: unknown): string {
   return (isJsonObject(body) ? readableText(body.message) : undefined) ?? TOO_MANY_MESSAGE;
 }
 
-function messageFromErrorBody(body: Record<string, unknown>): string {
+function messageFromErrorBody(body: JsonObject): string {
   // A blank text or a null would end up as an empty or meaningless notice; such a value does not
   // count as a message.
   let message = readableText(body.message) ?? SERVER_ERROR_MESSAGE;

@@ -1,4 +1,4 @@
 export { AppTheme, cardStyle, HEADER_GRADIENT } from './appTheme';
 export type { AppThemeData, AppTypography, AppComponentTheme } from './appTheme';
-export { Palette, withOpacity } from './palette';
+export { AvatarColors, Palette, withOpacity } from './palette';
 export { AppThemeProvider, useAppTheme } from './themeContext';

@@ -27,6 +27,8 @@ export const Palette = {
   violetTint: '#F5F3FF',
   /** Grey fill of chips and icon tiles. */
   mistGrey: '#F1F5F9',
+  /** Text of grey badges: statuses without a colour of their own. */
+  slateDeep: '#475569',
   /** The navy header band, from its darkest to its lightest colour. */
   headerNavyDeep: '#0B1F3A',
   headerNavyMid: '#163D70',
@@ -34,6 +36,16 @@ export const Palette = {
 } as const;
 
 export type PaletteColor = (typeof Palette)[keyof typeof Palette];
+
+/** The fills of avatars without a picture, one chosen by the name (white initials on each). */
+export const AvatarColors = [
+  '#1E3A8A',
+  '#0F766E',
+  Palette.violet,
+  '#B45309',
+  '#BE123C',
+  '#0369A1',
+] as const;
 
 /** `#RRGGBB` at the given opacity (0..1) as `#RRGGBBAA`. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 
+import { Palette } from '@/core/theme/palette';
+
 /** The light fill and the strong text colour of a status or priority code. */
 export interface StatusColorPair {
   background: string;
@@ -44,11 +46,13 @@ const priorityLabels: LabelTable = {
   urgent: 'Mendesak',
 };
 
-const green: StatusColorPair = Object.freeze({ background: '#ECFDF5', foreground: '#059669' });
-const blue: StatusColorPair = Object.freeze({ background: '#EFF6FF', foreground: '#2563EB' });
-const amber: StatusColorPair = Object.freeze({ background: '#FFFBEB', foreground: '#D97706' });
-const red: StatusColorPair = Object.freeze({ background: '#FEF2F2', foreground: '#DC2626' });
-const grey: StatusColorPair = Object.freeze({ background: '#F1F5F9', foreground: '#475569' });
+const pair = (background: string, foreground: string): StatusColorPair =>
+  Object.freeze({ background, foreground });
+const green = pair(Palette.greenTint, Palette.successGreen);
+const blue = pair(Palette.blueTint, Palette.actionBlue);
+const amber = pair(Palette.amberTint, Palette.amber);
+const red = pair(Palette.redTint, Palette.dangerRed);
+const grey = pair(Palette.mistGrey, Palette.slateDeep);
 
 // Case, task, hearing and document statuses and priorities share one table, so a code
 // looks the same wherever it appears.

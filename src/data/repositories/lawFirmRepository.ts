@@ -1,5 +1,6 @@
 import { ApiConstants, type ApiEndpoints } from '@/core/constants/apiConstants';
 import { ApiClient, ApiException, type ProgressCallback } from '@/core/network/apiClient';
+import { downloadToFile } from '@/core/network/fileDownload';
 import { documentCache, documentFolderPath, sanitiseFileName } from '@/core/platform/documentCache';
 import { appendLocalFile, type LocalFile } from '@/core/platform/uploadFile';
 import {
@@ -11,6 +12,7 @@ import {
   DashboardData,
   type DecodingException,
   DocumentItem,
+  type DocumentVersionItem,
   GlobalSearchResult,
   type JsonObject,
   LegalCase,
@@ -116,6 +118,7 @@ export interface UploadDocumentOptions {
 export interface DownloadDocumentOptions {
   /** A document's original file name; it is made safe for the file system here. */
   readonly fileName: string;
+  /** `documentDownloadUrl` or `versionDownloadUrl`. */
   readonly url: string;
   readonly onProgress?: ProgressCallback;
 }
@@ -186,7 +189,10 @@ export class LawFirmRepository {
     );
   }
 
-  /** A server without the case-detail address: the case's lists, read at the same time. */
+  /**
+   * A server without the case-detail address: the case's lists, read at the same time, without
+   * the case itself.
+   */
   private async assembleCaseDetail(id: number): Promise<CaseDetail> {
     const [tasks, documents, courtDates] = await Promise.all([
       this.getTasks({ scope: 'all', caseId: id }),
@@ -194,13 +200,7 @@ export class LawFirmRepository {
       this.getCourtDates({ caseId: id }),
     ]);
     return new CaseDetail({
-      legalCase: new LegalCase({
-        id,
-        title: `Perkara #${id}`,
-        caseType: 'general',
-        status: 'active',
-        priority: 'medium',
-      }),
+      legalCase: undefined,
       tasks,
       activities: [],
       documents: documents.items,
@@ -225,12 +225,9 @@ export class LawFirmRepository {
       answer = await this.client.get(this.endpoints.clientDetail(id));
     } catch (error) {
       if (!isNotFound(error)) throw error;
+      // A server without the client-detail address: the client's cases, without the client.
       const cases = await this.getCases({ status: 'all', clientId: id });
-      return new ClientDetail({
-        client: new Client({ id, clientType: 'individual', displayName: `Klien #${id}` }),
-        cases: cases.items,
-        tasks: [],
-      });
+      return new ClientDetail({ client: undefined, cases: cases.items, tasks: [] });
     }
     const data = dataObject(answerObject(answer));
     return decodeAnswer(
@@ -374,6 +371,16 @@ export class LawFirmRepository {
     return DocumentItem.fromJson(dataObject(answerObject(answer)));
   }
 
+  /** The address of the document's current file, for `downloadDocumentToCache`. */
+  documentDownloadUrl(document: DocumentItem): string {
+    return this.endpoints.documentDownload(document.id);
+  }
+
+  /** The address of one version's file, for `downloadDocumentToCache`. */
+  versionDownloadUrl(version: DocumentVersionItem): string {
+    return this.endpoints.documentVersionDownload(version.id);
+  }
+
   /**
    * Downloads a document into the cache folder and resolves to the saved file's path (a file URI
    * on the device; an in-memory path in the browser, see `documentCache.openableUri`).
@@ -382,7 +389,7 @@ export class LawFirmRepository {
     const folder = documentFolderPath(documentCache.temporaryDirectory());
     const path = `${folder}/${sanitiseFileName(options.fileName)}`;
     await documentCache.ensureFolder(folder);
-    await this.client.downloadToFile(options.url, path, options.onProgress);
+    await downloadToFile(this.client, documentCache, options.url, path, options.onProgress);
     return path;
   }
 }

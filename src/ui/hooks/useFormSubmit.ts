@@ -16,9 +16,10 @@
  * too. After a success the guard stays up while the form closes. Nothing is applied once the form
  * has gone.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { failureText } from '@/ui/hooks/failureText';
+import { useGuardedAction } from '@/ui/hooks/useGuardedAction';
 import { useStillShown } from '@/ui/hooks/useStillShown';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 
@@ -72,15 +73,14 @@ export function useFormSubmit<K extends string = never>(
 ): FormSubmit<K> {
   const { showNotice } = useNotice();
   const shown = useStillShown();
-  const sending = useRef(false);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const guard = useGuardedAction();
   const [triedToSend, setTriedToSend] = useState(false);
 
   const required = options.required ?? (NO_FIELDS as Readonly<Record<K, RequiredField>>);
   const messages = triedToSend ? blankFieldMessages(required) : {};
 
   const submit = async () => {
-    if (sending.current) return;
+    if (guard.isRunning()) return;
     const { missingChoice, send, successText, closeWith } = options;
     setTriedToSend(true);
     if (Object.keys(blankFieldMessages(required)).length > 0) return;
@@ -89,28 +89,23 @@ export function useFormSubmit<K extends string = never>(
       showNotice(missing, 'info');
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
-    let succeeded = false;
-    try {
-      await send();
-      succeeded = true;
-    } catch (error) {
-      if (shown.current) showNotice(failureText(error), 'error');
-    }
-    if (!shown.current) return;
-    if (succeeded) {
+    await guard.run(async () => {
+      try {
+        await send();
+      } catch (error) {
+        if (shown.current) showNotice(failureText(error), 'error');
+        return;
+      }
+      if (!shown.current) return;
       closeWith.close(true);
       showNotice(successText, 'success');
-    } else {
-      sending.current = false;
-    }
-    setSubmitting(false);
+      return 'hold';
+    });
   };
 
   return {
     submit,
-    isSubmitting,
+    isSubmitting: guard.isBusy,
     fieldError: (name) => (messages as Partial<Record<K, string>>)[name],
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from './failureText';
+import { SEARCH_DELAY_MS, useReloadingSearch, type SearchFieldState } from './useSearchText';
 import { useStillShown } from './useStillShown';
 
 /**
@@ -16,6 +17,8 @@ export interface LoadRequest<T, Q> {
   query: Q;
   /** What is held now (a detail reads its id from it). */
   held: T;
+  /** The search field's text exactly as typed ('' for a screen without one). */
+  search: string;
 }
 
 export interface LoadOptions<T, Q, A> {
@@ -33,9 +36,11 @@ export interface LoadOptions<T, Q, A> {
    * Every later load asks with `load`.
    */
   sentAhead?: Promise<A>;
+  /** The pause after the last keystroke in the search field before it loads again. */
+  searchDelayMs?: number;
 }
 
-export interface Load<T, Q> {
+export interface Load<T, Q> extends SearchFieldState {
   data: T;
   /** An answer has been applied since the screen opened (or since the last failure that
    * showed the error). */
@@ -57,6 +62,11 @@ export interface Load<T, Q> {
    * the write, so their answers and failures are dropped.
    */
   replace(data: T): void;
+  /**
+   * Changes what is held by the user's hand (a choice made in a form). Loads still running go on,
+   * and `apply` merges their answers into what the user chose.
+   */
+  change(update: (held: T) => T): void;
 }
 
 interface LoadState<T> {
@@ -78,6 +88,7 @@ interface LoadState<T> {
  *   never shows the data of filters the user has left. An answer that is not overtaken is shown
  *   even when a later load is still running, so data that arrives is never hidden behind the
  *   failure of a later load (with `showError`, a later failure already shown wins).
+ * - When the search field's delay runs out it loads again, with the text as typed by then.
  * - The loading flag and the error belong to the latest load only.
  * - Nothing is applied after the screen has gone.
  */
@@ -88,6 +99,7 @@ export function useLoad<T, Q = undefined, A = T>({
   apply,
   onFailure,
   sentAhead,
+  searchDelayMs = SEARCH_DELAY_MS,
 }: LoadOptions<T, Q, A>): Load<T, Q> {
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: initial(),
@@ -109,6 +121,9 @@ export function useLoad<T, Q = undefined, A = T>({
     options.current = { initial, load, apply, onFailure };
   }, [initial, load, apply, onFailure]);
 
+  const { search, field, reloadWith } = useReloadingSearch(searchDelayMs);
+  const searchNow = search.current;
+
   const shownRef = useStillShown();
   // Load numbers: the latest started, the newest answer shown, the newest failure shown, and the
   // first load asked with the filters held now.
@@ -125,7 +140,7 @@ export function useLoad<T, Q = undefined, A = T>({
       const { load: read } = options.current;
       try {
         const answer = await (sentAhead ??
-          read({ query: queryRef.current, held: stateRef.current.data }));
+          read({ query: queryRef.current, held: stateRef.current.data, search: searchNow() }));
         const { apply: merge, onFailure: failure } = options.current;
         const overtaken =
           own <= newestAnswer.current ||
@@ -147,7 +162,7 @@ export function useLoad<T, Q = undefined, A = T>({
         if (latest()) update({ isLoading: false });
       }
     },
-    [update, shownRef],
+    [update, shownRef, searchNow],
   );
 
   const start = useCallback(
@@ -159,6 +174,7 @@ export function useLoad<T, Q = undefined, A = T>({
   );
 
   const reload = useCallback(() => start(false), [start]);
+  useEffect(() => reloadWith(reload), [reloadWith, reload]);
 
   const setQuery = useCallback(
     (query: Q | ((held: Q) => Q)) => {
@@ -181,6 +197,13 @@ export function useLoad<T, Q = undefined, A = T>({
     [update, shownRef],
   );
 
+  const change = useCallback(
+    (edit: (held: T) => T) => {
+      if (shownRef.current) update({ data: edit(stateRef.current.data) });
+    },
+    [update, shownRef],
+  );
+
   const sentAheadRef = useRef(sentAhead);
   useEffect(() => {
     const answer = sentAheadRef.current;
@@ -188,5 +211,5 @@ export function useLoad<T, Q = undefined, A = T>({
     void run(false, answer);
   }, [run]);
 
-  return { ...state, query, setQuery, reload, replace };
+  return { ...state, ...field, query, setQuery, reload, replace, change };
 }

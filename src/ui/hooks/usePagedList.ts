@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PaginatedResult } from '@/models';
 import { failureText } from './failureText';
-import { SEARCH_DELAY_MS, useSearchText } from './useSearchText';
+import { SEARCH_DELAY_MS, useReloadingSearch, type SearchFieldState } from './useSearchText';
 import { useStillShown } from './useStillShown';
 
 /** What one page request of a list is made of. */
@@ -26,7 +26,7 @@ export interface PagedListOptions<T, Q> {
   sentAhead?: Promise<PaginatedResult<T>>;
 }
 
-export interface PagedList<T, Q> {
+export interface PagedList<T, Q> extends SearchFieldState {
   /** Everything loaded so far, in server order. */
   items: readonly T[];
   /** A first load runs and nothing is shown yet. */
@@ -42,9 +42,6 @@ export interface PagedList<T, Q> {
   query: Q;
   /** Changes filters (one redraw), then loads page 1 again; also when nothing changed. */
   setQuery(patch: Partial<Q>): Promise<void>;
-  searchText: string;
-  setSearchText(text: string): void;
-  clearSearch(): void;
   /** Loads page 1 again (refresh true) or the next page; ends when the load has ended. */
   fetch(refresh: boolean): Promise<void>;
   refresh(): Promise<void>;
@@ -120,11 +117,7 @@ export function usePagedList<T, Q extends object>({
   // Counts refreshes; a load belongs to the refresh that was the latest when it started.
   const generation = useRef(0);
 
-  const refreshRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const search = useSearchText(
-    useCallback(() => void refreshRef.current(), []),
-    searchDelayMs,
-  );
+  const { search, field, reloadWith } = useReloadingSearch(searchDelayMs);
   const searchNow = search.current;
 
   const fetch = useCallback(
@@ -166,9 +159,7 @@ export function usePagedList<T, Q extends object>({
 
   const refresh = useCallback(() => fetch(true), [fetch]);
   const loadMore = useCallback(() => fetch(false), [fetch]);
-  useEffect(() => {
-    refreshRef.current = refresh;
-  }, [refresh]);
+  useEffect(() => reloadWith(refresh), [reloadWith, refresh]);
 
   const setQuery = useCallback(
     (patch: Partial<Q>) => {
@@ -192,9 +183,7 @@ export function usePagedList<T, Q extends object>({
     hasMore: state.currentPage < state.lastPage,
     query,
     setQuery,
-    searchText: search.text,
-    setSearchText: search.setText,
-    clearSearch: search.clear,
+    ...field,
     fetch,
     refresh,
     loadMore,

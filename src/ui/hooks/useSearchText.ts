@@ -64,3 +64,38 @@ export function useSearchText(
 
   return { text, current, setText, clear };
 }
+
+/** A load hook's search field, as a screen draws it. */
+export interface SearchFieldState {
+  /** The field's text exactly as typed; loads send it trimmed, and not at all when blank. */
+  searchText: string;
+  /** Every keystroke restarts the delay; the list loads again once it runs out. */
+  setSearchText(text: string): void;
+  /** Empties the field and loads again at once. */
+  clearSearch(): void;
+}
+
+/**
+ * The search field of a load hook (`useLoad`, `usePagedList`): when the delay runs out it runs the
+ * hook's reload, handed over with `reloadWith` once the hook has made it, since that reload reads
+ * the text (`search.current`) and so comes after this hook.
+ */
+export function useReloadingSearch(delayMs: number): {
+  search: SearchText;
+  field: SearchFieldState;
+  reloadWith(reload: () => Promise<void>): void;
+} {
+  const reload = useRef<() => Promise<void>>(() => Promise.resolve());
+  const search = useSearchText(
+    useCallback(() => void reload.current(), []),
+    delayMs,
+  );
+  const reloadWith = useCallback((next: () => Promise<void>) => {
+    reload.current = next;
+  }, []);
+  return {
+    search,
+    field: { searchText: search.text, setSearchText: search.setText, clearSearch: search.clear },
+    reloadWith,
+  };
+}

@@ -9,6 +9,7 @@ import {
 
 import { Palette, withOpacity } from '@/core/theme';
 import { AppText } from './AppText';
+import { LoadStateView, type LoadStateViewProps } from './LoadStateView';
 import { useNarrowWindow } from './narrowWindow';
 
 export interface DetailTab {
@@ -28,10 +29,12 @@ export interface DetailTabViewProps {
   initialIndex: number;
   renderTab: (key: string) => ReactNode;
   /**
-   * Shown in place of every tab's content (a spinner while loading, an error view); the tab
-   * bar stays with its titles and swiping is off meanwhile.
+   * The detail's load: while it runs, or while its `error` is given, its spinner or error view
+   * stands in place of every tab's content; the tab bar stays with its titles and swiping is off
+   * meanwhile. A screen that keeps what it holds on a failed reload gives the error only while
+   * nothing worth showing is held.
    */
-  placeholder?: ReactNode;
+  load: Pick<LoadStateViewProps, 'isLoading' | 'error' | 'onRetry' | 'loadingTestID'>;
   /**
    * Scrollable (the default): the titles keep their own widths at the start and the bar scrolls
    * sideways. Fixed: a few tabs share the bar's width equally (scrollable in a narrow window).
@@ -49,9 +52,22 @@ export function DetailTabView({
   tabs,
   initialIndex,
   renderTab,
-  placeholder,
+  load,
   layout = 'scrollable',
 }: DetailTabViewProps) {
+  const { isLoading, error, onRetry, loadingTestID } = load;
+  const placeholder = useMemo(
+    () =>
+      isLoading || error !== undefined ? (
+        <LoadStateView
+          isLoading={isLoading}
+          error={error}
+          onRetry={onRetry}
+          loadingTestID={loadingTestID}
+        />
+      ) : undefined,
+    [isLoading, error, onRetry, loadingTestID],
+  );
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => clampTabIndex(initialIndex, tabs.length));
   const routes = useMemo<Route[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);

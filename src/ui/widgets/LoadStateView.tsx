@@ -16,6 +16,8 @@ export interface LoadStateViewProps {
   empty?: EmptyStateViewProps;
   /** The content; absent, nothing is drawn once the load has succeeded. */
   children?: ReactNode;
+  /** Drawn in place of the spinner, e.g. a download's progress. */
+  loading?: ReactNode;
   /** Of the spinner's area. */
   loadingTestID?: string;
   /** Of the spinner's and the error's area, e.g. a minimum height inside a scrolling page. */
@@ -34,13 +36,16 @@ export function LoadStateView({
   isEmpty = false,
   empty,
   children,
+  loading,
   loadingTestID,
   style,
 }: LoadStateViewProps) {
   if (isLoading) {
     return (
       <View style={[styles.centre, style]} testID={loadingTestID}>
-        <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
+        {loading ?? (
+          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
+        )}
       </View>
     );
   }

@@ -1,10 +1,4 @@
-import {
-  FlatList,
-  type FlatListProps,
-  Platform,
-  StyleSheet,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import type { PagedList } from '@/ui/hooks/usePagedList';
@@ -13,6 +7,7 @@ import { EmptyStateView } from './EmptyStateView';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { LoadStateView } from './LoadStateView';
 import { pullToRefresh } from './PullToRefresh';
+import { RecordList, type ListRenderItem } from './RecordList';
 
 type ShownList<T> = Pick<
   PagedList<T, object>,
@@ -28,21 +23,9 @@ export interface PagedListViewProps<T> {
   testID: string;
   loadingTestID?: string;
   loadingMoreTestID?: string;
-  /** Cards drawn at first: about a screen's worth of them. */
-  initialNumToRender?: number;
+  /** Space under the last card, e.g. clear of a floating button (`useRoomBelowContent`). */
+  roomBelow?: number;
 }
-
-/**
- * How every paged list keeps its cards drawn, chosen by measuring a fast scroll through about
- * 1000 loaded cases (bench/listScroll.mjs). What costs is the browser's layout of the cards kept
- * drawn, so the window spans five screens (two above and two below the one shown) instead of
- * eleven, and cards are drawn three at a time; no frame of the scroll is left without a card.
- */
-export const pagedListProps = {
-  windowSize: 5,
-  maxToRenderPerBatch: 3,
-  removeClippedSubviews: Platform.OS === 'android',
-} as const satisfies Partial<FlatListProps<unknown>>;
 
 /**
  * A paged list as every list screen shows it: the spinner of a first load, the error view only
@@ -57,7 +40,7 @@ export function PagedListView<T>({
   testID,
   loadingTestID,
   loadingMoreTestID,
-  initialNumToRender = 8,
+  roomBelow = 24,
 }: PagedListViewProps<T>) {
   const pull = usePullToRefresh(list.refresh);
   return (
@@ -67,23 +50,20 @@ export function PagedListView<T>({
       onRetry={() => void list.refresh()}
       loadingTestID={loadingTestID}
     >
-      <FlatList
+      <RecordList
         testID={testID}
         data={list.items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: roomBelow }]}
         refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
         ListEmptyComponent={<EmptyStateView {...empty} />}
         ListFooterComponent={<LoadMoreFooter list={list} loadingTestID={loadingMoreTestID} />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={initialNumToRender}
-        {...pagedListProps}
       />
     </LoadStateView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
 });

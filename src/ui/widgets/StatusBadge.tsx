@@ -7,7 +7,7 @@ import { Formatters } from '@/core/utils/formatters';
 import { AppText } from './AppText';
 import type { IconName } from './iconName';
 
-const DEFAULT_FOREGROUND = '#475569';
+const DEFAULT_FOREGROUND = Palette.slateDeep;
 const DEFAULT_FILL = Palette.mistGrey;
 
 export interface StatusBadgeProps {

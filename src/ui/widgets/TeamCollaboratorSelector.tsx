@@ -134,6 +134,9 @@ export function TeamCollaboratorSelector({
               compact
               avatar={<UserAvatar name={user.name} imageUrl={user.avatar} radius={12} />}
               onClose={() => removeChip(user.id)}
+              // Named, so that Paper draws it through the app's icon, hidden from assistive
+              // technology under the named close button; its own default is an unnamed image.
+              closeIcon="close"
               closeIconAccessibilityLabel={`Hapus ${user.name}`}
               style={styles.chip}
               textStyle={styles.chipText}

@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/core/theme';
+import { AvatarColors, withOpacity } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { AppText } from './AppText';
 
-export const AVATAR_COLORS = [
-  '#1E3A8A',
-  '#0F766E',
-  '#7C3AED',
-  '#B45309',
-  '#BE123C',
-  '#0369A1',
-] as const;
+export const AVATAR_COLORS = AvatarColors;
 
 /** A string hash (31 × h + c over UTF-16 units, 32-bit) that is the same on every run. */
 function nameHash(name: string): number {

@@ -299,7 +299,7 @@ describe('case detail', () => {
       },
     });
     const detail = await repository.getCaseDetail(3);
-    expect(detail.legalCase.title).toBe('Sengketa');
+    expect(detail.legalCase?.title).toBe('Sengketa');
     expect([
       detail.tasks.length,
       detail.activities.length,
@@ -309,21 +309,13 @@ describe('case detail', () => {
     ]).toEqual([1, 1, 1, 1, 'Telepon']);
   });
 
-  it('builds the composite from three list reads on a 404', async () => {
+  it('builds the composite from three list reads on a 404, without the case', async () => {
     server.json('/api/v1/cases/12', { message: 'Not found' }, 404);
     server.json('/api/v1/tasks', { data: [{ id: 1 }, { id: 2 }] });
     server.json('/api/v1/documents', page([{ id: 5 }], { last_page: 3 }));
     server.json('/api/v1/court-dates', { data: { data: [{ court_name: 'PN Jakarta' }] } });
     const detail = await repository.getCaseDetail(12);
-    expect(detail.legalCase).toMatchObject({
-      id: 12,
-      title: 'Perkara #12',
-      caseType: 'general',
-      status: 'active',
-      priority: 'medium',
-      client: undefined,
-      caseNumber: undefined,
-    });
+    expect(detail.legalCase).toBeUndefined();
     expect(detail.tasks.map((t) => t.id)).toEqual([1, 2]);
     expect(detail.documents.map((d) => d.id)).toEqual([5]);
     expect(detail.courtDates[0]!.courtName).toBe('PN Jakarta');
@@ -384,23 +376,18 @@ describe('client detail', () => {
       },
     });
     const detail = await repository.getClientDetail(4);
-    expect([detail.client.displayName, detail.cases.length, detail.tasks.length]).toEqual([
+    expect([detail.client?.displayName, detail.cases.length, detail.tasks.length]).toEqual([
       'PT Maju',
       1,
       1,
     ]);
   });
 
-  it('falls back to the client placeholder and the cases list on a 404', async () => {
+  it('falls back to the cases list on a 404, without the client', async () => {
     server.json('/api/v1/clients/4', {}, 404);
     server.json('/api/v1/cases', page([{ id: 8 }]));
     const detail = await repository.getClientDetail(4);
-    expect(detail.client).toMatchObject({
-      id: 4,
-      clientType: 'individual',
-      displayName: 'Klien #4',
-      phone: undefined,
-    });
+    expect(detail.client).toBeUndefined();
     expect([detail.cases.map((c) => c.id), detail.tasks]).toEqual([[8], []]);
     expect(sent()[1]).toBe('/cases?page=1&status=all&client_id=4');
   });

@@ -3,7 +3,9 @@ import { createApiEndpoints } from '@/core/constants/apiConstants';
 import { ApiClient, ApiException } from '@/core/network/apiClient';
 import { documentCache } from '@/core/platform/documentCache.fake';
 import { clearFakeLocalFiles, registerFakeLocalFile } from '@/core/platform/uploadFile.fake';
+import { DocumentItem, DocumentVersionItem } from '@/models';
 import { formFields, LocalServer, parseMultipart, sendJson } from '@/testing/localServer';
+import { readBodyUnderNode } from '@/testing/nodeBodyReader';
 import {
   formDouble,
   LawFirmRepository,
@@ -27,7 +29,7 @@ const clock = new Date(2025, 2, 5, 9, 7, 3, 45);
 beforeAll(async () => {
   server = await LocalServer.start();
   repository = new LawFirmRepository({
-    client: ApiClient.create(),
+    client: ApiClient.create({ readBody: readBodyUnderNode }),
     endpoints: createApiEndpoints(server.url('/api/v1')),
     now: () => clock,
   });
@@ -268,6 +270,9 @@ describe('uploadDocument', () => {
 });
 
 describe('downloadDocumentToCache', () => {
+  const documentFile = (id: number) =>
+    repository.documentDownloadUrl(DocumentItem.fromJson({ id }));
+
   it.each([
     ['Surat Kuasa (final).pdf', 'Surat_Kuasa__final_.pdf'],
     ['v2_kontrak-akhir.PDF', 'v2_kontrak-akhir.PDF'],
@@ -280,12 +285,20 @@ describe('downloadDocumentToCache', () => {
     server.on('/api/v1/documents/1/download', (_req, res) => {
       res.end('isi');
     });
-    const path = await repository.downloadDocumentToCache({
-      fileName,
-      url: server.url('/api/v1/documents/1/download'),
-    });
+    const path = await repository.downloadDocumentToCache({ fileName, url: documentFile(1) });
     expect(path).toBe(`/fake-cache/zav_docs/${stored}`);
     expect(Array.from(documentCache.files().keys())).toEqual([path]);
+  });
+
+  it("downloads a version from the version's own address", async () => {
+    server.on('/api/v1/documents/versions/7/download', (_req, res) => {
+      res.end('versi 3');
+    });
+    const path = await repository.downloadDocumentToCache({
+      fileName: 'v3_kontrak.pdf',
+      url: repository.versionDownloadUrl(DocumentVersionItem.fromJson({ id: 7 })),
+    });
+    expect(new TextDecoder().decode(await documentCache.readFile(path))).toBe('versi 3');
   });
 
   it('overwrites an earlier download and reports progress', async () => {
@@ -294,7 +307,7 @@ describe('downloadDocumentToCache', () => {
       res.writeHead(200, { 'content-length': version.length });
       res.end(version);
     });
-    const options = { fileName: 'a.pdf', url: server.url('/api/v1/documents/2/download') };
+    const options = { fileName: 'a.pdf', url: documentFile(2) };
     await repository.downloadDocumentToCache(options);
     version = 'v2-longer';
     const progress: [number, number][] = [];
@@ -309,10 +322,7 @@ describe('downloadDocumentToCache', () => {
   it('keeps the folder but no file when the request fails', async () => {
     server.on('/api/v1/documents/3/download', (_req, res) => sendJson(res, {}, 404));
     await expect(
-      repository.downloadDocumentToCache({
-        fileName: 'x.pdf',
-        url: server.url('/api/v1/documents/3/download'),
-      }),
+      repository.downloadDocumentToCache({ fileName: 'x.pdf', url: documentFile(3) }),
     ).rejects.toMatchObject({ statusCode: 404 });
     expect(documentCache.files().size).toBe(0);
     expect(documentCache.folders().has('/fake-cache/zav_docs')).toBe(true);

@@ -144,3 +144,23 @@ describe('useLoad replace', () => {
     expect(hook.result.current.data).toEqual(['fresh read']);
   });
 });
+
+describe('useLoad change', () => {
+  it('keeps what the user chose while a load runs, and merges its answer into it', async () => {
+    type Choices = { chosen: string; offered: readonly string[] };
+    const load = pendingCalls<[LoadRequest<Choices, string>], readonly string[]>();
+    const { result } = await renderHook(() =>
+      useLoad<Choices, string, readonly string[]>({
+        initial: () => ({ chosen: '', offered: [] }),
+        initialQuery: 'all',
+        load: load.fn,
+        apply: (held, offered) => ({ ...held, offered }),
+        onFailure: 'keepShown',
+      }),
+    );
+    await act(async () => result.current.change((held) => ({ ...held, chosen: 'b' })));
+    expect(result.current.isLoading).toBe(true);
+    await load.last().resolve(['a', 'b']);
+    expect(result.current.data).toEqual({ chosen: 'b', offered: ['a', 'b'] });
+  });
+});

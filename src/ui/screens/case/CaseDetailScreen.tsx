@@ -1,10 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
 import { useLoad } from '@/ui/hooks/useLoad';
@@ -13,9 +10,8 @@ import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
-import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
+import { FloatingActionButton } from '@/ui/widgets/FloatingActionButton';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
   CASE_LIST_TAB_KEYS,
@@ -35,14 +31,6 @@ export interface CaseDetailScreenProps {
   initialTab: CaseDetailTab;
 }
 
-/**
- * The repository's stand-in for a case the server has no detail address for: it carries the
- * id alone, so the case the screen already holds is worth more.
- */
-function isFallbackPlaceholder(answer: LegalCase, held: LegalCase): boolean {
-  return answer.title === `Perkara #${held.id}`;
-}
-
 function emptyDetail(legalCase: LegalCase): CaseDetail {
   return new CaseDetail({
     legalCase,
@@ -55,29 +43,28 @@ function emptyDetail(legalCase: LegalCase): CaseDetail {
 }
 
 /**
- * The answer's lists always count; its case only when it is this case with details. An answer
- * without a case object (or with another case's id) would otherwise leave the screen on case 0,
- * reloading and filing quick actions against it.
+ * The answer's lists always count; its case only when it is this case. An answer without the
+ * case (the server has no detail of it) keeps the case held; one without a case object (read as
+ * case 0) or with another case's id would otherwise leave the screen on that case, filing quick
+ * actions against it.
  */
 function keepHeldCase(held: CaseDetail, answer: CaseDetail): CaseDetail {
-  const sameCase = answer.legalCase.id === held.legalCase.id;
-  if (sameCase && !isFallbackPlaceholder(answer.legalCase, held.legalCase)) return answer;
+  if (answer.legalCase !== undefined && answer.legalCase.id === held.legalCase?.id) return answer;
   return new CaseDetail({ ...answer, legalCase: held.legalCase });
 }
 
 /** Everything the firm holds on one case, in six tabs, with the case's field actions. */
 export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProps) {
-  const insets = useSafeAreaInsets();
-  const fabNoticeRoom = useNoticeRoom(16);
   const page = usePage();
   const detail = useLoad<CaseDetail, undefined, CaseDetail>({
     initial: () => emptyDetail(legalCase),
-    load: ({ held }) => LawFirmRepository.instance.getCaseDetail(held.legalCase.id),
+    // Only answers for this case are kept, so the case held always has the opener's id.
+    load: () => LawFirmRepository.instance.getCaseDetail(legalCase.id),
     apply: keepHeldCase,
     onFailure: 'keepShown',
   });
   const { data, isLoading, error, reload } = detail;
-  const heldCase = data.legalCase;
+  const heldCase = data.legalCase ?? legalCase;
 
   const opener = useOpener();
   const refresh = useCallback(() => void reload(), [reload]);
@@ -161,16 +148,7 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
   );
 
   // A failed reload keeps the tabs with what they held, as long as there is something to see.
-  const showsError = error !== undefined && data.tasks.length === 0 && data.documents.length === 0;
-  const placeholder =
-    isLoading || showsError ? (
-      <LoadStateView
-        isLoading={isLoading}
-        error={error}
-        onRetry={refresh}
-        loadingTestID="case-detail-loading"
-      />
-    ) : undefined;
+  const holdsNothing = data.tasks.length === 0 && data.documents.length === 0;
 
   const title = heldCase.caseNumber?.trim() ? heldCase.caseNumber : heldCase.title;
 
@@ -185,10 +163,15 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
           tabs={tabs}
           initialIndex={tabs.findIndex((tab) => tab.key === initialTab)}
           renderTab={renderTab}
-          placeholder={placeholder}
+          load={{
+            isLoading,
+            error: holdsNothing ? error : undefined,
+            onRetry: refresh,
+            loadingTestID: 'case-detail-loading',
+          }}
         />
       </View>
-      <FAB
+      <FloatingActionButton
         icon="lightning-bolt"
         label="Aksi"
         onPress={() =>
@@ -196,10 +179,6 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
             if (action) latestQuickAction.current(action);
           })
         }
-        accessibilityLabel="Aksi"
-        color={Palette.white}
-        onLayout={fabNoticeRoom}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>
   );
@@ -216,10 +195,4 @@ export function CaseDetailPage({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: Palette.brandNavy,
-    borderRadius: 16,
-  },
 });

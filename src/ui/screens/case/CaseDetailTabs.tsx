@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette, useAppTheme } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -9,19 +9,19 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText, TextsAsWords } from '@/ui/widgets/AppText';
 import { EmptyStateView, type EmptyStateViewProps } from '@/ui/widgets/EmptyStateView';
+import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 import { HearingRow } from '@/ui/widgets/records/HearingCards';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { TaskRow } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
 import { wrapRow } from '@/ui/widgets/wrapRow';
-
-/** Room below the last entry of a tab, so the floating button never covers it. */
-const FAB_CLEARANCE = 84;
 
 // Pull-to-refresh of a tab: its own spinner never shows, because a reload replaces the whole tab
 // area by the screen's spinner at once.
@@ -38,11 +38,12 @@ export function CaseSummaryTab({
   onOpenClient: () => void;
 }) {
   const { typography } = useAppTheme();
+  const roomBelow = useRoomBelowContent(true);
   const { client, primaryLawyer: lawyer } = legalCase;
   return (
     <ScrollView
       testID="case-summary"
-      contentContainerStyle={styles.summary}
+      contentContainerStyle={[styles.summary, { paddingBottom: roomBelow }]}
       refreshControl={pullToRefresh(onRefresh)}
     >
       <AppCard style={styles.summaryCard}>
@@ -73,14 +74,17 @@ export function CaseSummaryTab({
             style={({ pressed }) => [styles.personRow, pressed && styles.pressed]}
           >
             <TextsAsWords>
-              <UserAvatar name={client.displayName} radius={20} />
-              <View style={styles.personText}>
+              <LeadingRow
+                leading={<UserAvatar name={client.displayName} radius={20} />}
+                end={
+                  <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+                }
+                align="center"
+                gap={12}
+              >
                 <AppText style={styles.caption}>Klien Terkait</AppText>
-                <AppText numberOfLines={1} style={styles.personName}>
-                  {client.displayName}
-                </AppText>
-              </View>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.hintGrey} />
+                <AppText style={styles.personName}>{client.displayName}</AppText>
+              </LeadingRow>
             </TextsAsWords>
           </Pressable>
         ) : null}
@@ -88,13 +92,14 @@ export function CaseSummaryTab({
           <>
             <AppDivider />
             <View style={styles.personRow} testID="case-lawyer">
-              <UserAvatar name={lawyer.name} radius={20} />
-              <View style={styles.personText}>
+              <LeadingRow
+                leading={<UserAvatar name={lawyer.name} radius={20} />}
+                align="center"
+                gap={12}
+              >
                 <AppText style={styles.caption}>Advokat Utama (PIC)</AppText>
-                <AppText numberOfLines={1} style={styles.personName}>
-                  {lawyer.name}
-                </AppText>
-              </View>
+                <AppText style={styles.personName}>{lawyer.name}</AppText>
+              </LeadingRow>
             </View>
           </>
         ) : null}
@@ -289,29 +294,29 @@ export function CaseListTab({
   onRefresh: () => void;
 }) {
   const settings = LIST_TABS[tab];
+  const roomBelow = useRoomBelowContent(true);
   const items = settings.items(detail);
   if (items.length === 0) return <EmptyStateView {...settings.empty(actions)} />;
   return (
-    <FlatList
+    <RecordList
       testID={settings.testID}
       data={items}
       renderItem={({ item }) => settings.renderItem(item, actions)}
       keyExtractor={settings.keyOf}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
       refreshControl={settings.pulls ? pullToRefresh(onRefresh) : undefined}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  summary: { padding: 16, paddingBottom: FAB_CLEARANCE, gap: 12 },
+  list: { padding: 16 },
+  summary: { padding: 16, gap: 12 },
   summaryCard: { padding: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   summaryTitle: { marginTop: 12 },
   description: { marginTop: 8, lineHeight: 20 },
-  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  personText: { flex: 1 },
+  personRow: { paddingVertical: 10 },
   caption: { fontSize: 12, color: Palette.hintGrey },
   personName: { fontSize: 14.5, fontWeight: '700', color: Palette.ink },
   pressed: { opacity: 0.7 },

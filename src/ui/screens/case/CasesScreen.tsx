@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { Palette, useAppTheme, withOpacity } from '@/core/theme';
@@ -12,11 +12,12 @@ import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
-import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import type { FilterOption } from '@/ui/widgets/FilterPillRow';
 import type { IconName } from '@/ui/widgets/iconName';
+import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { PagedListView } from '@/ui/widgets/PagedListView';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
@@ -93,20 +94,15 @@ export function CasesScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult
         </Chip>
       }
     >
-      <View style={styles.searchBox}>
-        <SearchField
-          value={list.searchText}
-          onChangeText={list.setSearchText}
-          onClear={list.clearSearch}
-          placeholder="Cari no. perkara, judul kasus, klien..."
-          accessibilityLabel="Cari perkara"
-        />
-      </View>
-      <FilterPillRow
-        options={STATUS_OPTIONS}
-        selected={list.query.status}
-        onSelected={(status) => void setQuery({ status })}
-        contentContainerStyle={styles.pills}
+      <ListFilterBar
+        search={list}
+        placeholder="Cari no. perkara, judul kasus, klien..."
+        searchLabel="Cari perkara"
+        pills={{
+          options: STATUS_OPTIONS,
+          selected: list.query.status,
+          onSelected: (status) => void setQuery({ status }),
+        }}
       />
       <View style={styles.body}>
         <PagedListView
@@ -239,8 +235,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.brandNavy,
   },
   mineChipText: { fontSize: 12.5, fontWeight: '600', color: Palette.brandNavy },
-  searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
-  pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
   card: { marginBottom: 12, padding: 14 },
   // The number, the type and the status share a line while they fit, and wrap when they do not.

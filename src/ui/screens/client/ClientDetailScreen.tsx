@@ -2,8 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { externalApps } from '@/core/platform/externalApps';
 import { Palette, useAppTheme, withOpacity } from '@/core/theme';
@@ -16,9 +14,8 @@ import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
-import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
+import { FloatingActionButton } from '@/ui/widgets/FloatingActionButton';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -32,14 +29,13 @@ export interface ClientDetailScreenProps {
 }
 
 /**
- * The answer's lists always count; its client only when it is this client with details. The
- * repository's stand-in for a client the server does not know carries the id alone, and an
- * answer without a client object (or with another client) would otherwise leave the screen, and
- * the tasks it creates, on the wrong client.
+ * The answer's lists always count; its client only when it is this client. An answer without the
+ * client (the server has no detail of them) keeps the client held; one without a client object
+ * (read as client 0) or with another client would otherwise leave the screen, and the tasks it
+ * creates, on the wrong client.
  */
 function keepHeldClient(held: ClientDetail, answer: ClientDetail): ClientDetail {
-  const placeholder = answer.client.displayName === `Klien #${held.client.id}`;
-  if (answer.client.id === held.client.id && !placeholder) return answer;
+  if (answer.client !== undefined && answer.client.id === held.client?.id) return answer;
   return new ClientDetail({ ...answer, client: held.client });
 }
 
@@ -94,17 +90,16 @@ function launchUri(url: string) {
 
 /** One client: profile header with one-tap contact, their cases, tasks and full profile. */
 export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
-  const insets = useSafeAreaInsets();
-  const fabNoticeRoom = useNoticeRoom(16);
   const page = usePage();
   const detail = useLoad<ClientDetail, undefined, ClientDetail>({
     initial: () => new ClientDetail({ client, cases: [], tasks: [] }),
-    load: ({ held }) => LawFirmRepository.instance.getClientDetail(held.client.id),
+    // Only answers for this client are kept, so the client held always has the opener's id.
+    load: () => LawFirmRepository.instance.getClientDetail(client.id),
     apply: keepHeldClient,
     onFailure: 'keepShown',
   });
   const { data, isLoading, error, reload } = detail;
-  const heldClient = data.client;
+  const heldClient = data.client ?? client;
   const refresh = useCallback(() => void reload(), [reload]);
 
   const opener = useOpener();
@@ -148,16 +143,7 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
   );
 
   // A failed reload brings back the tabs with what they held, as long as they hold something.
-  const showsError = error !== undefined && data.cases.length === 0 && data.tasks.length === 0;
-  const placeholder =
-    isLoading || showsError ? (
-      <LoadStateView
-        isLoading={isLoading}
-        error={error}
-        onRetry={refresh}
-        loadingTestID="client-detail-loading"
-      />
-    ) : undefined;
+  const holdsNothing = data.cases.length === 0 && data.tasks.length === 0;
 
   return (
     <PageFrame
@@ -172,18 +158,15 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
           initialIndex={0}
           layout="fixed"
           renderTab={renderTab}
-          placeholder={placeholder}
+          load={{
+            isLoading,
+            error: holdsNothing ? error : undefined,
+            onRetry: refresh,
+            loadingTestID: 'client-detail-loading',
+          }}
         />
       </View>
-      <FAB
-        icon="clipboard-plus-outline"
-        label="Tugas Baru"
-        onPress={createTask}
-        accessibilityLabel="Tugas Baru"
-        color={Palette.white}
-        onLayout={fabNoticeRoom}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
-      />
+      <FloatingActionButton icon="clipboard-plus-outline" label="Tugas Baru" onPress={createTask} />
     </PageFrame>
   );
 }
@@ -276,10 +259,4 @@ const styles = StyleSheet.create({
   },
   contactLabel: { fontSize: 13, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: Palette.brandNavy,
-    borderRadius: 16,
-  },
 });

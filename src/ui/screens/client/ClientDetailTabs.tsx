@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
@@ -8,14 +8,13 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
+import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
-
-/** Room below the last entry of a tab, so the floating button never covers it. */
-const FAB_CLEARANCE = 84;
 
 /** Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart. */
 function idKey(item: { id: number }, index: number) {
@@ -59,6 +58,7 @@ export function ClientCasesTab({
   onRefresh: () => void;
   onOpenCase: (legalCase: LegalCase) => void;
 }) {
+  const roomBelow = useRoomBelowContent(true);
   if (cases.length === 0) {
     return (
       <EmptyStateView
@@ -69,11 +69,11 @@ export function ClientCasesTab({
     );
   }
   return (
-    <FlatList
+    <RecordList
       testID="client-cases"
       data={cases}
       keyExtractor={idKey}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
       renderItem={({ item }) => <CaseCard legalCase={item} onOpen={onOpenCase} />}
       // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
       refreshControl={pullToRefresh(onRefresh)}
@@ -119,6 +119,7 @@ export function ClientTasksTab({
   tasks: readonly Task[];
   onOpenTask: (task: Task) => void;
 }) {
+  const roomBelow = useRoomBelowContent(true);
   if (tasks.length === 0) {
     return (
       <EmptyStateView
@@ -129,11 +130,11 @@ export function ClientTasksTab({
     );
   }
   return (
-    <FlatList
+    <RecordList
       testID="client-tasks"
       data={tasks}
       keyExtractor={idKey}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
       renderItem={({ item }) => <TaskCard task={item} onOpen={onOpenTask} />}
     />
   );
@@ -142,6 +143,7 @@ export function ClientTasksTab({
 // --- Profile -----------------------------------------------------------------------------------
 
 export function ClientProfileTab({ client }: { client: Client }) {
+  const roomBelow = useRoomBelowContent(true);
   const rows: [string, string | undefined][] = [
     ['Email', client.email],
     ['Telepon', client.phone],
@@ -151,7 +153,10 @@ export function ClientProfileTab({ client }: { client: Client }) {
     ['Alamat Penagihan', client.billingAddress],
   ];
   return (
-    <ScrollView testID="client-profile" contentContainerStyle={styles.list}>
+    <ScrollView
+      testID="client-profile"
+      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
+    >
       <AppCard style={styles.profileCard}>
         {rows.map(([label, value], index) => (
           <InfoRow
@@ -179,7 +184,7 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  list: { padding: 16 },
   profileCard: { paddingHorizontal: 16, paddingVertical: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   infoLabel: { width: 124, color: Palette.slate },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
@@ -9,11 +9,12 @@ import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { useOpener } from '@/ui/navigation/opener';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
-import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import type { FilterOption } from '@/ui/widgets/FilterPillRow';
+import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { PagedListView } from '@/ui/widgets/PagedListView';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { SearchField } from '@/ui/widgets/SearchField';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { avatarText, UserAvatar } from '@/ui/widgets/UserAvatar';
@@ -78,26 +79,20 @@ export function ClientsScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResu
         title: 'Belum Ada Klien',
         message: 'Tidak ada data klien yang sesuai dengan filter.',
       }}
-      initialNumToRender={10}
     />
   );
 
   return (
     <PageFrame title="Direktori Klien" actions={<AppBarRefresh onPress={() => void refresh()} />}>
-      <View style={styles.searchBox}>
-        <SearchField
-          value={list.searchText}
-          onChangeText={list.setSearchText}
-          onClear={list.clearSearch}
-          placeholder="Cari nama klien, perusahaan, email, HP..."
-          accessibilityLabel="Cari klien"
-        />
-      </View>
-      <FilterPillRow
-        options={TYPE_OPTIONS}
-        selected={list.query.clientType}
-        onSelected={(clientType) => void setQuery({ clientType })}
-        contentContainerStyle={styles.pills}
+      <ListFilterBar
+        search={list}
+        placeholder="Cari nama klien, perusahaan, email, HP..."
+        searchLabel="Cari klien"
+        pills={{
+          options: TYPE_OPTIONS,
+          selected: list.query.clientType,
+          onSelected: (clientType) => void setQuery({ clientType }),
+        }}
       />
       <View style={styles.body}>{body}</View>
     </PageFrame>
@@ -160,8 +155,6 @@ const ClientCard = memo(function ClientCard({ client, onTap }: ClientCardProps) 
 });
 
 const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
-  pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
   card: { marginBottom: 10, padding: 14 },
   // The count follows the name, or goes under it when both do not fit.

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList } from '@/ui/widgets/RecordList';
 import { HearingScheduleCard } from '@/ui/widgets/records/HearingCards';
 
 export const COURT_DATE_FILTERS: readonly FilterOption[] = [
@@ -75,7 +76,7 @@ export function CourtDatesScreen() {
           onRetry={reload}
           loadingTestID="court-dates-loading"
         >
-          <FlatList
+          <RecordList
             testID="court-dates-list"
             data={schedule.data}
             keyExtractor={indexKey}

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { ApiConstants } from '@/core/constants/apiConstants';
 import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem, DocumentVersionItem } from '@/models';
 import { failureText } from '@/ui/hooks/failureText';
+import { useGuardedAction } from '@/ui/hooks/useGuardedAction';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useStillShown } from '@/ui/hooks/useStillShown';
@@ -104,47 +104,43 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
     if (readAsPdf) preparePdfViewer();
   }, [readAsPdf]);
 
-  const [isDownloading, setDownloading] = useState(false);
-  // The addresses being downloaded right now. Taps land before the disabled buttons are drawn,
-  // so the guard is read here: a second tap on the same file starts no second download.
-  const downloading = useRef(new Set<string>());
+  // Downloads are guarded per address: a second tap on the same file starts no second download,
+  // while another version may download beside it.
+  const downloads = useGuardedAction();
   const opener = useOpener();
 
-  const downloadAndOpenExternal = async (fileName: string, url: string) => {
-    if (downloading.current.has(url)) return;
-    downloading.current.add(url);
-    setDownloading(true);
-    try {
-      const path = await LawFirmRepository.instance.downloadDocumentToCache({ fileName, url });
-      await handToOtherApp(path, fileName);
-    } catch (error) {
-      if (shown.current) showNotice(`Gagal mengunduh file: ${failureText(error)}`, 'error');
-    } finally {
-      downloading.current.delete(url);
-      if (shown.current && downloading.current.size === 0) setDownloading(false);
-    }
-  };
+  const downloadAndOpenExternal = (fileName: string, url: string) =>
+    downloads.run(async () => {
+      try {
+        const path = await LawFirmRepository.instance.downloadDocumentToCache({ fileName, url });
+        await handToOtherApp(path, fileName);
+      } catch (error) {
+        if (shown.current) showNotice(`Gagal mengunduh file: ${failureText(error)}`, 'error');
+      }
+    }, url);
 
-  const openDocument = (
-    customUrl = ApiConstants.documentDownload(doc.id),
-    fileName = doc.originalFilename,
-  ) => {
+  const openDocument = (customUrl: string, fileName: string) => {
     const viewer = viewerParams(doc, fileName, customUrl);
     if (viewer) void opener.openPage('DocumentViewer', viewer);
     else void downloadAndOpenExternal(fileName, customUrl);
   };
 
   const openVersion = (version: DocumentVersionItem) =>
-    openDocument(ApiConstants.documentVersionDownload(version.id), versionFileName(version));
+    openDocument(LawFirmRepository.instance.versionDownloadUrl(version), versionFileName(version));
 
   // The two main buttons are disabled while any download runs; a tap that lands before they are
   // drawn disabled does nothing either.
   const openMain = () => {
-    if (downloading.current.size === 0) openDocument();
+    if (!downloads.isRunning()) {
+      openDocument(LawFirmRepository.instance.documentDownloadUrl(doc), doc.originalFilename);
+    }
   };
   const downloadMain = () => {
-    if (downloading.current.size > 0) return;
-    void downloadAndOpenExternal(doc.originalFilename, ApiConstants.documentDownload(doc.id));
+    if (downloads.isRunning()) return;
+    void downloadAndOpenExternal(
+      doc.originalFilename,
+      LawFirmRepository.instance.documentDownloadUrl(doc),
+    );
   };
 
   return (
@@ -192,7 +188,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
             <AppButton
               icon="eye-outline"
               onPress={openMain}
-              disabled={isDownloading}
+              disabled={downloads.isBusy}
               accessibilityLabel="Buka Berkas"
               style={buttonRow.button}
             >
@@ -200,10 +196,10 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
             </AppButton>
             <AppButton
               variant="outlined"
-              icon={isDownloading ? undefined : 'download'}
-              loading={isDownloading}
+              icon={downloads.isBusy ? undefined : 'download'}
+              loading={downloads.isBusy}
               onPress={downloadMain}
-              disabled={isDownloading}
+              disabled={downloads.isBusy}
               accessibilityLabel="Unduh"
             >
               Unduh

@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { documentCache } from '@/core/platform/documentCache';
 import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
-import { failureText } from '@/ui/hooks/failureText';
+import { useGuardedAction } from '@/ui/hooks/useGuardedAction';
+import { useLoad } from '@/ui/hooks/useLoad';
+import { useStillShown } from '@/ui/hooks/useStillShown';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { ErrorStateView } from '@/ui/widgets/ErrorStateView';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { handToOtherApp } from './handToOtherApp';
 import { PdfView } from './viewer/PdfView';
@@ -48,58 +50,39 @@ export function DocumentViewerScreen({
   isImage,
 }: DocumentViewerScreenProps) {
   const page = usePage();
-  const [file, setFile] = useState<Downloaded | undefined>(undefined);
-  const [isLoading, setLoading] = useState(true);
+  const shown = useStillShown();
   const [progress, setProgress] = useState(0);
-  const [error, setError] = useState<string | undefined>(undefined);
   const [pageCount, setPageCount] = useState(0);
   const [pageIndex, setPageIndex] = useState(0);
-  // Each attempt downloads once; a retry starts the next one and drops the answers of the last.
-  const [attempt, setAttempt] = useState(0);
+  // Each attempt downloads once; a retry starts the next one, and the last one's progress is
+  // no longer shown.
+  const attempt = useRef(0);
 
-  useEffect(() => {
-    let current = true;
-    const download = async () => {
-      try {
-        const path = await LawFirmRepository.instance.downloadDocumentToCache({
-          fileName,
-          url: customUrl,
-          onProgress: (received, total) => {
-            if (total > 0 && current) setProgress(received / total);
-          },
-        });
-        const uri = await documentCache.openableUri(path);
-        if (current) setFile({ path, uri });
-      } catch (failure) {
-        if (current) setError(failureText(failure));
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void download();
-    return () => {
-      current = false;
-    };
-  }, [attempt, customUrl, fileName]);
-
-  const retry = () => {
-    setLoading(true);
-    setError(undefined);
+  const download = useCallback(async (): Promise<Downloaded> => {
+    const own = ++attempt.current;
     setProgress(0);
-    setAttempt((count) => count + 1);
-  };
+    const path = await LawFirmRepository.instance.downloadDocumentToCache({
+      fileName,
+      url: customUrl,
+      onProgress: (received, total) => {
+        if (total > 0 && own === attempt.current && shown.current) setProgress(received / total);
+      },
+    });
+    return { path, uri: await documentCache.openableUri(path) };
+  }, [customUrl, fileName, shown]);
+
+  const load = useLoad<Downloaded | undefined, undefined, Downloaded>({
+    initial: () => undefined,
+    load: download,
+    onFailure: 'showError',
+  });
+  const file = load.data;
 
   // Handing over settles when the user is back from the other app; a second tap before that
   // would open it twice.
-  const handingOver = useRef(false);
+  const handOver = useGuardedAction();
   const openOutside = () => {
-    if (!file || handingOver.current) return;
-    handingOver.current = true;
-    void handToOtherApp(file.path, fileName)
-      .catch(() => undefined)
-      .finally(() => {
-        handingOver.current = false;
-      });
+    if (file) void handOver.run(() => handToOtherApp(file.path, fileName).catch(() => undefined));
   };
 
   // The PDF view reports only while it is drawn, that is while this screen is shown.
@@ -108,7 +91,7 @@ export function DocumentViewerScreen({
     if (count !== undefined) setPageCount(count);
   };
 
-  const showsFile = !isLoading && error === undefined && file !== undefined;
+  const showsFile = !load.isLoading && load.error === undefined && file !== undefined;
 
   return (
     <PageFrame
@@ -135,26 +118,31 @@ export function DocumentViewerScreen({
       }
     >
       <View style={styles.body}>
-        {isLoading ? (
-          <View style={styles.centre}>
-            <ProgressRing progress={progress} />
-            <AppText style={styles.progressText}>{downloadProgressText(progress)}</AppText>
-          </View>
-        ) : !showsFile ? (
-          <ErrorStateView message={error ?? 'Berkas tidak dapat dibuka.'} onRetry={retry} />
-        ) : isPdf ? (
-          <PdfView uri={file.uri} onPageCount={setPageCount} onPageChanged={onPageChanged} />
-        ) : isImage ? (
-          <ZoomableImage uri={file.uri} />
-        ) : (
-          <EmptyStateView
-            icon="file-outline"
-            title={fileName}
-            message="Pratinjau langsung tidak tersedia untuk format ini."
-            actionLabel="Buka dengan Aplikasi Perangkat"
-            onAction={openOutside}
-          />
-        )}
+        <LoadStateView
+          isLoading={load.isLoading}
+          error={load.error}
+          onRetry={() => void load.reload()}
+          loading={
+            <View style={styles.progress}>
+              <ProgressRing progress={progress} />
+              <AppText style={styles.progressText}>{downloadProgressText(progress)}</AppText>
+            </View>
+          }
+        >
+          {file === undefined ? null : isPdf ? (
+            <PdfView uri={file.uri} onPageCount={setPageCount} onPageChanged={onPageChanged} />
+          ) : isImage ? (
+            <ZoomableImage uri={file.uri} />
+          ) : (
+            <EmptyStateView
+              icon="file-outline"
+              title={fileName}
+              message="Pratinjau langsung tidak tersedia untuk format ini."
+              actionLabel="Buka dengan Aplikasi Perangkat"
+              onAction={openOutside}
+            />
+          )}
+        </LoadStateView>
       </View>
     </PageFrame>
   );
@@ -178,7 +166,7 @@ export function DocumentViewerPage({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  progress: { alignItems: 'center', padding: 24 },
   progressText: { marginTop: 16, color: Palette.slate },
   pagePosition: { marginHorizontal: 8, fontWeight: '700', color: Palette.brandNavy },
 });

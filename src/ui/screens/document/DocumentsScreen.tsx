@@ -1,26 +1,19 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { DocumentItem } from '@/models';
 import { useAuthState } from '@/providers/authProvider';
 import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
-import { usePullToRefresh } from '@/ui/hooks/usePullToRefresh';
 import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
-import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
-import { SearchField } from '@/ui/widgets/SearchField';
-import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
-import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
-import { pagedListProps } from '@/ui/widgets/PagedListView';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import type { FilterOption } from '@/ui/widgets/FilterPillRow';
+import { FloatingActionButton, useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
+import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
+import { PagedListView } from '@/ui/widgets/PagedListView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
@@ -48,23 +41,18 @@ function fetchDocumentPage({ query, search, page }: PageRequest<DocumentQuery>) 
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
 const keyOfDocument = (document: DocumentItem, index: number) => `${index}:${document.id}`;
 
-/** Room under the last card so the floating button never covers it. */
-const FAB_ROOM = 88;
-
 /** The firm's documents across all cases, page by page, narrowed by status and search. */
 export function DocumentsScreen() {
   const page = usePage();
-  const insets = useSafeAreaInsets();
-  const fabNoticeRoom = useNoticeRoom(16);
   const { user } = useAuthState();
   const mayUpload = user === null || user.can('manage documents');
+  const roomBelow = useRoomBelowContent(mayUpload);
 
   const list = usePagedList<DocumentItem, DocumentQuery>({
     initialQuery: INITIAL_QUERY,
     fetchPage: fetchDocumentPage,
   });
   const { refresh, setQuery } = list;
-  const pull = usePullToRefresh(refresh);
 
   const opener = useOpener();
   const openUpload = useCallback(
@@ -89,77 +77,38 @@ export function DocumentsScreen() {
       onBack={() => page.close()}
       actions={<AppBarRefresh onPress={() => void refresh()} />}
     >
-      <View style={styles.searchBox}>
-        <SearchField
-          value={list.searchText}
-          onChangeText={list.setSearchText}
-          onClear={list.clearSearch}
-          placeholder="Cari nama dokumen, file, atau perkara..."
-          accessibilityLabel="Cari dokumen"
-        />
-      </View>
-      <FilterPillRow
-        options={STATUS_OPTIONS}
-        selected={list.query.documentStatus}
-        onSelected={(documentStatus) => void setQuery({ documentStatus })}
-        contentContainerStyle={styles.pills}
+      <ListFilterBar
+        search={list}
+        placeholder="Cari nama dokumen, file, atau perkara..."
+        searchLabel="Cari dokumen"
+        pills={{
+          options: STATUS_OPTIONS,
+          selected: list.query.documentStatus,
+          onSelected: (documentStatus) => void setQuery({ documentStatus }),
+        }}
       />
       <View style={styles.body}>
-        <LoadStateView
-          isLoading={list.isLoading}
-          error={list.items.length === 0 ? list.error : undefined}
-          onRetry={() => void refresh()}
-        >
-          <FlatList
-            testID="documents-list"
-            data={list.items}
-            keyExtractor={keyOfDocument}
-            renderItem={renderDocument}
-            contentContainerStyle={[
-              styles.listContent,
-              { paddingBottom: (mayUpload ? FAB_ROOM : 24) + insets.bottom },
-            ]}
-            refreshControl={pullToRefresh(pull.onRefresh, pull.refreshing)}
-            ListEmptyComponent={
-              <EmptyStateView
-                icon="folder-open-outline"
-                title="Belum Ada Dokumen"
-                message="Tidak ada berkas yang cocok dengan filter Anda."
-              />
-            }
-            ListFooterComponent={
-              <LoadMoreFooter list={list} loadingTestID="documents-loading-more" />
-            }
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={8}
-            {...pagedListProps}
-          />
-        </LoadStateView>
+        <PagedListView
+          list={list}
+          testID="documents-list"
+          renderItem={renderDocument}
+          keyExtractor={keyOfDocument}
+          loadingMoreTestID="documents-loading-more"
+          empty={{
+            icon: 'folder-open-outline',
+            title: 'Belum Ada Dokumen',
+            message: 'Tidak ada berkas yang cocok dengan filter Anda.',
+          }}
+          roomBelow={roomBelow}
+        />
       </View>
       {mayUpload ? (
-        <FAB
-          icon="upload"
-          label="Unggah"
-          onPress={openUpload}
-          accessibilityLabel="Unggah"
-          color={Palette.white}
-          onLayout={fabNoticeRoom}
-          style={[styles.fab, { bottom: 16 + insets.bottom }]}
-        />
+        <FloatingActionButton icon="upload" label="Unggah" onPress={openUpload} />
       ) : null}
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 },
-  pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: Palette.brandNavy,
-    borderRadius: 16,
-  },
 });

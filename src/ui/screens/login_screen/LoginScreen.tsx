@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiHost } from '@/core/constants/serverAddress';
 import { HEADER_GRADIENT, Palette, withOpacity } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
+import { useStillShown } from '@/ui/hooks/useStillShown';
 import { usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -88,23 +89,16 @@ export function LoginScreen() {
   const [canUseBiometric, setCanUseBiometric] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const passwordField = useRef<{ focus(): void } | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const openShell = useCallback(() => {
     page.replaceWith('Shell');
   }, [page]);
 
-  const handleBiometricLogin = useCallback(async () => {
+  const handleBiometricLogin = async () => {
     const unlocked = await auth.authenticateWithBiometrics();
     if (unlocked && shown.current) openShell();
-  }, [auth, openShell]);
+  };
 
   // Once per screen: a saved session opens the biometric prompt without a tap.
   useEffect(() => {

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { apiHost, schemeFor } from '@/core/constants/serverAddress';
 import { Palette } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
+import { useStillShown } from '@/ui/hooks/useStillShown';
 import { resetToPage, usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -65,14 +66,7 @@ export function ProfileScreen() {
   // A switch of account (and the lock where the device cannot unlock it again) first tells the
   // server to end the token, which can take a while on a slow network.
   const [signingOut, setSigningOut] = useState<{ clearAll: boolean } | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const confirmLogout = (clearAll = false) => setDialog({ clearAll });
   const closeDialog = useCallback(() => setDialog(null), []);

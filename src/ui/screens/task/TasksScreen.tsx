@@ -1,21 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/core/theme';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, TaskActivity } from '@/models';
 import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
-import { useSearchText } from '@/ui/hooks/useSearchText';
 import { useOpener } from '@/ui/navigation/opener';
-import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
-import { SearchField } from '@/ui/widgets/SearchField';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
-import { FilterPillRow, type FilterOption } from '@/ui/widgets/FilterPillRow';
+import type { FilterOption } from '@/ui/widgets/FilterPillRow';
+import { FloatingActionButton, useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
+import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
+import { RecordList, type ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
@@ -88,6 +85,8 @@ function applyAnswer(shown: Shown, answer: Answer): Shown {
     : { ...shown, activities: answer.activities };
 }
 
+const readView = ({ query, search }: LoadRequest<Shown, TasksQuery>) => loadView(query, search);
+
 const EMPTY: Shown = { tasks: [], activities: [] };
 const nothingShown = () => EMPTY;
 
@@ -97,37 +96,22 @@ export const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter:
 const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
 const keyOfActivity = (_activity: TaskActivity, index: number) => String(index);
 
-/** Room below the last row, so the floating button never covers it. */
-const FAB_CLEARANCE = 96;
-
 /**
  * The "Tugas & Log" tab: the user's or the team's tasks narrowed by a pill and a search, and the
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
  * `sentAhead`: the first view's answer, when the shell asked for it before drawing the tab.
  */
 export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
-  const insets = useSafeAreaInsets();
-  const fabNoticeRoom = useNoticeRoom(16);
-
-  const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const search = useSearchText(useCallback(() => void reloadRef.current(), []));
-  const searchNow = search.current;
-
+  const roomBelow = useRoomBelowContent(true);
   const shown = useLoad<Shown, TasksQuery, Answer>({
     initial: nothingShown,
     initialQuery: INITIAL_QUERY,
-    load: useCallback(
-      ({ query }: LoadRequest<Shown, TasksQuery>) => loadView(query, searchNow()),
-      [searchNow],
-    ),
+    load: readView,
     apply: applyAnswer,
     onFailure: 'showError',
     sentAhead,
   });
   const { query, reload, setQuery } = shown;
-  useEffect(() => {
-    reloadRef.current = reload;
-  }, [reload]);
 
   const change = useCallback(
     (patch: Partial<TasksQuery>) => void setQuery((held) => ({ ...held, ...patch })),
@@ -164,17 +148,16 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
   const onTaskList = query.view === 'tasks';
   // Its own spinner never shows: a reload replaces the list by the screen's spinner at once.
   const refreshControl = pullToRefresh(() => void reload());
-  const listContent = [styles.listContent, { paddingBottom: FAB_CLEARANCE + insets.bottom }];
+  const listContent = [styles.listContent, { paddingBottom: roomBelow }];
 
   const list = onTaskList ? (
-    <FlatList
+    <RecordList
       testID="tasks-list"
       data={shown.data.tasks}
       keyExtractor={keyOfTask}
       renderItem={renderTask}
       contentContainerStyle={listContent}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
         <EmptyStateView
           icon="check-circle-outline"
@@ -184,14 +167,13 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
       }
     />
   ) : (
-    <FlatList
+    <RecordList
       testID="activities-list"
       data={shown.data.activities}
       keyExtractor={keyOfActivity}
       renderItem={renderActivity}
       contentContainerStyle={listContent}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
         <EmptyStateView
           icon="history"
@@ -224,25 +206,22 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
           accessibilityLabel="Tampilan"
         />
       </View>
-      <View style={styles.searchBox}>
-        <SearchField
-          value={search.text}
-          onChangeText={search.setText}
-          onClear={search.clear}
-          placeholder={
-            onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
-          }
-          accessibilityLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
-        />
-      </View>
-      {onTaskList ? (
-        <FilterPillRow
-          options={FILTER_OPTIONS}
-          selected={query.filter}
-          onSelected={(filter) => change({ filter })}
-          contentContainerStyle={styles.pills}
-        />
-      ) : null}
+      <ListFilterBar
+        search={shown}
+        placeholder={
+          onTaskList ? 'Cari judul tugas, no. perkara...' : 'Cari aktivitas, lokasi, pelapor...'
+        }
+        searchLabel={onTaskList ? 'Cari tugas' : 'Cari aktivitas'}
+        pills={
+          onTaskList
+            ? {
+                options: FILTER_OPTIONS,
+                selected: query.filter,
+                onSelected: (filter) => change({ filter }),
+              }
+            : undefined
+        }
+      />
       <View style={styles.body}>
         <LoadStateView
           isLoading={shown.isLoading}
@@ -253,14 +232,10 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
           {list}
         </LoadStateView>
       </View>
-      <FAB
+      <FloatingActionButton
         icon={onTaskList ? 'clipboard-plus-outline' : 'map-marker-plus-outline'}
         label={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
         onPress={openFloatingAction}
-        accessibilityLabel={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
-        color={Palette.white}
-        onLayout={fabNoticeRoom}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
       />
     </PageFrame>
   );
@@ -269,14 +244,6 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
 const styles = StyleSheet.create({
   scope: { marginRight: 12 },
   viewSwitch: { paddingHorizontal: 16, paddingTop: 8 },
-  searchBox: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
-  pills: { paddingHorizontal: 16, paddingBottom: 10 },
   body: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: Palette.brandNavy,
-    borderRadius: 16,
-  },
 });

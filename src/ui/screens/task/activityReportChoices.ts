@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import type { LegalCase, Task, User } from '@/models';
 import { useAuthProvider } from '@/providers/authProvider';
-import { useStillShown } from '@/ui/hooks/useStillShown';
+import { useLoad } from '@/ui/hooks/useLoad';
 
 export interface ActivityReportArgs {
   /** The case to report on; when given, the case choice is hidden. */
@@ -47,80 +47,110 @@ export function withTaskCollaborators(
   return next;
 }
 
+interface CaseQuery {
+  /** The case whose tasks are offered. */
+  caseId: number | undefined;
+}
+
+/** What the opening load found, as far as it got before a failure. */
+type OpeningChoices = Omit<ActivityReportChoices, 'isLoading'>;
+
+/** The tasks of a case chosen after the opening load. */
+interface CaseTasks {
+  readonly caseTasks: readonly Task[];
+}
+
+type Held = OpeningChoices & { readonly opened: boolean };
+
+/**
+ * The opening load: the cases (unless a case was given) and the first of them, the case's tasks
+ * (unless they were given) and the first of them, and the colleagues with the task's own
+ * collaborators chosen. It never fails: it keeps what it found before a failure.
+ */
+async function openingChoices(
+  args: ActivityReportArgs,
+  signedInId: number | undefined,
+): Promise<OpeningChoices> {
+  const repository = LawFirmRepository.instance;
+  const usersRequest = repository.getTeamUsers();
+  // Waited for below, after the cases and tasks; a failure is handled there.
+  usersRequest.catch(() => undefined);
+  let cases: readonly LegalCase[] = [];
+  let tasks: readonly Task[] = [];
+  let teamUsers: readonly User[] = [];
+  let caseId = args.initialCaseId;
+  let taskId = args.initialTaskId;
+  let collaboratorIds: ReadonlySet<number> = new Set<number>();
+  try {
+    if (caseId === undefined) {
+      cases = (await repository.getCases({ status: 'all' })).items;
+      caseId = cases[0]?.id;
+    }
+    if (args.availableTasks && args.availableTasks.length > 0) {
+      tasks = args.availableTasks;
+    } else if (caseId !== undefined) {
+      tasks = await repository.getTasks({ scope: 'all', caseId });
+    }
+    if (taskId === undefined) taskId = tasks[0]?.id;
+    teamUsers = (await usersRequest).filter((user) => user.id !== signedInId);
+    collaboratorIds = withTaskCollaborators(collaboratorIds, taskId, tasks, teamUsers);
+  } catch {
+    // What was found so far stays; the report then asks for a case and a task.
+  }
+  return { cases, tasks, teamUsers, caseId, taskId, collaboratorIds };
+}
+
+function mergeAnswer(held: Held, answer: OpeningChoices | CaseTasks): Held {
+  if ('caseTasks' in answer) {
+    return { ...held, tasks: answer.caseTasks, taskId: answer.caseTasks[0]?.id };
+  }
+  return { ...answer, opened: true };
+}
+
 /**
  * The case, task and colleague choices of the activity report: loaded once when the sheet
  * opens (the user list in parallel with the cases and tasks), with the first case and its first
  * task preselected where none was given, and the task's own collaborators chosen. Failures
- * leave what was loaded so far; the report then asks for a case and a task.
+ * leave what was loaded so far; the report then asks for a case and a task. Choosing another
+ * case loads its tasks; those of a case chosen earlier never replace them.
  */
 export function useActivityReportChoices(args: ActivityReportArgs) {
   const auth = useAuthProvider();
-  const shown = useStillShown();
   const [opening] = useState(args);
-  const [choices, setChoices] = useState<ActivityReportChoices>(() => ({
-    cases: [],
-    tasks: [],
-    teamUsers: [],
-    caseId: args.initialCaseId,
-    taskId: args.initialTaskId,
-    collaboratorIds: new Set<number>(),
-    isLoading: true,
-  }));
-  /** Counts case changes, so that the tasks of a case chosen earlier never replace later ones. */
-  const caseChanges = useRef(0);
-
-  useEffect(() => {
-    const repository = LawFirmRepository.instance;
-    const signedInId = auth.getSnapshot().user?.id;
-    const usersRequest = repository.getTeamUsers();
-    // Waited for below, after the cases and tasks; a failure is handled there.
-    usersRequest.catch(() => undefined);
-    let { cases, tasks, teamUsers, caseId, taskId, collaboratorIds } = {
-      cases: [] as readonly LegalCase[],
-      tasks: [] as readonly Task[],
-      teamUsers: [] as readonly User[],
+  const load = useLoad<Held, CaseQuery, OpeningChoices | CaseTasks>({
+    initial: () => ({
+      cases: [],
+      tasks: [],
+      teamUsers: [],
       caseId: opening.initialCaseId,
       taskId: opening.initialTaskId,
-      collaboratorIds: new Set<number>() as ReadonlySet<number>,
-    };
-    const load = async () => {
-      if (caseId === undefined) {
-        cases = (await repository.getCases({ status: 'all' })).items;
-        caseId = cases[0]?.id;
-      }
-      if (opening.availableTasks && opening.availableTasks.length > 0) {
-        tasks = opening.availableTasks;
-      } else if (caseId !== undefined) {
-        tasks = await repository.getTasks({ scope: 'all', caseId });
-      }
-      if (taskId === undefined) taskId = tasks[0]?.id;
-      teamUsers = (await usersRequest).filter((user) => user.id !== signedInId);
-      collaboratorIds = withTaskCollaborators(collaboratorIds, taskId, tasks, teamUsers);
-    };
-    void load()
-      .catch(() => undefined)
-      .then(() => {
-        if (!shown.current) return;
-        setChoices({ cases, tasks, teamUsers, caseId, taskId, collaboratorIds, isLoading: false });
-      });
-  }, [auth, opening, shown]);
+      collaboratorIds: new Set<number>(),
+      opened: false,
+    }),
+    initialQuery: { caseId: opening.initialCaseId },
+    load: async ({ query, held }) =>
+      held.opened
+        ? {
+            caseTasks: await LawFirmRepository.instance.getTasks({
+              scope: 'all',
+              caseId: query.caseId,
+            }),
+          }
+        : openingChoices(opening, auth.getSnapshot().user?.id),
+    apply: mergeAnswer,
+    onFailure: 'keepShown',
+  });
+  const { data, change, setQuery } = load;
+  const { opened, ...choices } = data;
 
   const chooseCase = (caseId: number | undefined) => {
     if (caseId === undefined) return;
-    caseChanges.current += 1;
-    const change = caseChanges.current;
-    setChoices((held) => ({ ...held, caseId, taskId: undefined, tasks: [] }));
-    LawFirmRepository.instance.getTasks({ scope: 'all', caseId }).then(
-      (tasks) => {
-        if (!shown.current || change !== caseChanges.current) return;
-        setChoices((held) => ({ ...held, tasks, taskId: tasks[0]?.id }));
-      },
-      () => undefined,
-    );
+    change((held) => ({ ...held, caseId, taskId: undefined, tasks: [] }));
+    void setQuery({ caseId });
   };
 
   const chooseTask = (taskId: number) => {
-    setChoices((held) => ({
+    change((held) => ({
       ...held,
       taskId,
       collaboratorIds: withTaskCollaborators(new Set(), taskId, held.tasks, held.teamUsers),
@@ -128,8 +158,13 @@ export function useActivityReportChoices(args: ActivityReportArgs) {
   };
 
   const setCollaboratorIds = (collaboratorIds: ReadonlySet<number>) => {
-    setChoices((held) => ({ ...held, collaboratorIds }));
+    change((held) => ({ ...held, collaboratorIds }));
   };
 
-  return { choices, chooseCase, chooseTask, setCollaboratorIds };
+  return {
+    choices: { ...choices, isLoading: !opened },
+    chooseCase,
+    chooseTask,
+    setCollaboratorIds,
+  };
 }

@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderThemed } from '@/testing/renderThemed';
 import { AppText } from '@/ui/widgets/AppText';
+import { FloatingActionButton, useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { LoadMoreFooter } from '@/ui/widgets/LoadMoreFooter';
 import { LoadStateView, type LoadStateViewProps } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
@@ -118,5 +121,47 @@ describe('PageFrame', () => {
     );
     expect(screen.getByText('Isi')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+  });
+});
+
+describe('FloatingActionButton', () => {
+  const bottomInset = { top: 0, left: 0, right: 0, bottom: 34 };
+
+  /** A scrolling page with the floating button, or without it, above a system inset of 34. */
+  function Page({ withButton }: { withButton: boolean }) {
+    const roomBelow = useRoomBelowContent(withButton);
+    return (
+      <>
+        <ScrollView testID="page" contentContainerStyle={{ paddingBottom: roomBelow }} />
+        {withButton ? (
+          <FloatingActionButton icon="upload" label="Unggah" onPress={() => {}} />
+        ) : null}
+      </>
+    );
+  }
+
+  it('floats above the system inset, and the content beneath leaves room for both', async () => {
+    await renderThemed(
+      <SafeAreaInsetsContext.Provider value={bottomInset}>
+        <Page withButton />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('fab-container-outer-layer')).toHaveStyle({ bottom: 16 + 34 });
+    expect(screen.getByTestId('page')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ paddingBottom: 88 + 34 }),
+    );
+  });
+
+  it('leaves only the system inset and a margin where no button floats', async () => {
+    await renderThemed(
+      <SafeAreaInsetsContext.Provider value={bottomInset}>
+        <Page withButton={false} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('page')).toHaveProp(
+      'contentContainerStyle',
+      expect.objectContaining({ paddingBottom: 24 + 34 }),
+    );
   });
 });

@@ -35,7 +35,12 @@ interface OpensCase {
 export function HearingScheduleCard({ hearing, onOpenCase }: OpensCase) {
   const { legalCase, judgeName } = hearing;
   return (
-    <PressableCard target={legalCase} onOpen={onOpenCase} style={styles.scheduleCard}>
+    <PressableCard
+      target={legalCase}
+      onOpen={onOpenCase}
+      testID="hearing-card"
+      style={styles.scheduleCard}
+    >
       <HearingTopLine hearing={hearing} />
       <AppText style={styles.scheduleType}>{hearing.hearingType}</AppText>
       <AppText style={styles.court}>{Formatters.hearingPlace(hearing)}</AppText>

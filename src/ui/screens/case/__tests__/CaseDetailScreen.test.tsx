@@ -74,7 +74,8 @@ async function openDetail(legalCase: LegalCase, initialTab: CaseDetailTab = 'sum
 const listCase = LegalCase.fromJson({ id: 31, title: 'Gugatan Wanprestasi PT Sinar' });
 
 function detail(parts: {
-  legalCase?: JsonObject;
+  /** `null`: the server has no detail of the case, only its lists. */
+  legalCase?: JsonObject | null;
   tasks?: JsonObject[];
   activities?: JsonObject[];
   documents?: JsonObject[];
@@ -82,9 +83,10 @@ function detail(parts: {
   communications?: JsonObject[];
 }) {
   return new CaseDetail({
-    legalCase: LegalCase.fromJson(
-      parts.legalCase ?? { id: 31, title: 'Gugatan Wanprestasi PT Sinar' },
-    ),
+    legalCase:
+      parts.legalCase === null
+        ? undefined
+        : LegalCase.fromJson(parts.legalCase ?? { id: 31, title: 'Gugatan Wanprestasi PT Sinar' }),
     tasks: (parts.tasks ?? []).map(Task.fromJson),
     activities: (parts.activities ?? []).map(TaskActivity.fromJson),
     documents: (parts.documents ?? []).map(DocumentItem.fromJson),
@@ -192,14 +194,13 @@ describe('CaseDetailScreen loading', () => {
     );
     await mockGetCaseDetail.last().resolve(
       detail({
-        legalCase: { id: 31, title: 'Perkara #31' },
+        legalCase: null,
         tasks: [{ id: 1, title: 'Siapkan bukti' }],
         documents: [{ id: 5, name: 'Kontrak.pdf' }],
         courtDates: [{ court_name: 'PN Bekasi' }],
       }),
     );
     expect(screen.getByText('Gugatan Wanprestasi PT Sinar')).toBeOnTheScreen();
-    expect(screen.queryByText('Perkara #31')).toBeNull();
     expect(screen.getByText('Siapkan bukti')).toBeOnTheScreen();
     expect(tab('Dokumen (1)')).toBeOnTheScreen();
     expect(tab('Sidang (1)')).toBeOnTheScreen();

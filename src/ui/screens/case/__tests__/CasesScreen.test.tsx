@@ -5,6 +5,7 @@ import { LegalCase, PaginatedResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages, TestPageStack } from '@/testing/testPageStack';
+import { SEARCH_DELAY_MS } from '@/ui/hooks/useSearchText';
 import { CasesScreen } from '@/ui/screens/case/CasesScreen';
 
 interface CasesRequest {
@@ -201,18 +202,11 @@ describe('CasesScreen filters and search', () => {
     expect(screen.queryByText('Perkara 6')).toBeNull();
   });
 
-  it('searches once, 350 ms after the last of five quick keystrokes, with the text as typed', async () => {
+  // The field's delay is the load hooks' (searchDelay.test.tsx); here, what it asks for.
+  it('"Cari perkara" asks for page 1 with the text as typed', async () => {
     await renderList();
-    const field = screen.getByLabelText('Cari perkara');
-    for (const text of ['P', 'PT', 'PT ', 'PT A', 'PT AB']) {
-      await fireEvent.changeText(field, text);
-      await act(() => jest.advanceTimersByTime(300));
-    }
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(49));
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(1));
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(2);
+    await fireEvent.changeText(screen.getByLabelText('Cari perkara'), 'PT AB');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(mockGetCases.last().args[0]).toMatchObject({ search: 'PT AB', page: 1 });
   });
 
@@ -245,14 +239,6 @@ describe('CasesScreen filters and search', () => {
     expect(screen.queryByText('Perkara 10')).toBeNull();
     expect(screen.queryByText('Perkara 3')).toBeNull();
     expect(loadMoreButton()).toBeNull();
-  });
-
-  it('starts no load after the screen is gone', async () => {
-    await renderList();
-    await fireEvent.changeText(screen.getByLabelText('Cari perkara'), 'abc');
-    await screen.unmount();
-    await act(() => jest.advanceTimersByTime(1000));
-    expect(mockGetCases.fn).toHaveBeenCalledTimes(1);
   });
 });
 

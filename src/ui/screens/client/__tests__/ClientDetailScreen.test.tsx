@@ -168,12 +168,11 @@ describe('ClientDetailScreen loading', () => {
     await openDetail(listClient);
     await mockGetClientDetail.last().resolve(
       new ClientDetail({
-        client: new Client({ id: 7, clientType: 'individual', displayName: 'Klien #7' }),
+        client: undefined,
         cases: [LegalCase.fromJson({ id: 1, title: 'Gugatan Wanprestasi' })],
         tasks: [],
       }),
     );
-    expect(screen.queryByText('Klien #7')).toBeNull();
     expect(screen.getAllByText('PT Sinar Jaya').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Perusahaan')).toBeOnTheScreen();
     expect(chipNames()).toEqual(['Telepon', 'WhatsApp']);

@@ -5,6 +5,7 @@ import { Client, PaginatedResult, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages, TestPageStack } from '@/testing/testPageStack';
+import { SEARCH_DELAY_MS } from '@/ui/hooks/useSearchText';
 import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
 
 interface ClientsRequest {
@@ -121,16 +122,11 @@ describe('ClientsScreen loading', () => {
     expect(screen.getByRole('button', { name: label })).toBeSelected();
   });
 
-  it('searches once, 350 ms after the last of several quick keystrokes', async () => {
+  // The field's delay is the load hooks' (searchDelay.test.tsx); here, what it asks for.
+  it('"Cari klien" asks for page 1 with the text as typed', async () => {
     await renderList();
-    const field = screen.getByLabelText('Cari klien');
-    for (const text of ['s', 'si', 'sin', 'sina', 'sinar']) {
-      await fireEvent.changeText(field, text);
-      await act(() => jest.advanceTimersByTime(300));
-    }
-    expect(mockGetClients.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(50));
-    expect(mockGetClients.fn).toHaveBeenCalledTimes(2);
+    await fireEvent.changeText(screen.getByLabelText('Cari klien'), 'sinar');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(mockGetClients.last().args[0]).toMatchObject({ search: 'sinar', page: 1 });
   });
 

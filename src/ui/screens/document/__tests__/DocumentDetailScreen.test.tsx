@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiConstants } from '@/core/constants/apiConstants';
 import { ApiException } from '@/core/network/apiException';
 import { documentCache } from '@/core/platform/documentCache.fake';
 import { openWith } from '@/core/platform/openWith.fake';
 import type { DownloadDocumentOptions } from '@/data/repositories/lawFirmRepository';
-import { DocumentItem, type JsonObject } from '@/models';
+import { DocumentItem, type DocumentVersionItem, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages, TestPageStack } from '@/testing/testPageStack';
@@ -29,6 +28,8 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
     instance: {
       getDocumentDetail: (id: number) => mockGetDocumentDetail.fn(id),
       downloadDocumentToCache: (options: DownloadDocumentOptions) => mockDownload.fn(options),
+      documentDownloadUrl: (document: DocumentItem) => `file-of-document-${document.id}`,
+      versionDownloadUrl: (version: DocumentVersionItem) => `file-of-version-${version.id}`,
     },
   },
 }));
@@ -132,7 +133,7 @@ describe('DocumentDetailScreen opening the file', () => {
         params: {
           title: 'Laporan Audit',
           fileName: 'report.pdf',
-          customUrl: ApiConstants.documentDownload(4),
+          customUrl: 'file-of-document-4',
           isPdf: true,
           isImage: false,
         },
@@ -144,7 +145,7 @@ describe('DocumentDetailScreen opening the file', () => {
     await fireEvent.press(downloadButton());
     expect(mockDownload.last().args[0]).toEqual({
       fileName: 'report.pdf',
-      url: ApiConstants.documentDownload(4),
+      url: 'file-of-document-4',
     });
     await finishDownload('report.pdf');
     expect(openWith.opened).toEqual([
@@ -158,7 +159,7 @@ describe('DocumentDetailScreen opening the file', () => {
     expect(openedPages).toEqual([]);
     expect(mockDownload.last().args[0]).toEqual({
       fileName: 'opini.docx',
-      url: ApiConstants.documentDownload(4),
+      url: 'file-of-document-4',
     });
     await finishDownload('opini.docx');
     expect(openWith.opened).toEqual([expect.objectContaining({ fileName: 'opini.docx' })]);
@@ -192,7 +193,7 @@ describe('DocumentDetailScreen opening the file', () => {
           name: 'DocumentViewer',
           params: {
             title: 'Laporan Audit',
-            customUrl: ApiConstants.documentVersionDownload(91),
+            customUrl: 'file-of-version-91',
             ...viewer,
           },
         },
@@ -202,7 +203,7 @@ describe('DocumentDetailScreen opening the file', () => {
       expect(openedPages).toEqual([]);
       expect(mockDownload.last().args[0]).toEqual({
         fileName: `v1_${versionName}`,
-        url: ApiConstants.documentVersionDownload(91),
+        url: 'file-of-version-91',
       });
     }
   });
@@ -340,7 +341,7 @@ describe('DocumentDetailScreen contents', () => {
     await fireEvent.press(row.getByRole('button', { name: 'Buka versi 2' }));
     expect(openedPages[0]!.params).toMatchObject({
       fileName: 'v2_report.pdf',
-      customUrl: ApiConstants.documentVersionDownload(8),
+      customUrl: 'file-of-version-8',
     });
   });
 });

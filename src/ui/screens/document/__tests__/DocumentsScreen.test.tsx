@@ -10,6 +10,7 @@ import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
 import { openedPages, TestPageStack } from '@/testing/testPageStack';
+import { SEARCH_DELAY_MS } from '@/ui/hooks/useSearchText';
 import { DocumentsScreen } from '@/ui/screens/document/DocumentsScreen';
 
 const mockGetDocuments = pendingCalls<[GetDocumentsOptions], PaginatedResult<DocumentItem>>();
@@ -124,16 +125,11 @@ describe('DocumentsScreen filters and search', () => {
     expect(screen.getByRole('button', { name: label })).toBeSelected();
   });
 
-  it('searches once, 350 ms after the last of three quick letters', async () => {
+  // The field's delay is the load hooks' (searchDelay.test.tsx); here, what it asks for.
+  it('"Cari dokumen" asks for page 1 with the text as typed', async () => {
     await renderLoaded([documentJson(1)]);
-    const field = screen.getByLabelText('Cari dokumen');
-    for (const text of ['s', 'su', 'sur']) {
-      await fireEvent.changeText(field, text);
-      await act(() => jest.advanceTimersByTime(200));
-    }
-    expect(mockGetDocuments.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(150));
-    expect(mockGetDocuments.fn).toHaveBeenCalledTimes(2);
+    await fireEvent.changeText(screen.getByLabelText('Cari dokumen'), 'sur');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(mockGetDocuments.last().args[0]).toMatchObject({ search: 'sur', page: 1 });
   });
 

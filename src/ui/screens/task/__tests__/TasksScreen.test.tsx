@@ -6,6 +6,7 @@ import { PaginatedResult, Task, TaskActivity, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
+import { SEARCH_DELAY_MS } from '@/ui/hooks/useSearchText';
 import { TasksScreen } from '@/ui/screens/task/TasksScreen';
 
 interface TasksRequest {
@@ -122,19 +123,21 @@ describe('TasksScreen requests', () => {
     expect(screen.getByRole('radio', { name: 'Tim' })).toBeChecked();
   });
 
-  it('searches once, 350 ms after the last of three quick keys, with the text as typed', async () => {
+  // The field's delay is the load hooks' (searchDelay.test.tsx); here, what it asks for.
+  it('"Cari tugas" asks with the text as typed', async () => {
     await renderTasks();
-    const field = screen.getByLabelText('Cari tugas');
-    for (const text of ['s', 'su', 'sur']) {
-      await fireEvent.changeText(field, text);
-      await act(() => jest.advanceTimersByTime(200));
-    }
-    expect(mockGetTasks.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(149));
-    expect(mockGetTasks.fn).toHaveBeenCalledTimes(1);
-    await act(() => jest.advanceTimersByTime(1));
-    expect(mockGetTasks.fn).toHaveBeenCalledTimes(2);
+    await fireEvent.changeText(screen.getByLabelText('Cari tugas'), 'sur');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
     expect(mockGetTasks.last().args[0]).toEqual({ scope: 'mine', search: 'sur' });
+  });
+
+  it('"Cari aktivitas" asks for the reports with the text as typed', async () => {
+    await renderTasks();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Aktivitas Tim' }));
+    await mockGetActivities.last().resolve(activities([]));
+    await fireEvent.changeText(screen.getByLabelText('Cari aktivitas'), 'sidang');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+    expect(mockGetActivities.last().args).toEqual([true, 'sidang']);
   });
 
   it('the clear button empties the field and reloads at once', async () => {

@@ -1,0 +1,53 @@
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { Activity, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+export type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
+export type RecordListProps<T> = FlashListProps<T>;
+
+/**
+ * The one scrolling list of records that every list screen shows, on the phone and in the
+ * browser alike. It recycles the cells that scroll out for the records that scroll in instead of
+ * creating and measuring new ones, which is what made a fast scroll through a thousand cases run
+ * late every fourth frame (bench/listScroll.mjs); cells keep their own height, so long texts wrap
+ * and grow with the font size.
+ *
+ * While a page is opened over it (or its tab is left), the browser hides it and reports it zero
+ * in size; measured then, every record would read zero high, fit in the window and be drawn, a
+ * thousand cards behind the page on top. So a list with no size is held as it was last drawn,
+ * records included, without measuring, until it is shown again with what it holds by then.
+ */
+export function RecordList<T>(props: RecordListProps<T>) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [state, setState] = useState<{ shown: boolean; held?: RecordListProps<T> }>({
+    shown: true,
+  });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const hidden = width === 0 && height === 0;
+    setState((now) => {
+      if (hidden) return now.shown ? { shown: false, held: latest.current } : now;
+      return now.shown ? now : { shown: true, held: now.held };
+    });
+  }, []);
+  // Shown again, it first measures what it held, and only then takes what changed meanwhile: fed
+  // both in one commit, it looks up records of the held data that the new data no longer has.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- that second commit is the point
+    if (state.shown && state.held) setState({ shown: true });
+  }, [state]);
+  return (
+    <View style={styles.frame} onLayout={onLayout}>
+      <Activity mode={state.shown ? 'visible' : 'hidden'}>
+        <FlashList keyboardShouldPersistTaps="handled" {...(state.held ?? props)} />
+      </Activity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { NO_CONNECTION_MESSAGE } from '@/core/network/apiException';
 import { useAppTheme } from '@/core/theme';
 import { AppText } from '@/ui/widgets/AppText';
+import { StillLoadingNote } from '@/ui/widgets/StillLoadingNote';
 
 /** The spinner while a page's code loads; after a failed try, why it still waits. */
 function PageLoading({ failed }: { failed: boolean }) {
@@ -24,7 +25,9 @@ function PageLoading({ failed }: { failed: boolean }) {
         <AppText accessibilityLiveRegion="polite" style={{ textAlign: 'center' }}>
           {NO_CONNECTION_MESSAGE}
         </AppText>
-      ) : null}
+      ) : (
+        <StillLoadingNote />
+      )}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { Palette } from '@/core/theme';
 import { EmptyStateView, type EmptyStateViewProps } from './EmptyStateView';
 import { ErrorStateView } from './ErrorStateView';
+import { StillLoadingNote } from './StillLoadingNote';
 
 export interface LoadStateViewProps {
   /** Shows the spinner, whatever else is held. */
@@ -25,7 +26,8 @@ export interface LoadStateViewProps {
 }
 
 /**
- * The one choice between a load's spinner, its error view, the empty state and the content.
+ * The one choice between a load's spinner, its error view, the empty state and the content. A
+ * spinner shown for ten seconds says that the load still runs.
  * The screen decides what counts: a screen that keeps what is shown on failure passes the error
  * only while nothing worth showing is held.
  */
@@ -46,6 +48,7 @@ export function LoadStateView({
         {loading ?? (
           <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
         )}
+        <StillLoadingNote />
       </View>
     );
   }

@@ -43,8 +43,9 @@ export function preparePdfViewer(): void {
   void idleSlot().then(() => {
     loadPdfJs().catch(() => undefined);
     if (workerFetch) return;
-    // The browser keeps what it prefetched for the worker to start from.
-    workerFetch = document.createElement('link');
+    // The browser keeps what it prefetched for the worker to start from. (The tag in capitals:
+    // the icon font's build takes every quoted icon name in the sources, and one is this tag's.)
+    workerFetch = document.createElement('LINK') as HTMLLinkElement;
     workerFetch.rel = 'prefetch';
     workerFetch.href = WORKER_URL;
     workerFetch.onerror = () => {

@@ -6,12 +6,20 @@ import { EmptyStateView, type EmptyStateViewProps } from './EmptyStateView';
 import { ErrorStateView } from './ErrorStateView';
 import { StillLoadingNote } from './StillLoadingNote';
 
-export interface LoadStateViewProps {
-  /** Shows the spinner, whatever else is held. */
-  isLoading: boolean;
+/** A load's failure as the error view shows it. */
+export interface LoadFailureView {
   /** Shows the error view with its retry; a failure with an empty text is still a failure. */
   error: string | undefined;
   onRetry: () => void;
+}
+
+/**
+ * A load whose failure leaves the screen to go on without it (a form's choices) gives neither
+ * `error` nor `onRetry`.
+ */
+export interface LoadStateViewProps extends Partial<LoadFailureView> {
+  /** Shows the spinner, whatever else is held. */
+  isLoading: boolean;
   /** Shows the empty state instead of the content. */
   isEmpty?: boolean;
   empty?: EmptyStateViewProps;
@@ -55,7 +63,7 @@ export function LoadStateView({
   if (error !== undefined) {
     return (
       <View style={[styles.fill, style]}>
-        <ErrorStateView message={error} onRetry={onRetry} />
+        <ErrorStateView message={error} onRetry={onRetry ?? (() => {})} />
       </View>
     );
   }

@@ -19,6 +19,8 @@ test('the web build opens on the sign-in page', async () => {
   await page.getByText('Masuk', { exact: true }).first().waitFor({ timeout: 20_000 });
   // The page's own loading screen has given way to the first screen.
   await page.locator('#loading-screen').waitFor({ state: 'detached' });
+  // The first page of a visit is no change of page: focus stays where the browser put it.
+  assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
   assert.equal(await page.title(), 'ZAV Support Mobile');
   assert.equal(await page.getAttribute('html', 'lang'), 'id');
   assert.ok(await page.locator('meta[name="description"]').getAttribute('content'));

@@ -5,6 +5,7 @@ import { NO_CONNECTION_MESSAGE } from '@/core/network/apiException';
 import { useAppTheme } from '@/core/theme';
 import { AppText } from '@/ui/widgets/AppText';
 import { StillLoadingNote } from '@/ui/widgets/StillLoadingNote';
+import { picturesArrived } from './startUp';
 
 /** The spinner while a page's code loads; after a failed try, why it still waits. */
 function PageLoading({ failed }: { failed: boolean }) {
@@ -142,6 +143,7 @@ export async function pageResourcesLoaded(): Promise<void> {
   if (document.readyState !== 'complete') await loaded(window);
   await document.fonts?.ready;
   await Promise.all([...document.images].filter((image) => !image.complete).map(loaded));
+  await picturesArrived();
   await idleSlot();
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Palette } from '@/core/theme';
 import { idleSlot } from '@/ui/navigation/lazyPage';
 import { AppText } from '@/ui/widgets/AppText';
+import { StillLoadingNote } from '@/ui/widgets/StillLoadingNote';
 import type { PdfViewProps } from './PdfView.types';
 import { drawingScale, scrollKeeping } from './pdfZoom';
 import { PDF_MIN_ZOOM, ZoomControls, clampZoom, wheelZoom } from './zoomControls';
@@ -306,7 +307,8 @@ export function PdfView({ uri, onPageCount, onPageChanged }: PdfViewProps) {
       />
       {!ready && !failed ? (
         <View style={styles.overlay}>
-          <ActivityIndicator color={Palette.brandNavy} />
+          <ActivityIndicator accessibilityLabel="Memuat" color={Palette.brandNavy} />
+          <StillLoadingNote />
         </View>
       ) : null}
       {failed ? (

@@ -15,6 +15,11 @@ const benches = [
   { name: 'Stand-in server under load', cwd: join(root, 'server'), args: ['bench/load.ts'] },
   { name: 'Cold start of the web app', cwd: root, args: ['bench/webStart.mjs'] },
   {
+    name: 'The web app on a field network (400 kbit/s, 400 ms)',
+    cwd: root,
+    args: ['bench/fieldNetwork.mjs'],
+  },
+  {
     name: 'Lighthouse on the sign-in page',
     cwd: root,
     args: ['bench/lighthouse.mjs'],

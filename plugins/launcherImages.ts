@@ -8,6 +8,11 @@ export const LAUNCHER_IMAGES = {
   foreground: './assets/images/android-icon-foreground.png',
   monochrome: './assets/images/android-icon-monochrome.png',
   splash: './assets/images/splash-icon.png',
+  /**
+   * The browser's counterpart of the splash screen: the loading screen of public/index.html,
+   * which the web export serves at its root.
+   */
+  webLoading: './public/loading-logo.png',
 } as const;
 
 export type LauncherImage = keyof typeof LAUNCHER_IMAGES;
@@ -18,6 +23,9 @@ export type LauncherImage = keyof typeof LAUNCHER_IMAGES;
  * the logo's tile stay inside the circle.
  */
 export const SPLASH_IMAGE_WIDTH_DP = 128;
+
+/** The browser's loading screen shows its logo as wide as the splash screen's, drawn at twice that. */
+export const WEB_LOADING_IMAGE_PX = 2 * SPLASH_IMAGE_WIDTH_DP;
 
 /** The app config's icon and splash settings, on the brand colour. */
 export function launcherImagesConfig(brandColour: string) {

@@ -143,20 +143,19 @@ async function nameApiOrigin(dir) {
 }
 
 /**
- * Lets the browser fetch the signed-in pages' chunk into its cache when it is idle after the first
- * screen, without running it: the app runs it at the first sign of a sign-in
- * (src/ui/navigation/signedInPages.web.ts), and the press of "Masuk" then waits for no download.
+ * Marks the signed-in pages' chunk for V8 to compile every function of it while the browser
+ * streams it in (a compile hint; other browsers read a comment): the shell's first draw, on the
+ * sign-in, then runs code that is compiled already instead of compiling it function by function.
+ * The app fetches the chunk once its first screen is in (src/ui/navigation/signedInPages.web.ts).
  */
-function prefetchSignedInPages(dir) {
+function hintSignedInPagesCompile(dir) {
   const scripts = join(dir, '_expo/static/js/web');
   const chunk = readdirSync(scripts).find((name) =>
     /^signedInPagesInSteps-[0-9a-f]+\.js$/.test(name),
   );
   if (!chunk) throw new Error(`no signed-in pages chunk in ${relative(root, scripts)}`);
-  const htmlFile = join(dir, 'index.html');
-  const html = readFileSync(htmlFile, 'utf8');
-  const link = `<link rel="prefetch" href="/_expo/static/js/web/${chunk}" as="script">`;
-  writeFileSync(htmlFile, html.replace('</head>', `${link}\n</head>`));
+  const file = join(scripts, chunk);
+  writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
 }
 
 if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -172,7 +171,7 @@ if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_HOST: host },
     },
   );
-  prefetchSignedInPages(outDir);
+  hintSignedInPagesCompile(outDir);
   const [raw, br] = await precompress(outDir);
   writeFileSync(stampFile, stamp);
   console.log(`Web app built (text files ${kb(raw)}, ${kb(br)} with brotli).`);

@@ -1,6 +1,6 @@
 // Checks that the conventional build of an Expo web app, `npx expo export --platform web` on a
 // fresh clone, gives a complete app: nothing of scripts/build-web.mjs (precompression, the
-// prefetch link) is needed for it to work. The fresh clone is the sources git would hand out
+// compile hint) is needed for it to work. The fresh clone is the sources git would hand out
 // (tracked files and new ones not ignored) with the installed packages and what `npm ci` runs in
 // the root package afterwards (its install scripts), in a folder of the system's temporary
 // directory. The export must hold the pdf.js worker the app loads, and the journey that opens a

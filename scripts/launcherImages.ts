@@ -12,7 +12,7 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import type { LauncherImage } from '../plugins/launcherImages.ts';
+import { WEB_LOADING_IMAGE_PX, type LauncherImage } from '../plugins/launcherImages.ts';
 import { Palette } from '../src/core/theme/palette.ts';
 
 // Jest runs modules in a context of their own, where each look-up of a global such as Math costs
@@ -201,6 +201,12 @@ export function drawLauncherImages(logoJpeg: Buffer): Record<LauncherImage, Pict
     // Android 13 tints this layer with the user's theme colours: only its coverage counts.
     monochrome: drawMask(mask, SIZE, layerScale, white),
     splash: drawMask(mask, SPLASH_SIZE, SPLASH_SIZE / max(mask.width, mask.height), gold),
+    webLoading: drawMask(
+      mask,
+      WEB_LOADING_IMAGE_PX,
+      WEB_LOADING_IMAGE_PX / max(mask.width, mask.height),
+      gold,
+    ),
     icon: drawMask(mask, SIZE, (SIZE * ICON_REACH) / reach, gold, navy),
   };
 }

@@ -12,6 +12,7 @@ import { RootNavigator } from './ui/navigation/RootNavigator';
 import { usePageStackLinking } from './ui/navigation/linking';
 import { navigationRef } from './ui/navigation/navigationRef';
 import { documentTitle } from './ui/navigation/routes';
+import { firstScreenDrawn } from './ui/navigation/startUp';
 import { GestureRoot } from './ui/widgets/GestureRoot';
 import { NoticeHost } from './ui/widgets/NoticeHost';
 import { PAPER_SETTINGS } from './ui/widgets/PaperIcon';
@@ -20,8 +21,9 @@ import { SlicedFirstDraw } from './ui/widgets/SlicedFirstDraw';
 import { installFocusRing } from './ui/widgets/focusRing';
 
 installFocusRing();
-// The system's splash screen stays up until the first screen is drawn (the root's first layout),
-// so the start shows the logo and then the sign-in page, never an empty window between them.
+// The system's splash screen (in the browser, the page's own loading screen) stays up until the
+// first screen is laid out, so the start shows the logo and then the sign-in page, never an
+// empty window between them.
 splashScreen.hold();
 
 const DOCUMENT_TITLE = {
@@ -31,15 +33,18 @@ const DOCUMENT_TITLE = {
 /** The root view. */
 export function ZavMobileApp() {
   return (
-    <View style={styles.root} onLayout={hideSplashScreen}>
-      <SlicedFirstDraw>
+    <SlicedFirstDraw>
+      <View style={styles.root} onLayout={firstScreenLaidOut}>
         <AppRoot />
-      </SlicedFirstDraw>
-    </View>
+      </View>
+    </SlicedFirstDraw>
   );
 }
 
-const hideSplashScreen = () => splashScreen.hide();
+const firstScreenLaidOut = () => {
+  splashScreen.hide();
+  firstScreenDrawn.reach();
+};
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 

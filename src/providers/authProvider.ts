@@ -126,14 +126,14 @@ export class AuthProvider {
 
   /** Signs in with e-mail and password; never throws, a failure leaves `errorMessage` set. */
   async login(email: string, password: string): Promise<boolean> {
+    // The request leaves before the listeners hear of it: their redraw (the busy button) would
+    // otherwise be done first, and the sign-in would wait for it.
+    const sent = this.api.post(this.endpoints.login, { email: email.trim(), password });
     this.loading = true;
     this.error = null;
-    this.notify();
     try {
-      const answer = await this.api.post(this.endpoints.login, {
-        email: email.trim(),
-        password,
-      });
+      this.notify();
+      const answer = await sent;
       if (!isJsonObject(answer) || answer.success !== true) {
         return this.failLogin(INVALID_CREDENTIALS);
       }

@@ -162,6 +162,23 @@ describe('login', () => {
     expect(store.getSnapshot()).toMatchObject({ isAuthenticated: true, isLoading: false });
   });
 
+  it('sends the sign-in before its listeners hear that it runs', async () => {
+    acceptLogin();
+    const store = await createStore();
+    const order: string[] = [];
+    const post = client.post.bind(client);
+    jest.spyOn(client, 'post').mockImplementation((...args) => {
+      order.push(`POST ${args[0].replace(server.endpoints.baseUrl, '')}`);
+      return post(...args);
+    });
+    store.subscribe(() => order.push(`notified, loading ${store.isLoading}`));
+
+    await store.login('a@b', 'x');
+
+    expect(order.slice(0, 2)).toEqual(['POST /login', 'notified, loading true']);
+    expect(order.at(-1)).toBe('notified, loading false');
+  });
+
   it('keeps the user from the login answer when the user request fails', async () => {
     server.on('POST /login', { json: { success: true, data: { token: 't', user: USER_JSON } } });
     server.on('GET /user', { status: 500, json: {} });

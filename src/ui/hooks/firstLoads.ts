@@ -9,7 +9,7 @@ export type SentAhead<L extends Record<string, FirstLoad<unknown>>> = {
 };
 
 /** Settles once the next frame has been drawn. */
-function afterNextFrame(): Promise<void> {
+export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 

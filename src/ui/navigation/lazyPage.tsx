@@ -4,6 +4,8 @@ import { ActivityIndicator, View } from 'react-native';
 import { NO_CONNECTION_MESSAGE } from '@/core/network/apiException';
 import { useAppTheme } from '@/core/theme';
 import { AppText } from '@/ui/widgets/AppText';
+import { StillLoadingNote } from '@/ui/widgets/StillLoadingNote';
+import { picturesArrived } from './startUp';
 
 /** The spinner while a page's code loads; after a failed try, why it still waits. */
 function PageLoading({ failed }: { failed: boolean }) {
@@ -24,7 +26,9 @@ function PageLoading({ failed }: { failed: boolean }) {
         <AppText accessibilityLiveRegion="polite" style={{ textAlign: 'center' }}>
           {NO_CONNECTION_MESSAGE}
         </AppText>
-      ) : null}
+      ) : (
+        <StillLoadingNote />
+      )}
     </View>
   );
 }
@@ -121,14 +125,36 @@ export function runInSteps<T>(
   });
 }
 
+function loaded(resource: HTMLImageElement | Window): Promise<void> {
+  return new Promise((resolve) => {
+    resource.addEventListener('load', () => resolve(), { once: true });
+    resource.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * Resolves once what the page shows has arrived (its pictures, its fonts) and the browser is idle:
+ * then nothing of the screen on view waits for the network any more.
+ */
+export async function pageResourcesLoaded(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  // A screen just drawn asks for its pictures and fonts as its effects run.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  if (document.readyState !== 'complete') await loaded(window);
+  await document.fonts?.ready;
+  await Promise.all([...document.images].filter((image) => !image.complete).map(loaded));
+  await picturesArrived();
+  await idleSlot();
+}
+
 const SIGNS_OF_A_SIGN_IN = ['focusin', 'keydown', 'input', 'pointerdown', 'touchstart'] as const;
 
 /**
  * Loads the pages at the first sign that the user is about to sign in: a focus, a key, an input or
  * a press anywhere on the page (a password manager's fill followed by a click gives no more than
  * the press, and the login request then runs alongside). Until then the first screen has the page
- * to itself; the code's bytes are fetched meanwhile, when the browser is idle (the export's HTML
- * prefetches them: scripts/build-web.mjs).
+ * to itself; the code's bytes are fetched meanwhile, once the first screen's own have arrived
+ * (signedInPages.web.ts).
  */
 export function preloadOnFirstInput(pages: readonly { preload: () => Promise<unknown> }[]): void {
   if (typeof window === 'undefined') return;

@@ -4,11 +4,13 @@ import {
   idleSlot,
   lazyPage,
   nextTask,
+  pageResourcesLoaded,
   preloadOnFirstInput,
   runInSteps,
   type LazyPage,
 } from './lazyPage';
 import { PAGES, type RootStackParamList, type SignedInPageName } from './routes';
+import { firstScreenDrawn, shellStarted } from './startUp';
 import type { PageComponent } from './signedInPagesInSteps';
 
 // Loaded apart from the first screen so that the sign-in page's bundle stays small. All pages
@@ -17,10 +19,19 @@ import type { PageComponent } from './signedInPagesInSteps';
 // (signedInPagesInSteps.ts), and each page is ready as soon as its own part has run.
 type PageCode = (name: SignedInPageName) => Promise<unknown>;
 
-// The pages' parts wait for idle moments, until a page is opened: then the rest run without
-// waiting, so that the page does not wait for idle moments of a busy browser.
+// The pages' parts wait until the shell's start has ended, then for idle moments, until a page
+// is opened: then the rest run without waiting, so that the page does not wait for idle moments
+// of a busy browser. Before the shell's start has ended, an idle moment is most likely a sign-in
+// waiting for its answers, which a part running then would hold up.
 let pagesWanted = false;
 let wantPagesNow: (() => void) | undefined;
+let pageOpened: () => void = () => undefined;
+const pagesMayStart = Promise.race([
+  shellStarted.reached,
+  new Promise<void>((resolve) => {
+    pageOpened = resolve;
+  }),
+]);
 const pageSlot = (): Promise<void> =>
   pagesWanted
     ? nextTask()
@@ -30,12 +41,22 @@ const pageSlot = (): Promise<void> =>
       });
 const wantPages = () => {
   pagesWanted = true;
+  pageOpened();
   wantPagesNow?.();
 };
 
+// The chunk's module itself only names the parts; fetching it runs none of them.
+type Chunk = typeof import('./signedInPagesInSteps');
+let fetching: Promise<Chunk> | undefined;
+const fetchChunk = () =>
+  (fetching ??= import('./signedInPagesInSteps').catch((error: unknown) => {
+    fetching = undefined;
+    throw error;
+  }));
+
 let loading: Promise<PageCode> | undefined;
 const chunk = () =>
-  (loading ??= import('./signedInPagesInSteps').then(
+  (loading ??= fetchChunk().then(
     ({ SHELL_PARTS, PAGE_CODE }) => {
       const { Shell, ...pages } = PAGE_CODE;
       const shell = runInSteps<unknown>([...SHELL_PARTS, Shell], nextTask);
@@ -44,7 +65,7 @@ const chunk = () =>
       const pageResults = runInSteps<unknown>(
         pageNames.map((name) => PAGE_CODE[name]),
         pageSlot,
-        shown,
+        shown.then(() => pagesMayStart),
       );
       const byPage = new Map<SignedInPageName, Promise<unknown>>([['Shell', shown]]);
       pageNames.forEach((name, i) => byPage.set(name, pageResults[i]!));
@@ -72,3 +93,9 @@ export const SIGNED_IN_PAGES = Object.fromEntries(
 
 // One chunk: preloading the shell starts every page's part.
 preloadOnFirstInput([SIGNED_IN_PAGES.Shell]);
+// Its bytes come when the first screen and what it shows are in, never beside the first screen's
+// own script, pictures and fonts on a slow network.
+void firstScreenDrawn.reached
+  .then(pageResourcesLoaded)
+  .then(fetchChunk)
+  .catch(() => undefined);

@@ -9,7 +9,7 @@ import {
 
 import { Palette, withOpacity } from '@/core/theme';
 import { AppText } from './AppText';
-import { LoadStateView, type LoadStateViewProps } from './LoadStateView';
+import { LoadStateView, type LoadFailureView, type LoadStateViewProps } from './LoadStateView';
 import { useNarrowWindow } from './narrowWindow';
 
 export interface DetailTab {
@@ -34,7 +34,7 @@ export interface DetailTabViewProps {
    * meanwhile. A screen that keeps what it holds on a failed reload gives the error only while
    * nothing worth showing is held.
    */
-  load: Pick<LoadStateViewProps, 'isLoading' | 'error' | 'onRetry' | 'loadingTestID'>;
+  load: Pick<LoadStateViewProps, 'isLoading' | 'loadingTestID'> & LoadFailureView;
   /**
    * Scrollable (the default): the titles keep their own widths at the start and the bar scrolls
    * sideways. Fixed: a few tabs share the bar's width equally (scrollable in a narrow window).

@@ -4,13 +4,22 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { Palette } from '@/core/theme';
 import { EmptyStateView, type EmptyStateViewProps } from './EmptyStateView';
 import { ErrorStateView } from './ErrorStateView';
+import { StillLoadingNote } from './StillLoadingNote';
 
-export interface LoadStateViewProps {
-  /** Shows the spinner, whatever else is held. */
-  isLoading: boolean;
+/** A load's failure as the error view shows it. */
+export interface LoadFailureView {
   /** Shows the error view with its retry; a failure with an empty text is still a failure. */
   error: string | undefined;
   onRetry: () => void;
+}
+
+/**
+ * A load whose failure leaves the screen to go on without it (a form's choices) gives neither
+ * `error` nor `onRetry`.
+ */
+export interface LoadStateViewProps extends Partial<LoadFailureView> {
+  /** Shows the spinner, whatever else is held. */
+  isLoading: boolean;
   /** Shows the empty state instead of the content. */
   isEmpty?: boolean;
   empty?: EmptyStateViewProps;
@@ -25,7 +34,8 @@ export interface LoadStateViewProps {
 }
 
 /**
- * The one choice between a load's spinner, its error view, the empty state and the content.
+ * The one choice between a load's spinner, its error view, the empty state and the content. A
+ * spinner shown for ten seconds says that the load still runs.
  * The screen decides what counts: a screen that keeps what is shown on failure passes the error
  * only while nothing worth showing is held.
  */
@@ -46,13 +56,14 @@ export function LoadStateView({
         {loading ?? (
           <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
         )}
+        <StillLoadingNote />
       </View>
     );
   }
   if (error !== undefined) {
     return (
       <View style={[styles.fill, style]}>
-        <ErrorStateView message={error} onRetry={onRetry} />
+        <ErrorStateView message={error} onRetry={onRetry ?? (() => {})} />
       </View>
     );
   }

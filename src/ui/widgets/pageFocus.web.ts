@@ -20,14 +20,24 @@ function focusHeading(page: HTMLElement) {
 export function useFocusHeadingWhenShown(page: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
+    // The navigator also tells a page that is in front already (the first page, as it starts).
+    let inFront = false;
     const shown = () => {
       const element = page.current as HTMLElement | null;
-      if (!element) return;
+      if (!element || inFront) return;
+      inFront = true;
       if (pageShownBefore) focusHeading(element);
       pageShownBefore = true;
     };
     if (!navigation) return undefined;
     if (navigation.isFocused()) shown();
-    return navigation.addListener('focus', shown);
+    const stopShown = navigation.addListener('focus', shown);
+    const stopHidden = navigation.addListener('blur', () => {
+      inFront = false;
+    });
+    return () => {
+      stopShown();
+      stopHidden();
+    };
   }, [navigation, page]);
 }

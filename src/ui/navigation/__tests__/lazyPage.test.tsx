@@ -98,6 +98,28 @@ describe('lazyPage', () => {
     expect(load.fn).toHaveBeenCalledTimes(1);
   });
 
+  it('says after ten seconds that the page’s code still loads', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = pendingCalls<[], typeof Loaded>();
+      const Page = lazyPage(() => load.fn());
+      await renderThemed(<Page label="empat" />);
+      await act(async () => {
+        jest.advanceTimersByTime(9_999);
+      });
+      expect(screen.queryByText('Masih memuat…')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText('Masih memuat…')).toBeOnTheScreen();
+      await load.last().resolve(Loaded);
+      expect(await screen.findByText('page empat')).toBeOnTheScreen();
+      expect(screen.queryByText('Masih memuat…')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tries a failed load again while the page is shown, saying why it still waits', async () => {
     jest.useFakeTimers();
     try {

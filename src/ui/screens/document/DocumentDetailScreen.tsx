@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -31,6 +31,7 @@ import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
 import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { buttonRow } from '@/ui/widgets/wrapRow';
 import { handToOtherApp } from './handToOtherApp';
+import { preparePdfViewer } from './viewer/PdfView';
 
 /** The name a version is saved under: version 2 of report.pdf is v2_report.pdf. */
 export function versionFileName(version: DocumentVersionItem): string {
@@ -53,6 +54,15 @@ export function viewerParams(
     isPdf: document.isPdf || fileName.toLowerCase().endsWith('.pdf'),
     isImage: document.isImage,
   };
+}
+
+/** Whether "Buka Berkas" or one of the versions' buttons opens this document's file as a PDF. */
+export function opensAsPdf(document: DocumentItem): boolean {
+  const files = document.fileExists ? [document.originalFilename] : [];
+  for (const version of document.versions) {
+    if (version.fileExists) files.push(versionFileName(version));
+  }
+  return files.some((fileName) => viewerParams(document, fileName, '')?.isPdf === true);
 }
 
 /** The label and value rows under the document's name; rows without a value are left out. */
@@ -89,6 +99,12 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
   // The versions' spinner belongs to the first refresh only; later ones keep what is shown.
   const [firstRefreshEnded, setFirstRefreshEnded] = useState(false);
   if (!detail.isLoading && !firstRefreshEnded) setFirstRefreshEnded(true);
+
+  // Once the document is in, the viewer's own code comes while the user reads it.
+  const readAsPdf = firstRefreshEnded && opensAsPdf(doc);
+  useEffect(() => {
+    if (readAsPdf) preparePdfViewer();
+  }, [readAsPdf]);
 
   // Downloads are guarded per address: a second tap on the same file starts no second download,
   // while another version may download beside it.

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Switch } from 'react-native-paper';
 
 import { documentPicker } from '@/core/platform/documentPicker';
@@ -21,6 +21,7 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
 import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { buttonRow } from '@/ui/widgets/wrapRow';
@@ -142,11 +143,10 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
 
   return (
     <PageFrame title="Unggah Dokumen" onBack={() => page.close()}>
-      {cases.isLoading && !cases.hasAnswer ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Palette.brandNavy} testID="upload-cases-loading" />
-        </View>
-      ) : (
+      <LoadStateView
+        isLoading={cases.isLoading && !cases.hasAnswer}
+        loadingTestID="upload-cases-loading"
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppCard style={styles.card}>
             <ChoiceField
@@ -253,7 +253,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
             </AppButton>
           </AppCard>
         </ScrollView>
-      )}
+      </LoadStateView>
     </PageFrame>
   );
 }
@@ -266,7 +266,6 @@ export function DocumentUploadPage({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: { padding: 16, gap: 16 },
   grow: { flex: 1 },

@@ -19,6 +19,7 @@ import { HEADER_GRADIENT, Palette, withOpacity } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
 import { useStillShown } from '@/ui/hooks/useStillShown';
 import { usePage } from '@/ui/navigation/pages';
+import { usePictureOnTheWay } from '@/ui/navigation/startUp';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppText } from '@/ui/widgets/AppText';
@@ -45,6 +46,7 @@ function validate(email: string, password: string): FieldErrors {
 
 function Logo() {
   const [failed, setFailed] = useState(false);
+  const arrived = usePictureOnTheWay();
   return (
     <View style={styles.logoFrame}>
       {failed ? (
@@ -67,7 +69,11 @@ function Logo() {
           style={[styles.logo, styles.logoPicture]}
           accessibilityIgnoresInvertColors
           accessibilityLabel="Logo ZAV"
-          onError={() => setFailed(true)}
+          onLoad={arrived}
+          onError={() => {
+            arrived();
+            setFailed(true);
+          }}
           testID="login-logo"
         />
       )}

@@ -18,8 +18,10 @@ import {
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { afterNextFrame } from '@/ui/hooks/firstLoads';
 import { shellStartTab } from '@/ui/navigation/linking';
 import { useOpener } from '@/ui/navigation/opener';
+import { shellStarted } from '@/ui/navigation/startUp';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
 import { useNoticeRoom } from '@/ui/widgets/NoticeHost';
@@ -66,16 +68,34 @@ const LaterCasesScreen = createdAfterFirstTab('Cases', CasesScreen);
 const LaterTasksScreen = createdAfterFirstTab('Tasks', TasksScreen);
 const LaterClientsScreen = createdAfterFirstTab('Clients', ClientsScreen);
 
+/** How long the other tabs wait at most for the first tab's first answer to be drawn. */
+const LATER_TABS_WAIT_AT_MOST_MS = 1000;
+
 /**
- * False on the shell's first draw, then true in a transition: React creates the other tabs in
- * slices and sets that work aside whenever the first tab has something to draw (its answer), so
- * the answer is drawn as soon as it arrives.
+ * False until the first tab has drawn the answer (or the failure) of its first load, or for a
+ * second at most, then true in a transition: React creates the other tabs in slices that give way
+ * to anything else with something to draw. Built any earlier, they would hold back the first
+ * tab's answer, which arrives while they are being built.
  */
-function useLaterTabsReady(): boolean {
+function useLaterTabsReady(firstTabAnswer: Promise<unknown>): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startTransition(() => setReady(true));
-  }, []);
+    let waiting = true;
+    const create = () => {
+      if (!waiting) return;
+      waiting = false;
+      startTransition(() => setReady(true));
+    };
+    const atTheLatest = setTimeout(create, LATER_TABS_WAIT_AT_MOST_MS);
+    void firstTabAnswer.then(afterNextFrame, afterNextFrame).then(create);
+    return () => {
+      waiting = false;
+      clearTimeout(atTheLatest);
+    };
+  }, [firstTabAnswer]);
+  useEffect(() => {
+    if (ready) shellStarted.reach();
+  }, [ready]);
   return ready;
 }
 
@@ -137,14 +157,14 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
 /**
  * The signed-in frame: four tabs behind the bottom navigation bar. The four tabs' first loads are
  * sent as the shell starts, before any tab is created; the first tab is created at once, the
- * other three right after it. All stay mounted, so each keeps its data, filters and scroll
- * position while another is shown; a tab that a change made elsewhere has made stale reloads once
- * when it is next shown (shownTab.tsx).
+ * other three once it has drawn its first answer. All stay mounted, so each keeps its data,
+ * filters and scroll position while another is shown; a tab that a change made elsewhere has made
+ * stale reloads once when it is next shown (shownTab.tsx).
  */
 export function MainShell() {
   // Sent on the first draw, before anything below it is drawn.
   const [firstAnswers] = useState(sendTabFirstLoads);
-  const laterTabsReady = useLaterTabsReady();
+  const laterTabsReady = useLaterTabsReady(firstAnswers.Dashboard);
   return (
     <FirstAnswers.Provider value={firstAnswers}>
       <LaterTabsReady.Provider value={laterTabsReady}>

@@ -13,6 +13,7 @@ import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PhotoPicker } from '@/ui/widgets/PhotoPicker';
 import { SheetTextInput } from '@/ui/widgets/SheetTextInput';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
@@ -122,11 +123,11 @@ export function ActivityReportForm({
           Catatan progres akan langsung masuk ke Rekap Aktivitas &amp; menyinkronkan status tugas.
         </AppText>
       </View>
-      {choices.isLoading ? (
-        <View style={styles.loading} testID="activity-report-loading">
-          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
-        </View>
-      ) : (
+      <LoadStateView
+        isLoading={choices.isLoading}
+        loadingTestID="activity-report-loading"
+        style={styles.loading}
+      >
         <>
           {args.initialCaseId === undefined ? (
             <ChoiceField
@@ -211,7 +212,7 @@ export function ActivityReportForm({
             onPress={() => void form.submit()}
           />
         </>
-      )}
+      </LoadStateView>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { useFormSubmit } from '@/ui/hooks/useFormSubmit';
@@ -14,6 +13,7 @@ import { AppTextInput } from '@/ui/widgets/AppTextInput';
 import { ChoiceField, type Choice } from '@/ui/widgets/ChoiceField';
 import { DueDateField } from '@/ui/widgets/DueDateField';
 import { FormSubmitButton } from '@/ui/widgets/FormSubmitButton';
+import { LoadStateView } from '@/ui/widgets/LoadStateView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { PhotoPicker } from '@/ui/widgets/PhotoPicker';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
@@ -90,11 +90,7 @@ export function TaskCreateScreen({
 
   return (
     <PageFrame title="Buat Tugas Baru" onBack={() => page.close()}>
-      {choices.isLoading ? (
-        <View style={styles.loading} testID="task-create-loading">
-          <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
-        </View>
-      ) : (
+      <LoadStateView isLoading={choices.isLoading} loadingTestID="task-create-loading">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppCard style={styles.card}>
             <ChoiceField
@@ -153,7 +149,7 @@ export function TaskCreateScreen({
             />
           </AppCard>
         </ScrollView>
-      )}
+      </LoadStateView>
     </PageFrame>
   );
 }
@@ -171,7 +167,6 @@ export function TaskCreatePage({
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   card: { padding: 16, gap: 18 },
 });

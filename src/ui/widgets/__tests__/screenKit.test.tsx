@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -49,6 +49,48 @@ describe('LoadStateView', () => {
     expect(screen.queryByText('Gagal Memuat Data') !== null).toBe(shown === 'error');
     expect(screen.queryByText('Tidak Ada Perkara') !== null).toBe(shown === 'empty');
     expect(screen.queryByText('Isi') !== null).toBe(shown === 'content');
+  });
+
+  it('says under a spinner shown for ten seconds that the load still runs, counting each load from its start', async () => {
+    const view = (isLoading: boolean) => (
+      <LoadStateView isLoading={isLoading} error={undefined} onRetry={() => {}}>
+        <AppText>Isi</AppText>
+      </LoadStateView>
+    );
+    const { rerender } = await renderThemed(view(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9_999);
+    });
+    expect(screen.queryByText('Masih memuat…')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText('Masih memuat…')).toBeOnTheScreen();
+
+    // The next load counts from its own start.
+    await rerender(view(false));
+    expect(screen.queryByText('Masih memuat…')).toBeNull();
+    await rerender(view(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9_999);
+    });
+    expect(screen.queryByText('Masih memuat…')).toBeNull();
+  });
+
+  it('says it under a load’s own progress too', async () => {
+    await renderThemed(
+      <LoadStateView
+        isLoading
+        error={undefined}
+        onRetry={() => {}}
+        loading={<AppText>Mengunduh dokumen (45%)...</AppText>}
+      />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.getByText('Mengunduh dokumen (45%)...')).toBeOnTheScreen();
+    expect(screen.getByText('Masih memuat…')).toBeOnTheScreen();
   });
 
   it('retries from the error view', async () => {

@@ -15,6 +15,11 @@ jest.mock('@/core/platform/documentCache', () =>
 );
 jest.mock('@/core/platform/openWith', () => jest.requireActual('@/core/platform/openWith.fake'));
 
+const mockPreparePdfViewer = jest.fn();
+jest.mock('@/ui/screens/document/viewer/PdfView', () => ({
+  preparePdfViewer: () => mockPreparePdfViewer(),
+}));
+
 const mockGetDocumentDetail = pendingCalls<[number], DocumentItem>();
 const mockDownload = pendingCalls<[DownloadDocumentOptions], string>();
 
@@ -81,6 +86,41 @@ beforeEach(() => {
   openedPages.length = 0;
   documentCache.clear();
   openWith.reset();
+  mockPreparePdfViewer.mockClear();
+});
+
+describe('DocumentDetailScreen fetching the viewer ahead', () => {
+  it('fetches the PDF viewer once the document is in, not while its own request runs', async () => {
+    await openDetail(document());
+    expect(mockPreparePdfViewer).not.toHaveBeenCalled();
+    await mockGetDocumentDetail.last().resolve(document());
+    expect(mockPreparePdfViewer).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
+    });
+    await mockGetDocumentDetail.last().resolve(document());
+    expect(mockPreparePdfViewer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['a Word document', WORD],
+    ['an image', { original_filename: 'foto.jpg', mime_type: 'image/jpeg' }],
+    ['a PDF whose file is missing', { file_exists: false }],
+  ])('leaves it for %s', async (_case, fields) => {
+    await openRefreshed(document(fields));
+    expect(mockPreparePdfViewer).not.toHaveBeenCalled();
+  });
+
+  it('fetches it for an image whose stored version is a PDF, which opens in the PDF view', async () => {
+    await openRefreshed(
+      document({
+        original_filename: 'foto.jpg',
+        mime_type: 'image/jpeg',
+        versions: [{ id: 91, version: 1, original_filename: 'scan.pdf', file_exists: true }],
+      }),
+    );
+    expect(mockPreparePdfViewer).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('DocumentDetailScreen opening the file', () => {

@@ -37,3 +37,6 @@ export function PdfView({ uri, onPageCount, onPageChanged }: PdfViewProps) {
 const styles = StyleSheet.create({
   pdf: { flex: 1 },
 });
+
+/** The viewer is part of the app's bundle on the phone: nothing to fetch ahead. */
+export function preparePdfViewer(): void {}

@@ -1,3 +1,3 @@
 // Resolved per platform: PdfView.native.tsx (react-native-pdf) and PdfView.web.tsx (pdf.js).
 // This file only serves the type checker and tests, which see neither platform.
-export { PdfView } from './PdfView.native';
+export { PdfView, preparePdfViewer } from './PdfView.native';

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { idleSlot } from '@/ui/navigation/lazyPage';
 import { AppText } from '@/ui/widgets/AppText';
+import { StillLoadingNote } from '@/ui/widgets/StillLoadingNote';
 import type { PdfViewProps } from './PdfView.types';
 import { drawingScale, scrollKeeping } from './pdfZoom';
 import { PDF_MIN_ZOOM, ZoomControls, clampZoom, wheelZoom } from './zoomControls';
@@ -17,13 +19,42 @@ const PAGE_GAP = 8;
 
 let pdfJs: Promise<PdfJs> | undefined;
 
-/** pdf.js is fetched the first time a PDF is shown, in a chunk of its own. */
+/** pdf.js, in a chunk of its own; fetched again on the next try after a failure. */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= import('pdfjs-dist').then((module) => {
-    module.GlobalWorkerOptions.workerSrc = WORKER_URL;
-    return module;
-  });
+  pdfJs ??= import('pdfjs-dist').then(
+    (module) => {
+      module.GlobalWorkerOptions.workerSrc = WORKER_URL;
+      return module;
+    },
+    (error: unknown) => {
+      pdfJs = undefined;
+      throw error;
+    },
+  );
   return pdfJs;
+}
+
+let workerFetch: HTMLLinkElement | undefined;
+
+/**
+ * Fetches pdf.js and its worker, when the browser is idle, while a document that opens as a PDF
+ * is being read: on a slow network they take seconds, and the viewer then waits only for the file.
+ */
+export function preparePdfViewer(): void {
+  void idleSlot().then(() => {
+    loadPdfJs().catch(() => undefined);
+    if (workerFetch) return;
+    // The browser keeps what it prefetched for the worker to start from. (The tag in capitals:
+    // the icon font's build takes every quoted icon name in the sources, and one is this tag's.)
+    workerFetch = document.createElement('LINK') as HTMLLinkElement;
+    workerFetch.rel = 'prefetch';
+    workerFetch.href = WORKER_URL;
+    workerFetch.onerror = () => {
+      workerFetch?.remove();
+      workerFetch = undefined;
+    };
+    document.head.append(workerFetch);
+  });
 }
 
 type Box = Pick<HTMLElement, 'offsetTop' | 'offsetHeight'>;
@@ -276,7 +307,8 @@ export function PdfView({ uri, onPageCount, onPageChanged }: PdfViewProps) {
       />
       {!ready && !failed ? (
         <View style={styles.overlay}>
-          <ActivityIndicator color={Palette.brandNavy} />
+          <ActivityIndicator accessibilityLabel="Memuat" color={Palette.brandNavy} />
+          <StillLoadingNote />
         </View>
       ) : null}
       {failed ? (

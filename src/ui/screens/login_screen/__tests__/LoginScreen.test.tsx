@@ -5,6 +5,7 @@ import { TOKEN_KEY } from '@/providers/authProvider';
 import { AppRoot } from '@/main';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { resetToPage } from '@/ui/navigation/pages';
+import { picturesArrived } from '@/ui/navigation/startUp';
 import { acceptAnyLogin, createTestSession, testUserJson } from '@/testing/testSession';
 
 // The tabs are other screens' business; here they only need to show up.
@@ -88,6 +89,22 @@ describe('LoginScreen', () => {
       'Masuk',
     ]);
   });
+
+  it.each(['load', 'error'])(
+    'holds back what waits for the screen’s pictures until the logo has come (%s)',
+    async (outcome) => {
+      await renderApp(createTestSession());
+      let arrived = false;
+      void picturesArrived().then(() => (arrived = true));
+      await act(async () => {});
+      expect(arrived).toBe(false);
+
+      await act(async () => {
+        await fireEvent(screen.getByTestId('login-logo'), outcome);
+      });
+      expect(arrived).toBe(true);
+    },
+  );
 
   it('checks nothing while typing', async () => {
     await renderApp(createTestSession());

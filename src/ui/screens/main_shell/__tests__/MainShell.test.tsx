@@ -10,10 +10,15 @@ const mockLifecycle: string[] = [];
 /** Each first load as it is sent, with the number of tab mounts before it. */
 const mockFirstLoads: { tab: string; tabsMountedBefore: number }[] = [];
 
+/** Answers the dashboard's first load (the other tabs' loads never answer). */
+let mockAnswerDashboard: () => void = () => undefined;
+
 function mockFirstLoad(tab: string) {
   return () => {
     mockFirstLoads.push({ tab, tabsMountedBefore: mockLifecycle.length });
-    return new Promise<never>(() => {});
+    return new Promise<void>((resolve) => {
+      if (tab === 'dashboard') mockAnswerDashboard = resolve;
+    });
   };
 }
 
@@ -69,16 +74,44 @@ async function renderShell() {
 
 const currentTab = () => navigationRef.getCurrentRoute()?.name;
 
+const ALL_FOUR = ['mount cases', 'mount clients', 'mount dashboard', 'mount tasks'];
+
 describe('MainShell', () => {
-  it('creates all four tabs at once, starting on the dashboard', async () => {
+  it('starts on the dashboard and creates the other three tabs once it has drawn its first answer', async () => {
     await renderShell();
-    expect(mockLifecycle.sort()).toEqual(
-      ['mount cases', 'mount clients', 'mount dashboard', 'mount tasks'].sort(),
-    );
     expect(currentTab()).toBe('Dashboard');
     for (const label of ['Beranda', 'Perkara', 'Tugas & Log', 'Klien']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+    expect(mockLifecycle).toEqual(['mount dashboard']);
+
+    await act(async () => {
+      mockAnswerDashboard();
+    });
+    expect(mockLifecycle).toEqual(['mount dashboard']);
+    // A frame later, when the answer has been drawn.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect([...mockLifecycle].sort()).toEqual(ALL_FOUR);
+  });
+
+  it('creates the other tabs after a second when the dashboard’s answer is late', async () => {
+    await renderShell();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(990);
+    });
+    expect(mockLifecycle).toEqual(['mount dashboard']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect([...mockLifecycle].sort()).toEqual(ALL_FOUR);
+  });
+
+  it('creates a tab shown before its turn at once', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('tab-Clients'));
+    expect(mockLifecycle).toEqual(['mount dashboard', 'mount clients']);
   });
 
   it('sends every tab’s first load once as it starts, before any tab is created, and none on switching', async () => {

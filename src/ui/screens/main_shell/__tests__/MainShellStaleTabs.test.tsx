@@ -20,6 +20,11 @@ function mockNeverAnswered() {
   return new Promise<never>(() => {});
 }
 
+// The shell creates the other tabs once the dashboard's first answer is in.
+async function mockAnswered() {
+  return {};
+}
+
 /** A sheet that closes with true ("Simpan lembar", a change) or without ("Tutup lembar"). */
 function MockChangingSheet() {
   const sheet = useSheet<boolean>();
@@ -101,7 +106,7 @@ function MockPage() {
 
 jest.mock('@/ui/screens/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockLoadTab('dashboard'),
-  loadDashboard: mockNeverAnswered,
+  loadDashboard: mockAnswered,
 }));
 jest.mock('@/ui/screens/case/CasesScreen', () => ({
   CasesScreen: mockPagedTab('cases'),
@@ -120,6 +125,7 @@ jest.mock('@/ui/screens/profile/ProfileScreen', () => ({ ProfileScreen: MockPage
 async function renderShell() {
   await renderSignedInShell();
   await screen.findByText('tab: dashboard');
+  await screen.findByText('tab: clients', { includeHiddenElements: true });
   await act(async () => {});
   mockLoads.length = 0;
 }

@@ -1,4 +1,11 @@
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import {
+  brotliCompress,
+  brotliCompressSync,
+  constants as zlibConstants,
+  gzip,
+  gzipSync,
+  type BrotliOptions,
+} from 'node:zlib';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -69,23 +76,38 @@ export function answerCoding(
   return preferredCoding(request.headers['accept-encoding'], ['br', 'gzip']);
 }
 
+function brotliOptions(size: number): BrotliOptions {
+  return {
+    params: {
+      // A middling quality: most answers are made for one request.
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: size,
+      // A window no larger than the answer: the default 4 MB one buys nothing on answers of
+      // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,
+      // most of it on the event loop.
+      [zlibConstants.BROTLI_PARAM_LGWIN]: Math.min(
+        Math.max(Math.ceil(Math.log2(size)), zlibConstants.BROTLI_MIN_WINDOW_BITS),
+        zlibConstants.BROTLI_DEFAULT_WINDOW,
+      ),
+    },
+  };
+}
+
+const gzipOptions = { level: 6 };
+
+/** Compresses in the libuv pool, for the server's own thread. */
 export function compress(body: Buffer, coding: ContentCoding): Promise<Buffer> {
+  return coding === 'br' ? brotli(body, brotliOptions(body.length)) : gzipAsync(body, gzipOptions);
+}
+
+/**
+ * The same bytes as `compress`, made on the calling thread: a read worker has nothing else to do
+ * meanwhile, and the pool's threads are shared with the server's.
+ */
+export function compressHere(body: Uint8Array, coding: ContentCoding): Buffer {
   return coding === 'br'
-    ? brotli(body, {
-        params: {
-          // A middling quality: most answers are made for one request.
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          // A window no larger than the answer: the default 4 MB one buys nothing on answers of
-          // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,
-          // most of it on the event loop.
-          [zlibConstants.BROTLI_PARAM_LGWIN]: Math.min(
-            Math.max(Math.ceil(Math.log2(body.length)), zlibConstants.BROTLI_MIN_WINDOW_BITS),
-            zlibConstants.BROTLI_DEFAULT_WINDOW,
-          ),
-        },
-      })
-    : gzipAsync(body, { level: 6 });
+    ? brotliCompressSync(body, brotliOptions(body.length))
+    : gzipSync(body, gzipOptions);
 }
 
 /**

@@ -80,7 +80,7 @@ function brotliOptions(size: number): BrotliOptions {
   return {
     params: {
       // A middling quality: most answers are made for one request.
-      [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
       [zlibConstants.BROTLI_PARAM_SIZE_HINT]: size,
       // A window no larger than the answer: the default 4 MB one buys nothing on answers of
       // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,

@@ -26,11 +26,14 @@ export interface Client {
   login(email?: string, password?: string): Promise<string>;
 }
 
-/** Starts one server with fresh demo data for the tests of a file, and stops it after them. */
+/**
+ * Starts one server with fresh demo data for the tests of a file, and stops it after them. Two read
+ * workers: answers still come from more than one, and each start costs less than with the default.
+ */
 export function useServer(options: ServerOptions = {}): Client {
   const client = {} as Client;
   before(async () => {
-    client.server = await startServer({ port: 0, scale: 0.4, ...options });
+    client.server = await startServer({ port: 0, scale: 0.4, readWorkers: 2, ...options });
   });
   after(async () => {
     await client.server?.close();

@@ -1,9 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import Fastify, {
-  type FastifyReply,
-  type FastifyRequest,
-  type RouteHandlerMethod,
-} from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest, type RouteHandlerMethod } from 'fastify';
 import { SetClock } from '../clock.ts';
 import { API_COMPRESSION_THRESHOLD, compressHere } from '../compression.ts';
 import { Db } from '../db.ts';
@@ -102,10 +98,7 @@ try {
     queue = queue
       .then(() => answer(job))
       .then((result) =>
-        server.postMessage(
-          result,
-          'body' in result ? wholeBuffers(result.body, result.coded) : [],
-        ),
+        server.postMessage(result, 'body' in result ? wholeBuffers(result.body, result.coded) : []),
       );
   });
   server.postMessage({ routes } satisfies ReadWorkerStart);

@@ -79,7 +79,8 @@ export function answerCoding(
 function brotliOptions(size: number): BrotliOptions {
   return {
     params: {
-      // A middling quality: most answers are made for one request.
+      // Most answers are made for one request. On the 140 KB task list quality 4 takes 0.75 ms
+      // and gives 11.0 KB, quality 5 1.2 ms and 10.0 KB: the time is the scarcer of the two.
       [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
       [zlibConstants.BROTLI_PARAM_SIZE_HINT]: size,
       // A window no larger than the answer: the default 4 MB one buys nothing on answers of

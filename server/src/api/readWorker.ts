@@ -95,11 +95,14 @@ try {
   // One request at a time: each one's read transaction is the connection's only one.
   let queue = Promise.resolve();
   server.on('message', (job: ReadJob) => {
-    queue = queue
-      .then(() => answer(job))
-      .then((result) =>
-        server.postMessage(result, 'body' in result ? wholeBuffers(result.body, result.coded) : []),
-      );
+    queue = queue.then(async () => {
+      const result = await answer(job);
+      try {
+        server.postMessage(result, 'body' in result ? wholeBuffers(result.body, result.coded) : []);
+      } catch (error) {
+        server.postMessage({ id: job.id, fault: describe(error) } satisfies ReadResult);
+      }
+    });
   });
   server.postMessage({ routes } satisfies ReadWorkerStart);
 } catch (error) {

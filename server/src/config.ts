@@ -94,7 +94,10 @@ export const defaults: Omit<Settings, 'dataDir' | 'requestLog' | 'clock'> & { da
   reset: false,
   logRequests: false,
   answerCache: true,
-  readWorkers: Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+  // One core stays with the thread that takes the requests. Six carry fifty clients asking for the
+  // task list (about 2.5 ms of a worker's time each) with room to spare; each costs some 40 MB
+  // and 0.2 s of processor time to start.
+  readWorkers: Math.max(1, Math.min(6, os.availableParallelism() - 1)),
 };
 
 export class SettingsError extends Error {}

@@ -27,13 +27,14 @@ export interface Client {
 }
 
 /**
- * Starts one server with fresh demo data for the tests of a file, and stops it after them. Two read
- * workers: answers still come from more than one, and each start costs less than with the default.
+ * Starts one server with fresh demo data for the tests of a file, and stops it after them. One read
+ * worker unless asked for more: each costs a fifth of a second of processor time to start, and the
+ * tests run again at forty moments.
  */
 export function useServer(options: ServerOptions = {}): Client {
   const client = {} as Client;
   before(async () => {
-    client.server = await startServer({ port: 0, scale: 0.4, readWorkers: 2, ...options });
+    client.server = await startServer({ port: 0, scale: 0.4, readWorkers: 1, ...options });
   });
   after(async () => {
     await client.server?.close();

@@ -33,7 +33,7 @@ describe('a read connection', () => {
 });
 
 describe('answers made by the read workers', () => {
-  const c = useServer();
+  const c = useServer({ readWorkers: 2 });
 
   it('hold together while the data changes under them', async () => {
     const token = await c.login();

@@ -76,8 +76,8 @@ const LISTS = {
       await page.getByTestId('tab-Dashboard').click();
     },
     list: 'activities-list',
-    row: 'activity-card',
-    rows: { path: 'task-activities', query: 'page=1', key: 'items' },
+    row: 'activity-card-',
+    paging: { path: 'task-activities', query: '', key: 'items' },
   },
   courtDates: {
     name: 'Court dates, all',
@@ -91,8 +91,8 @@ const LISTS = {
     },
     close: backToDashboard,
     list: 'court-dates-list',
-    row: 'hearing-card',
-    rows: { path: 'court-dates', query: 'page=1', key: 'data' },
+    row: 'hearing-card-',
+    paging: { path: 'court-dates', query: '', key: 'data' },
   },
 };
 
@@ -307,8 +307,7 @@ try {
     if (spec.paging) {
       ({ firstIds, counts } = await pagesToLoad(spec.paging));
     } else {
-      const data = await read(`${spec.rows.path}?${spec.rows.query}`);
-      counts = [(spec.rows.key ? data[spec.rows.key] : data).length];
+      counts = [(await read(`${spec.rows.path}?${spec.rows.query}`)).length];
     }
     await spec.open(page);
     await visibleList(page, spec.list);

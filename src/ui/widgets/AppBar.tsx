@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
+import { useRequestLeave } from '@/ui/navigation/leaveGuard';
 
 interface Props {
   title: string;
@@ -11,14 +12,16 @@ interface Props {
 
 /**
  * The app bar's back arrow ("Kembali"): the plain action, not Paper's back action, whose arrow
- * is an unnamed image in the browser; on Android both draw the same arrow.
+ * is an unnamed image in the browser; on Android both draw the same arrow. A form on the page
+ * that holds input is asked about first.
  */
 export function AppBarBack({ onPress }: { onPress: () => void }) {
   const { appBar } = useAppTheme().components;
+  const requestLeave = useRequestLeave();
   return (
     <Appbar.Action
       icon="arrow-left"
-      onPress={onPress}
+      onPress={() => requestLeave(onPress)}
       color={appBar.foregroundColor}
       accessibilityLabel="Kembali"
     />

@@ -79,9 +79,11 @@ export function answerCoding(
 function brotliOptions(size: number): BrotliOptions {
   return {
     params: {
-      // Most answers are made for one request. On the 140 KB task list quality 4 takes 0.75 ms
-      // and gives 11.0 KB, quality 5 1.2 ms and 10.0 KB: the time is the scarcer of the two.
-      [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+      // Most answers are made for one request. On the 140 KB task list quality 1 takes 0.2 ms
+      // and gives 13.0 KB, quality 4 0.75 ms and 11.0 KB: without the answer cache that was a
+      // quarter of a read worker's time per answer, and the 2 KB matter little to a client on
+      // the same network.
+      [zlibConstants.BROTLI_PARAM_QUALITY]: 1,
       [zlibConstants.BROTLI_PARAM_SIZE_HINT]: size,
       // A window no larger than the answer: the default 4 MB one buys nothing on answers of
       // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,

@@ -128,7 +128,7 @@ export class AnswerCache {
     reply.header('Content-Encoding', coding);
     let coded = entry.coded[coding];
     if (!coded) {
-      coded = compress(entry.body, coding).then(
+      coded = compress(entry.body, coding, true).then(
         (bytes) => {
           if (this.entries.get(key) === entry) {
             entry.codedSize += bytes.length;

@@ -58,9 +58,10 @@ async function open() {
         handler.call(app, request, undefined as unknown as FastifyReply),
       );
       const body = Buffer.from(JSON.stringify(answer));
+      // With the answer cache on, the server keeps most answers made here and sends them again.
       const coded =
         job.coding && body.length >= API_COMPRESSION_THRESHOLD
-          ? compressHere(body, job.coding)
+          ? compressHere(body, job.coding, setup.settings.answerCache)
           : undefined;
       return { id: job.id, body, coded, files: [...fileChecks(request)] };
     } catch (error) {

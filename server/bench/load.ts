@@ -1,5 +1,6 @@
 // Bounded loopback load run against the stand-in server: starts it twice as child processes on one
-// folder of fresh demo data, once with its answer cache and once without, signs in, then drives
+// folder of fresh demo data, once with its answer cache and once without (each with its read
+// workers, READ_WORKERS or the server's default), signs in, then drives
 // `/health` (the reference: no sign-in, no data) and the four routes the app's tabs open with
 // autocannon, one endpoint at a time and each on both servers in turn, and prints requests per
 // second, p50 and p99 latency, the server's processor time per request and the error count.
@@ -15,7 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import autocannon from 'autocannon';
-import { serverRoot } from '../src/config.ts';
+import { defaults, serverRoot } from '../src/config.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -23,6 +24,7 @@ const maxRequests = Number(process.env.BENCH_MAX_REQUESTS ?? 300_000);
 const firstPort = Number(process.env.BENCH_PORT ?? 0);
 const scale = process.env.SCALE ?? '1';
 const only = process.env.BENCH_ONLY;
+const readWorkers = process.env.READ_WORKERS || String(defaults.readWorkers);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zav-bench-'));
 const goals = { cached: 20, uncached: 50 };
 
@@ -50,6 +52,7 @@ async function start(name: Server['name'], port: number): Promise<Server> {
       LATENCY_MS: '0',
       LOG_REQUESTS: '0',
       ANSWER_CACHE: name === 'cached' ? '1' : '0',
+      READ_WORKERS: readWorkers,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -82,7 +85,8 @@ async function start(name: Server['name'], port: number): Promise<Server> {
 /**
  * Processor time a server has used in milliseconds, all its threads and its main thread (Linux;
  * undefined elsewhere). Per request they tell the server's own cost, which other work on the machine
- * does not change as it does latency; the main thread's share is what queues the requests.
+ * does not change as it does latency. The main thread takes every request alone; the rest of the
+ * time is spread over the read workers.
  */
 function cpuMs(server: Server): { all: number; main: number } | undefined {
   const ticks = (file: string) => {
@@ -115,7 +119,7 @@ const targets = [
 
 console.log(
   `Load run: ${seconds} s per endpoint and server (at most ${maxRequests} requests), ${connections} connections, ` +
-    `scale ${scale}, browser's Accept-Encoding; the server with its answer cache at ${cachedServer.baseUrl}, ` +
+    `scale ${scale}, browser's Accept-Encoding, ${readWorkers} read workers; the server with its answer cache at ${cachedServer.baseUrl}, ` +
     `without it at ${uncachedServer.baseUrl}; load average ${os.loadavg()[0].toFixed(1)} on ` +
     `${os.availableParallelism()} cores (latency grows with it; the processor time per request much less)\n`,
 );
@@ -163,7 +167,7 @@ for (const target of targets) {
 console.log(
   '\nA kept answer costs its sign-in check, the cache lookup and writing out the bytes kept in the ' +
     'coding asked for; without the cache each answer also costs its queries, its JSON and its ' +
-    'compression. /health costs neither.',
+    "compression, made in a read worker (CPU beyond the main thread's). /health costs neither.",
 );
 const exited = servers.map(
   (server) => new Promise((resolve) => server.child.once('exit', resolve)),

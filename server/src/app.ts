@@ -5,18 +5,12 @@ import { LoginThrottle } from './auth.ts';
 import { resolveSettings, type ServerOptions, type Settings } from './config.ts';
 import { openData } from './data.ts';
 import { authenticate, type AppContext } from './api/context.ts';
-import { AnswerCache, type ReadHandler } from './api/answers.ts';
+import { AnswerCache } from './api/answers.ts';
 import { ApiError } from './api/errors.ts';
+import { ReadWorkers } from './api/readWorkers.ts';
 import { Records } from './api/records.ts';
-import { activityRoutes } from './api/routes/activities.ts';
-import { caseRoutes } from './api/routes/cases.ts';
-import { clientRoutes } from './api/routes/clients.ts';
-import { courtDateRoutes } from './api/routes/courtDates.ts';
-import { dashboardRoutes } from './api/routes/dashboard.ts';
-import { documentRoutes } from './api/routes/documents.ts';
-import { searchRoutes } from './api/routes/search.ts';
+import { dataRoutes, isReadRoute } from './api/routes/dataRoutes.ts';
 import { sessionRoutes } from './api/routes/session.ts';
-import { taskRoutes } from './api/routes/tasks.ts';
 import { describeDemoAccounts, type DemoAccount } from './seed/seed.ts';
 import { compressApiAnswers } from './compression.ts';
 import { Clock } from './clock.ts';
@@ -44,7 +38,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function buildApp(ctx: AppContext): FastifyInstance {
+interface Server {
+  ctx: AppContext;
+  throttle: LoginThrottle;
+  answers: AnswerCache;
+  reads: ReadWorkers;
+}
+
+function buildApp({ ctx, throttle, answers, reads }: Server): FastifyInstance {
   const { settings } = ctx;
   const app = Fastify({
     logger: false,
@@ -165,10 +166,10 @@ function buildApp(ctx: AppContext): FastifyInstance {
   app.register(
     async (api) => {
       allowLoopbackOrigins(api);
-      // Read routes marked `cached` answer from the answer cache while the data stays as it was.
+      // Read routes are answered by the read workers, and from the answer cache while the data
+      // stays as it was.
       api.addHook('onRoute', (route) => {
-        if ((route.config as { cached?: boolean } | undefined)?.cached)
-          route.handler = ctx.answers.reading(route.handler as ReadHandler);
+        if (isReadRoute(route)) route.handler = answers.reading(reads.route(route.url));
       });
       api.addHook('preHandler', async (request) => {
         const config = request.routeOptions.config as { public?: boolean } | undefined;
@@ -178,15 +179,8 @@ function buildApp(ctx: AppContext): FastifyInstance {
         if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
         return payload;
       });
-      sessionRoutes(api, ctx);
-      dashboardRoutes(api, ctx);
-      caseRoutes(api, ctx);
-      clientRoutes(api, ctx);
-      taskRoutes(api, ctx);
-      activityRoutes(api, ctx);
-      documentRoutes(api, ctx);
-      courtDateRoutes(api, ctx);
-      searchRoutes(api, ctx);
+      sessionRoutes(api, ctx, throttle);
+      dataRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -202,24 +196,37 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clock = new Clock(settings.clock);
   const data = await openData(settings, clock);
   const { db, store } = data;
-  const ctx: AppContext = {
-    db,
-    settings,
-    store,
-    clock,
-    records: new Records(db, store),
+  let reads: ReadWorkers;
+  try {
+    reads = await ReadWorkers.start({
+      count: settings.readWorkers,
+      databaseFile: data.databaseFile,
+      dataDir: data.dataDir,
+      settings,
+      clock,
+    });
+  } catch (error) {
+    data.close();
+    throw error;
+  }
+  const app = buildApp({
+    ctx: { db, settings, store, clock, records: new Records(db, store) },
     answers: new AnswerCache({ db, store, settings, clock }),
+    reads,
     throttle: new LoginThrottle({
       perAccountAndAddress: settings.loginMaxAttempts,
       perAccount: settings.loginMaxPerAccount,
       accountsPerAddress: settings.loginMaxAccountsPerAddress,
       windowMs: settings.loginLockSeconds * 1000,
     }),
-  };
-  const app = buildApp(ctx);
+  });
   try {
+    await app.ready();
+    reads.checkRoutes();
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
+    await app.close();
+    await reads.close();
     data.close();
     throw error;
   }
@@ -251,6 +258,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       await app.close();
+      await reads.close();
       data.close();
     },
   };

@@ -16,3 +16,16 @@ export class Clock {
     return new Date(Date.now() + this.offsetMs);
   }
 }
+
+/**
+ * A clock that shows the moment it was last set to. A read worker makes each answer at the moment
+ * the server took its request, so that the worker and the server agree on "today" (and on a clock
+ * a test has moved) whatever their own sense of time.
+ */
+export class SetClock extends Clock {
+  at = 0;
+
+  override now(): Date {
+    return new Date(this.at);
+  }
+}

@@ -1,4 +1,11 @@
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import {
+  brotliCompress,
+  brotliCompressSync,
+  constants as zlibConstants,
+  gzip,
+  gzipSync,
+  type BrotliOptions,
+} from 'node:zlib';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -69,23 +76,47 @@ export function answerCoding(
   return preferredCoding(request.headers['accept-encoding'], ['br', 'gzip']);
 }
 
-export function compress(body: Buffer, coding: ContentCoding): Promise<Buffer> {
+/**
+ * An answer sent once is compressed fast, one kept for the next requests more tightly. On the
+ * 140 KB task list quality 1 takes 0.2 ms and gives 13.0 KB, quality 4 0.75 ms and 11.0 KB:
+ * without the answer cache quality 4 was a quarter of a read worker's time per answer, while a
+ * kept answer is compressed once and its smaller bytes are written out again and again.
+ */
+const brotliQuality = { once: 1, kept: 4 };
+
+function brotliOptions(size: number, kept: boolean): BrotliOptions {
+  return {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: kept ? brotliQuality.kept : brotliQuality.once,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: size,
+      // A window no larger than the answer: the default 4 MB one buys nothing on answers of
+      // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,
+      // most of it on the event loop.
+      [zlibConstants.BROTLI_PARAM_LGWIN]: Math.min(
+        Math.max(Math.ceil(Math.log2(size)), zlibConstants.BROTLI_MIN_WINDOW_BITS),
+        zlibConstants.BROTLI_DEFAULT_WINDOW,
+      ),
+    },
+  };
+}
+
+const gzipOptions = { level: 6 };
+
+/** Compresses in the libuv pool, for the server's own thread; `kept`: for an answer sent again. */
+export function compress(body: Buffer, coding: ContentCoding, kept = false): Promise<Buffer> {
   return coding === 'br'
-    ? brotli(body, {
-        params: {
-          // A middling quality: most answers are made for one request.
-          [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
-          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          // A window no larger than the answer: the default 4 MB one buys nothing on answers of
-          // some kilobytes, and setting it up added 60 % to compressing the 140 KB task list,
-          // most of it on the event loop.
-          [zlibConstants.BROTLI_PARAM_LGWIN]: Math.min(
-            Math.max(Math.ceil(Math.log2(body.length)), zlibConstants.BROTLI_MIN_WINDOW_BITS),
-            zlibConstants.BROTLI_DEFAULT_WINDOW,
-          ),
-        },
-      })
-    : gzipAsync(body, { level: 6 });
+    ? brotli(body, brotliOptions(body.length, kept))
+    : gzipAsync(body, gzipOptions);
+}
+
+/**
+ * The same bytes as `compress`, made on the calling thread: a read worker has nothing else to do
+ * meanwhile, and the pool's threads are shared with the server's.
+ */
+export function compressHere(body: Uint8Array, coding: ContentCoding, kept: boolean): Buffer {
+  return coding === 'br'
+    ? brotliCompressSync(body, brotliOptions(body.length, kept))
+    : gzipSync(body, gzipOptions);
 }
 
 /**

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseDateTime } from './time.ts';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** Keep the answers of the read routes until the data changes (on unless turned off). */
   answerCache?: boolean;
+  /** Threads that make the read routes' answers. */
+  readWorkers?: number;
   /** Where request lines go; standard output unless given. */
   requestLog?: (line: string) => void;
   /** The moment the server's clock starts at (then runs on); the real time unless given. */
@@ -67,6 +70,7 @@ export interface Settings {
   reset: boolean;
   logRequests: boolean;
   answerCache: boolean;
+  readWorkers: number;
   requestLog: (line: string) => void;
   clock: Date | undefined;
 }
@@ -90,6 +94,10 @@ export const defaults: Omit<Settings, 'dataDir' | 'requestLog' | 'clock'> & { da
   reset: false,
   logRequests: false,
   answerCache: true,
+  // One core stays with the thread that takes the requests. Six carry fifty clients asking for the
+  // task list (about 2.5 ms of a worker's time each) with room to spare; each costs some 40 MB
+  // and 0.2 s of processor time to start.
+  readWorkers: Math.max(1, Math.min(6, os.availableParallelism() - 1)),
 };
 
 export class SettingsError extends Error {}
@@ -134,6 +142,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     reset: options.reset ?? defaults.reset,
     logRequests: options.logRequests ?? defaults.logRequests,
     answerCache: options.answerCache ?? defaults.answerCache,
+    readWorkers: options.readWorkers ?? defaults.readWorkers,
     requestLog: options.requestLog ?? ((line) => process.stdout.write(`${line}\n`)),
     clock: options.clock,
   };
@@ -150,6 +159,9 @@ export function resolveSettings(options: ServerOptions): Settings {
   positive('LOGIN_MAX_ACCOUNTS_PER_ADDRESS', s.loginMaxAccountsPerAddress, { integer: true });
   positive('LOGIN_LOCK_SECONDS', s.loginLockSeconds);
   positive('UPLOAD_MAX_MB', s.uploadMaxMb);
+  positive('READ_WORKERS', s.readWorkers, { integer: true });
+  if (s.readWorkers > 64)
+    throw new SettingsError(`READ_WORKERS must be at most 64, got ${s.readWorkers}`);
   if (s.clock !== undefined && Number.isNaN(s.clock.getTime()))
     throw new SettingsError('CLOCK must be a valid moment');
   if (s.demoPassword.length < 8)
@@ -214,6 +226,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     reset: envFlag(env, 'RESET'),
     logRequests: envFlag(env, 'LOG_REQUESTS'),
     answerCache: envFlag(env, 'ANSWER_CACHE'),
+    readWorkers: envNumber(env, 'READ_WORKERS'),
     clock: envMoment(env, 'CLOCK'),
   };
 }

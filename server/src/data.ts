@@ -12,6 +12,8 @@ export interface Data {
   db: Db;
   store: FileStore;
   dataDir: string;
+  /** The database file, which the read workers open too. */
+  databaseFile: string;
   /** True when this start created the demo data (first start, RESET, or another SCALE or SEED). */
   seeded: boolean;
   seedMs: number;
@@ -35,6 +37,7 @@ export async function openData(settings: Settings, clock: Clock): Promise<Data> 
     db,
     store,
     dataDir,
+    databaseFile: path.join(dataDir, databaseFile),
     seeded,
     seedMs,
     close() {

@@ -243,8 +243,9 @@ export class Db {
   private readonly statements = new Map<string, Prepared>();
   private writes = 0;
 
-  constructor(file: string) {
-    this.raw = new DatabaseSync(file);
+  /** `readOnly`: a connection that refuses every change, for the read workers. */
+  constructor(file: string, { readOnly = false } = {}) {
+    this.raw = new DatabaseSync(file, { readOnly });
     this.raw.exec(
       'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;',
     );
@@ -300,6 +301,19 @@ export class Db {
       throw error;
     } finally {
       this.writes += 1;
+    }
+  }
+
+  /**
+   * Runs `work` in one read transaction: every statement it runs sees the data as the first one
+   * did, whatever other connections commit meanwhile. One at a time on a connection.
+   */
+  async snapshot<T>(work: () => Promise<T>): Promise<T> {
+    this.raw.exec('BEGIN');
+    try {
+      return await work();
+    } finally {
+      this.raw.exec('COMMIT');
     }
   }
 

@@ -140,7 +140,7 @@ const reads = () => [
 before(async () => {
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'zav-answers-'));
   // Long-lived tokens: the clock is moved a day ahead below.
-  const options = { port: 0, scale: 0.4, dataDir, tokenTtlMinutes: 60 * 24 * 30 };
+  const options = { port: 0, scale: 0.4, dataDir, tokenTtlMinutes: 60 * 24 * 30, readWorkers: 2 };
   cached = await startServer(options);
   fresh = await startServer({ ...options, answerCache: false });
   for (const email of readers) {

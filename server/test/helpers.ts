@@ -26,11 +26,15 @@ export interface Client {
   login(email?: string, password?: string): Promise<string>;
 }
 
-/** Starts one server with fresh demo data for the tests of a file, and stops it after them. */
+/**
+ * Starts one server with fresh demo data for the tests of a file, and stops it after them. One read
+ * worker unless asked for more: each costs a fifth of a second of processor time to start, and the
+ * tests run again at forty moments.
+ */
 export function useServer(options: ServerOptions = {}): Client {
   const client = {} as Client;
   before(async () => {
-    client.server = await startServer({ port: 0, scale: 0.4, ...options });
+    client.server = await startServer({ port: 0, scale: 0.4, readWorkers: 1, ...options });
   });
   after(async () => {
     await client.server?.close();

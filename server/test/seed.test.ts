@@ -218,7 +218,7 @@ describe('demo data', () => {
 describe('the data folder', () => {
   it('keeps its data across restarts, follows a new demo password, and is made anew for another scale', async () => {
     const dataDir = path.join(temp, 'data');
-    const first = await startServer({ port: 0, dataDir, scale: 0.2 });
+    const first = await startServer({ port: 0, dataDir, scale: 0.2, readWorkers: 1 });
     assert.equal(first.seeded, true);
     const login = (url: string, password: string) =>
       fetch(`${url}/api/v1/login`, {
@@ -240,6 +240,7 @@ describe('the data folder', () => {
       dataDir,
       scale: 0.2,
       demoPassword: 'rahasia-baru',
+      readWorkers: 1,
     });
     try {
       assert.equal(second.seeded, false);
@@ -253,7 +254,7 @@ describe('the data folder', () => {
       await second.close();
     }
 
-    const third = await startServer({ port: 0, dataDir, scale: 0.3 });
+    const third = await startServer({ port: 0, dataDir, scale: 0.3, readWorkers: 1 });
     try {
       assert.equal(third.seeded, true);
       const fresh = (await json(await login(third.url, 'zav12345'))).data.token;

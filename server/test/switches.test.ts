@@ -203,12 +203,14 @@ describe('settings from the environment', () => {
       FORCE_DETAIL_404: 'true',
       LATENCY_MS: '250',
       DATA_DIR: 'relative/data',
+      READ_WORKERS: '3',
     });
     assert.equal(options.port, 9090);
     assert.equal(options.scale, 10);
     assert.equal(options.forceDetail404, true);
     assert.equal(options.latencyMs, 250);
     assert.equal(options.dataDir, path.resolve('relative/data'));
+    assert.equal(options.readWorkers, 3);
     const defaults = resolveSettings(optionsFromEnv({}));
     assert.equal(defaults.host, '127.0.0.1');
     assert.equal(defaults.port, 8080);
@@ -233,6 +235,8 @@ describe('settings from the environment', () => {
       { SEED: '1.5' },
       { CLOCK: 'tomorrow' },
       { CLOCK: '2027-02-30T10:00' },
+      { READ_WORKERS: '0' },
+      { READ_WORKERS: '1.5' },
     ];
     for (const env of bad) {
       assert.throws(() => resolveSettings(optionsFromEnv(env)), SettingsError, JSON.stringify(env));

@@ -4,10 +4,22 @@ import { answerCoding, compress, type ContentCoding } from '../compression.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../db.ts';
 import { startOfLocalDay } from '../time.ts';
-import { currentUser, fileChecks, originOf, writeCountFor } from './context.ts';
+import { currentUser, originOf, writeCountFor } from './context.ts';
 import type { FileStore } from './storage.ts';
 
 export type ReadHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/** A read route's answer to one request, as a read worker made it. */
+export interface BuiltAnswer {
+  /** The JSON text, as Fastify sends the object the route's handler returns. */
+  body: Buffer;
+  /** The body in the coding the client takes, when it is large enough to be compressed. */
+  coded?: { coding: ContentCoding; bytes: Buffer };
+  /** Stored files whose presence the body reports, with what it reported. */
+  files: [string, boolean][];
+}
+
+export type BuildAnswer = (request: FastifyRequest) => Promise<BuiltAnswer>;
 
 interface Entry {
   /** Encoded once: writing the text out again on every answer would cost more than the lookup. */
@@ -69,12 +81,13 @@ export class AnswerCache {
   }
 
   /** A read route's handler that serves the kept answer when there is one, and keeps a new one. */
-  reading(handler: ReadHandler): ReadHandler {
+  reading(build: BuildAnswer): ReadHandler {
     return async (request, reply) => {
       const writes = writeCountFor(this.db, request);
       const day = this.localDay();
       // A request that began before the latest change another one has seen is answered afresh.
-      if (!this.settings.answerCache || writes < this.writes) return handler(request, reply);
+      if (!this.settings.answerCache || writes < this.writes)
+        return sendBuilt(await build(request), request, reply);
       if (writes !== this.writes || day !== this.day) this.forgetAll(writes, day);
       const key = this.keyOf(request);
       const kept = this.entries.get(key);
@@ -86,19 +99,19 @@ export class AnswerCache {
       }
       if (kept) this.forget(key, kept);
 
-      const answer = await handler(request, reply);
-      if (reply.sent || reply.statusCode !== 200 || typeof answer !== 'object' || answer === null)
-        return answer;
-      const body = Buffer.from(JSON.stringify(answer));
+      const built = await build(request);
       // Kept only when nothing changed while it was made, so it is what the data and day say now.
       const unchanged = this.db.writeCount === writes && this.localDay() === day;
       if (unchanged && this.writes === writes && this.day === day) {
-        const entry: Entry = { body, coded: {}, codedSize: 0, files: [...fileChecks(request)] };
+        const entry: Entry = { body: built.body, coded: {}, codedSize: 0, files: built.files };
+        if (built.coded) {
+          entry.coded[built.coded.coding] = Promise.resolve(built.coded.bytes);
+          entry.codedSize = built.coded.bytes.length;
+        }
         this.keep(key, entry);
         return this.send(key, entry, request, reply);
       }
-      reply.type(jsonType);
-      return body;
+      return sendBuilt(built, request, reply);
     };
   }
 
@@ -115,7 +128,7 @@ export class AnswerCache {
     reply.header('Content-Encoding', coding);
     let coded = entry.coded[coding];
     if (!coded) {
-      coded = compress(entry.body, coding).then(
+      coded = compress(entry.body, coding, true).then(
         (bytes) => {
           if (this.entries.get(key) === entry) {
             entry.codedSize += bytes.length;
@@ -158,7 +171,7 @@ export class AnswerCache {
     const old = this.entries.get(key);
     if (old) this.forget(key, old);
     this.entries.set(key, entry);
-    this.size += entry.body.length;
+    this.size += entry.body.length + entry.codedSize;
     this.trim();
   }
 
@@ -180,4 +193,17 @@ export class AnswerCache {
     this.writes = writes;
     this.day = day;
   }
+}
+
+/** A built answer that is not kept, in the coding the client takes. */
+function sendBuilt(
+  built: BuiltAnswer,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Buffer | Promise<Buffer> {
+  reply.type(jsonType);
+  const coding = answerCoding(request, reply, built.body.length);
+  if (!coding) return built.body;
+  reply.header('Content-Encoding', coding);
+  return built.coded?.coding === coding ? built.coded.bytes : compress(built.body, coding);
 }

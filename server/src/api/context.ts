@@ -1,11 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { LoginThrottle } from '../auth.ts';
 import type { Clock } from '../clock.ts';
 import { seesEverything } from './access.ts';
 import { tokenDigest } from '../auth.ts';
 import type { Settings } from '../config.ts';
 import { KeptUntilWrite, type Db } from '../db.ts';
-import type { AnswerCache } from './answers.ts';
 import { unauthorized } from './errors.ts';
 import type { Records, View } from './records.ts';
 import type { FileStore } from './storage.ts';
@@ -19,13 +17,12 @@ export interface SignedInUser {
   tokenId: number;
 }
 
+/** What the routes work with, in the server and (for the read routes) in each read worker. */
 export interface AppContext {
   db: Db;
   settings: Settings;
   store: FileStore;
   records: Records;
-  answers: AnswerCache;
-  throttle: LoginThrottle;
   clock: Clock;
 }
 
@@ -34,7 +31,8 @@ export function can(user: SignedInUser, permission: string): boolean {
   return seesEverything(user) || user.permissions.includes(permission);
 }
 
-const signedIn = new WeakMap<FastifyRequest, SignedInUser>();
+const signedIn = new WeakMap<object, SignedInUser>();
+const origins = new WeakMap<object, string>();
 
 export function currentUser(request: FastifyRequest): SignedInUser {
   const user = signedIn.get(request);
@@ -129,7 +127,23 @@ export function viewOf(request: FastifyRequest, settings: Settings): View {
 
 /** Scheme, host and port the client used to reach us, for the addresses of files in answers. */
 export function originOf(request: FastifyRequest, settings: Settings): string {
-  const host = request.host;
-  if (host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `${request.protocol}://${host}`;
-  return `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+  let origin = origins.get(request);
+  if (origin === undefined) {
+    const host = request.host;
+    origin =
+      host && /^[A-Za-z0-9.\-:[\]]+$/.test(host)
+        ? `${request.protocol}://${host}`
+        : `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+    origins.set(request, origin);
+  }
+  return origin;
+}
+
+/**
+ * Makes `request`, rebuilt in a read worker from what the server sent, stand for the user and
+ * origin the server found for the original.
+ */
+export function standFor(request: object, user: SignedInUser, origin: string): void {
+  signedIn.set(request, user);
+  origins.set(request, origin);
 }

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { decoyPasswordHash, newToken, tokenDigest, verifyPassword } from '../../auth.ts';
+import {
+  decoyPasswordHash,
+  newToken,
+  tokenDigest,
+  verifyPassword,
+  type LoginThrottle,
+} from '../../auth.ts';
 import { can, currentUser, type AppContext } from '../context.ts';
 import { ApiError } from '../errors.ts';
 import { readForm } from '../forms.ts';
@@ -7,7 +13,11 @@ import { Check } from '../validation.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function sessionRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  throttle: LoginThrottle,
+): void {
   app.post('/login', { config: { public: true } }, async (request, reply) => {
     const form = await readForm(request, ctx.store);
     const check = new Check(form.input);
@@ -34,7 +44,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     check.done();
 
     // Counted before the password is checked, so that parallel guesses cannot all get through.
-    const counted = ctx.throttle.begin(request.ip, email!);
+    const counted = throttle.begin(request.ip, email!);
     if ('waitSeconds' in counted) {
       const minutes = Math.max(1, Math.ceil(counted.waitSeconds / 60));
       throw new ApiError(
@@ -50,7 +60,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     const ok = await verifyPassword(password!, row?.password_hash ?? (await decoyPasswordHash()));
     if (!row || !ok) throw new ApiError(401, 'Email atau kata sandi salah.');
-    ctx.throttle.succeed(counted.attempt);
+    throttle.succeed(counted.attempt);
 
     const token = newToken();
     const now = ctx.clock.now();

@@ -6,7 +6,7 @@
 // measurement of frame pacing (the profiler slows the page); a map of what to make cheaper.
 //
 //   node bench/listProfile.mjs [--lists cases] [--items 300] [--frames 600] [--step 60]
-//                              [--port 18741] [--scale 10] [--top 25] [--reuse]
+//                              [--port 18741] [--scale 10] [--top 25] [--reuse] [--plain]
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,7 +15,7 @@ import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/support.ts';
 import { scrollFrames } from './frameClock.mjs';
-import { LISTS, openLoadedList, selectorOf, serverReader } from './recordLists.mjs';
+import { LISTS, openLoadedList, openPlainPage, selectorOf, serverReader } from './recordLists.mjs';
 import { demoToken, signInToApp, startStandInServer } from './standInServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -36,6 +36,8 @@ const { values } = parseArgs({
     top: { type: 'string', default: '25' },
     // Profile the export already in the folder (built for the same port) instead of building.
     reuse: { type: 'boolean', default: false },
+    // Profile the plain HTML page of as many rows of the same height beside it.
+    plain: { type: 'boolean', default: false },
   },
 });
 const chosen = values.lists.split(',').map((name) => {
@@ -102,7 +104,11 @@ function originalOf(callFrame) {
   if (!at.source) return { key: `${functionName} ${file}`, owner: file };
   const owner = ownerOf(at.source);
   const shortSource = at.source.replace(/^.*node_modules\//, '').replace(/^.*?src\//, 'src/');
-  return { key: `${functionName || '(anonymous)'} ${shortSource}:${at.line}`, owner };
+  return {
+    key: `${functionName || '(anonymous)'} ${shortSource}:${at.line}`,
+    owner,
+    file: shortSource,
+  };
 }
 
 /** Self and total time by function and self time by package, in ms. */
@@ -124,21 +130,29 @@ function summariseProfile(profile) {
   const functionSelf = new Map();
   const functionTotal = new Map();
   const packageSelf = new Map();
+  const fileTotal = new Map();
   for (const [id, time] of selfMs) {
     const node = byId.get(id);
     const { key, owner } = resolve(node);
     functionSelf.set(key, (functionSelf.get(key) ?? 0) + time);
     packageSelf.set(owner, (packageSelf.get(owner) ?? 0) + time);
-    // Total: once for each function on the stack, however often it recurs.
+    // Totals: once for each function (and each source file) on the stack, however often it
+    // recurs. React calls each component from its work loop, so a component's total is its own
+    // render with its hooks, not its children's.
     const seen = new Set();
+    const seenFiles = new Set();
     for (let at = id; at !== undefined; at = parent.get(at)) {
-      const name = resolve(byId.get(at)).key;
+      const { key: name, file } = resolve(byId.get(at));
+      if (file && !seenFiles.has(file)) {
+        seenFiles.add(file);
+        fileTotal.set(file, (fileTotal.get(file) ?? 0) + time);
+      }
       if (seen.has(name)) continue;
       seen.add(name);
       functionTotal.set(name, (functionTotal.get(name) ?? 0) + time);
     }
   }
-  return { functionSelf, functionTotal, packageSelf };
+  return { functionSelf, functionTotal, packageSelf, fileTotal };
 }
 
 const SCRIPT_EVENTS = new Set([
@@ -166,7 +180,13 @@ const BROWSER_EVENTS = [
 
 /** The renderer main thread's time by kind of work, from the timeline trace, in ms. */
 function summariseTrace(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's renderer main thread: of the renderers' main threads, the one that ran its frames.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const framesOf = (main) =>
+    events.filter(
+      (e) => e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame',
+    ).length;
+  const main = mains.reduce((best, m) => (framesOf(m) > framesOf(best) ? m : best));
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts);
@@ -216,6 +236,49 @@ function printTable(title, entries, frames, limit) {
   }
 }
 
+/**
+ * One scroll of `page` under the sampling profiler and the timeline trace, with the React commits
+ * the page's devtools hook counted.
+ */
+async function profileScroll(page, args) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.start');
+  const commitsBefore = await page.evaluate(() => window.__commits ?? 0);
+  const run = await page.evaluate(scrollFrames, args);
+  const commits = (await page.evaluate(() => window.__commits ?? 0)) - commitsBefore;
+  const { profile } = await cdp.send('Profiler.stop');
+  const trace = await readTrace(cdp);
+  await cdp.detach();
+  return { run, commits, profile, trace };
+}
+
+function report(title, { run, commits, profile, trace }) {
+  const frames = run.intervals.length;
+  const { functionSelf, functionTotal, packageSelf, fileTotal } = summariseProfile(profile);
+  const { totals: browserWork, busy } = summariseTrace(trace);
+  console.log(
+    `\n  ${title}: ${frames} frames at ${step} px, ${Math.round(run.height)} px; React commits ` +
+      `${commits} (${(commits / frames).toFixed(2)} a frame); per frame:`,
+  );
+  const at = (share) => busy[Math.min(busy.length - 1, Math.floor(share * busy.length))] ?? 0;
+  console.log(
+    `    main thread busy a frame: median ${at(0.5).toFixed(1)} ms, 90 % ${at(0.9).toFixed(1)}` +
+      ` ms, 99 % ${at(0.99).toFixed(1)} ms, most ${at(1).toFixed(1)} ms; ` +
+      `over 8 ms in ${busy.filter((b) => b > 8).length} of ${busy.length} frames`,
+  );
+  printTable('main thread, by kind (timeline trace)', browserWork, frames, 20);
+  printTable('script self time by package', packageSelf, frames, 15);
+  printTable('functions, self time', functionSelf, frames, top);
+  printTable('functions, with what they call', functionTotal, frames, top);
+  printTable('source files, with what they call', fileTotal, frames, top);
+}
+
 let browser;
 try {
   browser = await launchBrowser();
@@ -241,40 +304,26 @@ try {
   for (const spec of chosen) {
     const { rows } = await openLoadedList(page, spec, { read, wanted: Number(values.items) });
     const args = { list: selectorOf(spec.list), row: `[data-testid^="${spec.row}"]`, pixels: step };
-    await page.evaluate(scrollFrames, { ...args, maxFrames });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
-      transferMode: 'ReportEvents',
-    });
-    await cdp.send('Profiler.start');
-    const commitsBefore = await page.evaluate(() => window.__commits);
-    const run = await page.evaluate(scrollFrames, { ...args, maxFrames });
-    const commits = (await page.evaluate(() => window.__commits)) - commitsBefore;
-    const { profile } = await cdp.send('Profiler.stop');
-    const trace = await readTrace(cdp);
-    await cdp.detach();
-
-    const frames = run.intervals.length;
-    const { functionSelf, functionTotal, packageSelf } = summariseProfile(profile);
-    const { totals: browserWork, busy } = summariseTrace(trace);
-    console.log(
-      `\n  ${spec.name}: ${rows} rows, ${frames} frames at ${step} px, ` +
-        `${Math.round(run.height)} px; React commits ${commits} (${(commits / frames).toFixed(2)} a ` +
-        `frame); per frame:`,
+    const height = await page.evaluate(
+      (list) =>
+        [...document.querySelectorAll(list)].find((e) => e.getBoundingClientRect().height > 0)
+          .clientHeight,
+      args.list,
     );
-    const at = (share) => busy[Math.min(busy.length - 1, Math.floor(share * busy.length))] ?? 0;
-    console.log(
-      `    main thread busy a frame: median ${at(0.5).toFixed(1)} ms, 90 % ${at(0.9).toFixed(1)}` +
-        ` ms, 99 % ${at(0.99).toFixed(1)} ms, most ${at(1).toFixed(1)} ms; ` +
-        `over 8 ms in ${busy.filter((b) => b > 8).length} of ${busy.length} frames`,
-    );
-    printTable('main thread, by kind (timeline trace)', browserWork, frames, 20);
-    printTable('script self time by package', packageSelf, frames, 15);
-    printTable('functions, self time', functionSelf, frames, top);
-    printTable('functions, with what they call', functionTotal, frames, top);
+    // Once untimed, so that every card has been measured and the list is as tall as it gets.
+    const first = await page.evaluate(scrollFrames, { ...args, maxFrames });
+    report(`${spec.name}, ${rows} rows`, await profileScroll(page, { ...args, maxFrames }));
+    if (values.plain) {
+      const pitch = Math.max(40, (first.height - 28) / Math.max(1, rows));
+      const plain = await openPlainPage(context, { rows, pitch, height });
+      const plainArgs = { list: selectorOf('plain-list'), row: '[data-testid^="plain-row-"]' };
+      report(
+        `The plain HTML page, ${rows} rows`,
+        await profileScroll(plain, { ...plainArgs, pixels: step, maxFrames }),
+      );
+      await plain.close();
+      await page.bringToFront();
+    }
     await spec.close?.(page);
   }
   await context.close();

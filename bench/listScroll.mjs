@@ -22,7 +22,7 @@ import {
   scrollWithThreadTime,
   VERY_LATE_MS,
 } from './frameClock.mjs';
-import { LISTS, openLoadedList, selectorOf, serverReader } from './recordLists.mjs';
+import { LISTS, openLoadedList, openPlainPage, selectorOf, serverReader } from './recordLists.mjs';
 import { demoToken, median, ms, signInToApp, startStandInServer } from './standInServer.mjs';
 
 const { values } = parseArgs({
@@ -48,33 +48,6 @@ const port = Number(values.port);
 
 const server = await startStandInServer({ port, out: 'dist/bench-lists', scale: values.scale });
 const read = serverReader(server.api, await demoToken(server.api));
-
-/** A plain HTML page in the same browser: `rows` card-like rows of `pitch` px in a box as tall. */
-async function openPlainPage(context, { rows, pitch, height }) {
-  const page = await context.newPage();
-  const cards = Array.from(
-    { length: rows },
-    (_, i) =>
-      `<div class="row" data-testid="plain-row-${i}"><div class="card"><b>Baris ${i + 1}</b>` +
-      `<span class="pill">Aktif</span><p>Perkara perdata nomor ${1000 + i}/Pdt.G/2026</p>` +
-      `<p class="muted">PT Contoh Klien ${i % 97} &bull; Advokat ${i % 13}</p></div></div>`,
-  ).join('');
-  await page.setContent(
-    `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-    <style>
-      body { margin: 0; font: 14px system-ui, sans-serif; }
-      #list { height: ${height}px; overflow-y: auto; padding: 4px 16px; box-sizing: border-box; }
-      .row { height: ${pitch}px; box-sizing: border-box; padding-bottom: 10px; }
-      .card { height: 100%; box-sizing: border-box; padding: 14px; border: 1px solid #e2e8f0;
-        border-radius: 12px; background: #fff; overflow: hidden; }
-      .pill { float: right; padding: 4px 9px; border-radius: 999px; background: #eef2ff;
-        font-size: 11.5px; font-weight: 700; }
-      p { margin: 6px 0 0; } .muted { color: #64748b; font-size: 12.5px; }
-    </style></head>
-    <body><div id="list" data-testid="plain-list">${cards}</div></body></html>`,
-  );
-  return page;
-}
 
 const percent = (value) => `${value.toFixed(1)} %`;
 

@@ -31,6 +31,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Android's back button as the phone has it: React Native's iOS build, which Jest runs, has none.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('@/testing/backHandlerStandIn'),
+);
+
 // The real sheet animates on the UI thread, which Jest does not have.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/testing/bottomSheetStandIn'));
 

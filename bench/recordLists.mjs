@@ -53,8 +53,8 @@ export const LISTS = {
       await page.getByTestId('tab-Dashboard').click();
     },
     list: 'activities-list',
-    row: 'activity-card',
-    rows: { path: 'task-activities', query: 'page=1', key: 'items' },
+    row: 'activity-card-',
+    paging: { path: 'task-activities', query: '', key: 'items' },
   },
   courtDates: {
     name: 'Court dates, all',
@@ -68,8 +68,8 @@ export const LISTS = {
     },
     close: backToDashboard,
     list: 'court-dates-list',
-    row: 'hearing-card',
-    rows: { path: 'court-dates', query: 'page=1', key: 'data' },
+    row: 'hearing-card-',
+    paging: { path: 'court-dates', query: '', key: 'data' },
   },
 };
 
@@ -209,8 +209,7 @@ export async function openLoadedList(page, spec, { read, wanted }) {
   if (spec.paging) {
     ({ firstIds, counts } = await pagesToLoad(read, spec.paging, wanted));
   } else {
-    const data = await read(`${spec.rows.path}?${spec.rows.query}`);
-    counts = [(spec.rows.key ? data[spec.rows.key] : data).length];
+    counts = [(await read(`${spec.rows.path}?${spec.rows.query}`)).length];
   }
   await spec.open(page);
   await visibleList(page, spec.list);

@@ -56,12 +56,28 @@ function isPaletteContrast(node: AxeNode): boolean {
   return PALETTE_CONTRAST_EXCEPTIONS.some((pair) => pair.fg === fg && pair.bg === bg);
 }
 
+/** The private-use planes, where icon fonts keep their glyphs. */
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/**
+ * Fails when anything assistive technology reads (a name, a text) holds an icon font's glyph: a
+ * screen reader would read it out as a meaningless character, and a button named by it is hard
+ * to find by its label.
+ */
+export async function expectNoIconGlyphs(page: Page, screen: string): Promise<void> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const withGlyphs = tree.split('\n').filter((line) => PRIVATE_USE.test(line));
+  assert.deepEqual(withGlyphs, [], `icon glyphs read out on ${screen}`);
+}
+
 /**
  * Runs axe-core (WCAG 2.2 A/AA and best practice) on what the page shows and fails on any
- * violation except the palette's own contrast pairs. Without the axe-core package installed it
- * says so once and checks nothing.
+ * violation except the palette's own contrast pairs, and on any icon glyph in what assistive
+ * technology reads. Without the axe-core package installed it says so once and runs only the
+ * glyph check.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await expectNoIconGlyphs(page, screen);
   const script = axeScript();
   if (!script) {
     if (!reportedMissing) console.log('# axe-core is not installed: accessibility audit skipped');

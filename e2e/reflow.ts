@@ -22,11 +22,6 @@ function findReflowFaults(): ReflowFault[] {
     right: number;
     bottom: number;
   }
-  const inside = (inner: Rect, outer: Rect) =>
-    inner.left >= outer.left - TOLERANCE &&
-    inner.right <= outer.right + TOLERANCE &&
-    inner.top >= outer.top - TOLERANCE &&
-    inner.bottom <= outer.bottom + TOLERANCE;
   const overlapping = (a: Rect, b: Rect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
@@ -37,12 +32,44 @@ function findReflowFaults(): ReflowFault[] {
   );
   const root: HTMLElement = modals.at(-1) ?? document.body;
 
-  const scrolls = (style: CSSStyleDeclaration) =>
-    /auto|scroll/.test(style.overflowX) || /auto|scroll/.test(style.overflowY);
   const clips = (style: CSSStyleDeclaration) =>
     /hidden|clip/.test(style.overflowX) || /hidden|clip/.test(style.overflowY);
   const cutsWithEllipsis = (style: CSSStyleDeclaration) =>
     style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+
+  const measure = document.createElement('canvas').getContext('2d')!;
+  const ellipsisWidth = (style: CSSStyleDeclaration) => {
+    measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return measure.measureText('\u2026').width;
+  };
+  /** Where a line may break: a blank, a zero-width space, after a hyphen. */
+  const breakable = /[\s\u200B-]/;
+  /** The stretch of `text` around `from`…`to` that holds no place to break. */
+  const unbreakableRun = (text: string, from: number, to: number): [number, number] => {
+    let start = from;
+    while (start > 0 && !breakable.test(text[start - 1]!)) start -= 1;
+    let end = to;
+    while (end < text.length && !breakable.test(text[end]!)) end += 1;
+    return [start, end];
+  };
+  /**
+   * The width inside the box that frames an element: its nearest box around it that draws a
+   * border or a background (a card, a sheet) or scrolls (the page).
+   */
+  const frameWidth = (element: HTMLElement): number => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      const frames =
+        parseFloat(style.borderLeftWidth) > 0 ||
+        parseFloat(style.borderRightWidth) > 0 ||
+        style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+        /auto|scroll/.test(style.overflowX + style.overflowY);
+      if (frames) {
+        return up.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      }
+    }
+    return innerWidth;
+  };
 
   interface Shown {
     element: HTMLElement;
@@ -70,20 +97,25 @@ function findReflowFaults(): ReflowFault[] {
     const box = element.getBoundingClientRect();
     const cut = clips(style) && cutsWithEllipsis(style);
 
-    // Cut with an ellipsis before the end of its first word.
+    // Cut with an ellipsis before the end of its first word: the ellipsis takes its own room
+    // after what is shown, so the word must end that much before the box's edge ("Tug…").
     if (cut && element.scrollWidth > element.clientWidth + 1) {
       const first = /[\p{L}\p{N}]+/u.exec(text);
       if (first) {
         const word = document.createRange();
         word.setStart(node, first.index);
         word.setEnd(node, first.index + first[0].length);
-        if (word.getBoundingClientRect().width > element.clientWidth + TOLERANCE) {
+        const contentRight =
+          box.left + element.clientLeft + element.clientWidth - parseFloat(style.paddingRight);
+        if (word.getBoundingClientRect().right + ellipsisWidth(style) > contentRight + TOLERANCE) {
           faults.push({ kind: 'cut-short', text: brief(text) });
         }
       }
     }
 
-    // A word broken over lines: its letters do not share one line.
+    // A word broken over lines: its letters do not share one line. A run of text with nowhere to
+    // break (an e-mail address) that is wider than the box framing it cannot be held on one line
+    // by any layout of that box, and breaking it is the only way to show it whole.
     if (!cut) {
       for (const match of text.matchAll(/\p{L}{2,}/gu)) {
         const word = document.createRange();
@@ -92,15 +124,21 @@ function findReflowFaults(): ReflowFault[] {
         const tops = new Set(
           [...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
         );
-        if (tops.size > 1) {
-          faults.push({ kind: 'broken-word', text: `${match[0]} in "${brief(text)}"` });
-          break;
-        }
+        if (tops.size <= 1) continue;
+        const [start, end] = unbreakableRun(text, match.index, match.index + match[0].length);
+        const run = document.createRange();
+        run.setStart(node, start);
+        run.setEnd(node, end);
+        const runWidth = [...run.getClientRects()].reduce((sum, r) => sum + r.width, 0);
+        if (runWidth > frameWidth(element) + TOLERANCE) continue;
+        faults.push({ kind: 'broken-word', text: `${match[0]} in "${brief(text)}"` });
+        break;
       }
     }
 
-    // Cut off by a box that does not scroll, up to the first scrolling box around it; past the
-    // window's edge unless a scrolling box holds it.
+    // Cut off by a box that does not scroll it into view: each axis up to the first box around
+    // the text that scrolls along it (a list that scrolls down cuts what runs out at its side);
+    // past the window's edge unless a box that scrolls sideways holds it.
     const shownBox: Rect = cut
       ? box
       : lines.reduce<Rect>(
@@ -112,38 +150,50 @@ function findReflowFaults(): ReflowFault[] {
           }),
           lines[0]!,
         );
-    let scrolled = false;
+    const reach = { x: false, y: false };
     let scroller: Element | null = null;
     let seen: Rect = shownBox;
     for (let up = cut ? element.parentElement : element; up; up = up.parentElement) {
       const upStyle = getComputedStyle(up);
-      if (scrolls(upStyle)) {
+      const scrollsX = /auto|scroll/.test(upStyle.overflowX);
+      const scrollsY = /auto|scroll/.test(upStyle.overflowY);
+      const clipsX = scrollsX || /hidden|clip/.test(upStyle.overflowX);
+      const clipsY = scrollsY || /hidden|clip/.test(upStyle.overflowY);
+      if (!clipsX && !clipsY) continue;
+      const edge = up.getBoundingClientRect();
+      const padding: Rect = {
+        left: edge.left + up.clientLeft,
+        top: edge.top + up.clientTop,
+        right: edge.left + up.clientLeft + up.clientWidth,
+        bottom: edge.top + up.clientTop + up.clientHeight,
+      };
+      const cutX =
+        clipsX &&
+        !scrollsX &&
+        !reach.x &&
+        (shownBox.left < padding.left - TOLERANCE || shownBox.right > padding.right + TOLERANCE);
+      const cutY =
+        clipsY &&
+        !scrollsY &&
+        !reach.y &&
+        (shownBox.top < padding.top - TOLERANCE || shownBox.bottom > padding.bottom + TOLERANCE);
+      if (cutX || cutY) {
+        faults.push({ kind: 'clipped', text: brief(text) });
+        break;
+      }
+      if (scrollsX || scrollsY) {
         // Only the part in the scrolling box's window is on screen.
-        const view = up.getBoundingClientRect();
         seen = {
-          left: Math.max(seen.left, view.left),
-          top: Math.max(seen.top, view.top),
-          right: Math.min(seen.right, view.right),
-          bottom: Math.min(seen.bottom, view.bottom),
+          left: Math.max(seen.left, padding.left),
+          top: Math.max(seen.top, padding.top),
+          right: Math.min(seen.right, padding.right),
+          bottom: Math.min(seen.bottom, padding.bottom),
         };
         scroller ??= up;
-        scrolled = true;
-        continue;
       }
-      if (scrolled) continue;
-      if (clips(upStyle)) {
-        const clip = up.getBoundingClientRect();
-        const padding: Rect = {
-          left: clip.left + up.clientLeft,
-          top: clip.top + up.clientTop,
-          right: clip.left + up.clientLeft + up.clientWidth,
-          bottom: clip.top + up.clientTop + up.clientHeight,
-        };
-        if (!inside(shownBox, padding)) {
-          faults.push({ kind: 'clipped', text: brief(text) });
-          break;
-        }
-      }
+      reach.x ||= scrollsX;
+      reach.y ||= scrollsY;
+      if (reach.x && reach.y) break;
     }
     if (seen.right - seen.left > 0 && seen.bottom - seen.top > 0) {
       texts.push({
@@ -158,7 +208,7 @@ function findReflowFaults(): ReflowFault[] {
         })),
       });
     }
-    if (!scrolled && (shownBox.left < -TOLERANCE || shownBox.right > innerWidth + TOLERANCE)) {
+    if (!reach.x && (shownBox.left < -TOLERANCE || shownBox.right > innerWidth + TOLERANCE)) {
       faults.push({ kind: 'off-window', text: brief(text) });
     }
   }

@@ -36,7 +36,8 @@ test('the address and title follow the pages, and the back button closes a case'
   await first.click();
   await waitForPath(page, `/perkara/${id}`);
   await page.getByRole('tab', { name: 'Ringkasan' }).waitFor();
-  assert.equal(await page.title(), 'Detail Perkara · ZAV Support Mobile');
+  // The title names the case: its number, or its title when it has none.
+  assert.match(await page.title(), /^Perkara \S.* · ZAV Support Mobile$/);
 
   // Escape closes the quick actions sheet and leaves the case open.
   await page.getByRole('button', { name: /Aksi/ }).click();
@@ -115,15 +116,18 @@ test('a pull at the top of the cases list reloads it', async () => {
   assert.deepEqual(pageErrors, []);
 });
 
-test('an address typed without a session shows the login screen, and after sign-in the shell', async () => {
+test('an address typed without a session shows the login screen, and after sign-in the shell on its tab', async () => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(`${baseUrl}/perkara/1`);
   await page.getByText('Masuk ke Akun Anda').waitFor({ timeout: 20_000 });
   await waitForPath(page, '/');
   await signIn(page);
-  await waitForPath(page, '/beranda');
+  // The case is not opened from its address, but its tab is.
+  await waitForPath(page, '/perkara');
   assert.equal(await page.getByRole('tab', { name: 'Ringkasan' }).count(), 0);
+  await page.getByTestId('tab-Dashboard').click();
+  await waitForPath(page, '/beranda');
 
   // After a sign-out the back button does not bring the signed-in pages back.
   await page.getByRole('button', { name: 'Profil' }).first().click();

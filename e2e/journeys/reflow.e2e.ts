@@ -3,12 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
+import { hardestRecords, type HardestRecords } from '../hardestRecords.ts';
 import { reflowFaults, type ReflowFault } from '../reflow.ts';
-import { launchBrowser, openApp, signIn } from '../support.ts';
+import { launchBrowser, openApp, serverReader, signIn } from '../support.ts';
 
 let browser: Browser;
+let records: HardestRecords;
 before(async () => {
   browser = await launchBrowser();
+  records = await hardestRecords(await serverReader());
 });
 after(async () => {
   await browser?.close();
@@ -51,7 +54,29 @@ async function tabsOf(page: Page, findings: Findings, screen: string) {
   }
 }
 
-/** Visits every signed-in screen, its tabs, sheets and drop-downs. */
+/**
+ * Searches the list for a record and opens its card, from the keyboard: at 200 % zoom the strip
+ * the tasks list has left under its filters lies beneath the floating button.
+ */
+async function openFound(page: Page, search: string, text: string, card: string) {
+  await page.getByLabel(search, { exact: true }).filter({ visible: true }).fill(text);
+  const found = page.getByTestId(card).filter({ visible: true });
+  await found.waitFor({ timeout: 20_000 });
+  await found.focus();
+  await page.keyboard.press('Enter');
+}
+
+async function clientTabs(page: Page, findings: Findings, client: HardestRecords['client']) {
+  await openFound(page, 'Cari klien', client.searchText, `client-card-${client.id}`);
+  await page.getByRole('tab').filter({ visible: true }).first().waitFor();
+  await tabsOf(page, findings, `the client ${client.display_name}`);
+  await back(page, 'Direktori Klien');
+}
+
+/**
+ * Visits every signed-in screen, its tabs, sheets and drop-downs; the details of the hardest
+ * records to lay out.
+ */
 async function walkTheApp(page: Page, findings: Findings) {
   await page.getByTestId('login-email').waitFor({ timeout: 20_000 });
   await findings.check('the login screen');
@@ -91,10 +116,12 @@ async function walkTheApp(page: Page, findings: Findings) {
   await button(page, 'Dokumen Perkara').click();
   await page.locator('[data-testid^="document-card-"]').first().waitFor({ timeout: 20_000 });
   await findings.check('the documents');
-  await page.locator('[data-testid^="document-card-"]').filter({ visible: true }).first().click();
+  const { document } = records;
+  await openFound(page, 'Cari dokumen', document.searchText, `document-card-${document.id}`);
   await visible(page, 'Detail Dokumen').waitFor();
-  await findings.check('a document');
+  await findings.check(`the document ${document.name}`);
   await back(page, 'Dokumen & Berkas');
+  await findings.check('the documents found');
   await button(page, 'Unggah').click();
   await page.getByRole('button', { name: /^Perkara \*: / }).waitFor({ timeout: 20_000 });
   await findings.check('the upload');
@@ -104,9 +131,10 @@ async function walkTheApp(page: Page, findings: Findings) {
   await page.getByTestId('tab-Cases').click();
   await page.locator('[data-testid^="case-card-"]').filter({ visible: true }).first().waitFor();
   await findings.check('the cases');
-  await page.locator('[data-testid^="case-card-"]').filter({ visible: true }).first().click();
+  const { legalCase } = records;
+  await openFound(page, 'Cari perkara', legalCase.searchText, `case-card-${legalCase.id}`);
   await page.getByRole('tab').filter({ visible: true }).first().waitFor();
-  await tabsOf(page, findings, 'a case');
+  await tabsOf(page, findings, `the case ${legalCase.title}`);
   await button(page, 'Aksi').click();
   await visible(page, 'Lapor Aktivitas Lapangan').waitFor();
   await findings.check("the case's actions");
@@ -119,15 +147,20 @@ async function walkTheApp(page: Page, findings: Findings) {
   await page.getByRole('radio', { name: 'Tinggi' }).click();
   await back(page, 'Ringkasan');
   await back(page, 'Daftar Perkara');
+  await findings.check('the cases found');
 
   await page.getByTestId('tab-Tasks').click();
   await visible(page, 'Tugas & Aktivitas').waitFor();
   await page.locator('[data-testid^="task-row-"]').filter({ visible: true }).first().waitFor();
   await findings.check('the tasks');
-  await page.locator('[data-testid^="task-row-"]').filter({ visible: true }).first().click();
+  const { task } = records;
+  await page.getByRole('radio', { name: 'Tim', exact: true }).filter({ visible: true }).click();
+  await openFound(page, 'Cari tugas', task.searchText, `task-row-${task.id}`);
   await page.getByTestId('task-detail').waitFor();
-  await findings.check('a task');
+  await findings.check(`the task ${task.title}`);
   await back(page, 'Tugas & Aktivitas');
+  await findings.check('the tasks found');
+  await page.getByLabel('Hapus pencarian', { exact: true }).filter({ visible: true }).click();
   await page
     .getByRole('radio', { name: /Aktivitas Tim/ })
     .filter({ visible: true })
@@ -138,9 +171,9 @@ async function walkTheApp(page: Page, findings: Findings) {
   await page.getByTestId('tab-Clients').click();
   await page.locator('[data-testid^="client-card-"]').filter({ visible: true }).first().waitFor();
   await findings.check('the clients');
-  await page.locator('[data-testid^="client-card-"]').filter({ visible: true }).first().click();
-  await page.getByRole('tab').filter({ visible: true }).first().waitFor();
-  await tabsOf(page, findings, 'a client');
+  await clientTabs(page, findings, records.client);
+  await findings.check('the clients found');
+  if (records.clientWithoutCases) await clientTabs(page, findings, records.clientWithoutCases);
 }
 
 const windows: [string, BrowserContextOptions][] = [

@@ -149,6 +149,8 @@ test('a late task is started and completed with the device position, and the cou
   const dashboardAfterwards = dashboardShown(page);
   await signIn(page);
   const shown = await dashboardAfterwards;
+  // Signed in again after the reload, the shell opens on the tab of the address: the tasks.
+  await page.getByTestId('tab-Dashboard').click();
   await page.getByRole('button', { name: openTasksLabel(shown) }).waitFor({ timeout: 20_000 });
   assert.deepEqual(pageErrors, []);
 });

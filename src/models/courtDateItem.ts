@@ -13,10 +13,13 @@ import {
   optionalText,
   textOr,
   toDate,
+  toInt,
 } from './converters';
 import { type LegalCase, optionalLegalCase } from './legalCase';
 
 export interface CourtDateItemFields {
+  /** The hearing's number on the server; 0 when the answer leaves it out. */
+  readonly id?: number;
   readonly courtName: string;
   readonly judgeName?: string;
   readonly hearingType: string;
@@ -31,6 +34,7 @@ const legalCaseKey = Symbol('legalCase');
 
 /** A scheduled court hearing. */
 export class CourtDateItem implements CourtDateItemFields {
+  readonly id: number;
   readonly courtName: string;
   readonly judgeName: string | undefined;
   readonly hearingType: string;
@@ -42,6 +46,7 @@ export class CourtDateItem implements CourtDateItemFields {
   [answerKey]: AnswerRecords | undefined;
 
   constructor(fields: CourtDateItemFields) {
+    this.id = fields.id ?? 0;
     this.courtName = fields.courtName;
     this.judgeName = fields.judgeName;
     this.hearingType = fields.hearingType;
@@ -72,6 +77,7 @@ export class CourtDateItem implements CourtDateItemFields {
 
 function decodeHearing(json: JsonObject, answer: AnswerRecords): CourtDateItem {
   const hearing = new CourtDateItem({
+    id: toInt(json.id) ?? 0,
     courtName: textOr(json.court_name, ''),
     judgeName: optionalText(json.judge_name),
     hearingType: textOr(json.hearing_type, 'Sidang'),

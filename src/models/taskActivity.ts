@@ -14,6 +14,7 @@ import {
   optionalText,
   textOr,
   toDate,
+  toInt,
   toStringList,
 } from './converters';
 import { type LegalCase, optionalLegalCase } from './legalCase';
@@ -23,6 +24,8 @@ import { type Task, optionalTask } from './task';
 import { type User, optionalUser, userList } from './user';
 
 export interface TaskActivityFields {
+  /** The report's number on the server; 0 when the answer leaves it out. */
+  readonly id?: number;
   readonly activityDate?: Date;
   readonly description: string;
   readonly taskStatus: string;
@@ -48,6 +51,7 @@ const NO_USERS: readonly User[] = Object.freeze([]);
 
 /** A field activity report filed on a task. */
 export class TaskActivity implements TaskActivityFields {
+  readonly id: number;
   [activityDateKey]: LazyDate;
   readonly description: string;
   readonly taskStatus: string;
@@ -64,6 +68,7 @@ export class TaskActivity implements TaskActivityFields {
   [depthKey]: number;
 
   constructor(fields: TaskActivityFields) {
+    this.id = fields.id ?? 0;
     this[activityDateKey] = fields.activityDate;
     this.description = fields.description;
     this.taskStatus = fields.taskStatus;
@@ -135,9 +140,10 @@ const topActivity = (json: JsonObject, answer: AnswerRecords) => activityAt(json
 
 /** A report `depth` records deep in a chain of tasks and their reports. */
 function activityAt(json: JsonObject, depth: number, answer: AnswerRecords): TaskActivity {
-  const { description, location } = json;
+  const { id, description, location } = json;
   const taskStatus = json.task_status;
   const activity = new TaskActivity({
+    id: typeof id === 'number' && (id | 0) === id ? id : (toInt(id) ?? 0),
     description: typeof description === 'string' ? description : textOr(description, ''),
     taskStatus: typeof taskStatus === 'string' ? taskStatus : textOr(taskStatus, 'in_progress'),
     location: typeof location === 'string' ? location : optionalText(location),

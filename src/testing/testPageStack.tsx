@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { pageLayout } from '@/ui/navigation/leaveGuard';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { usePage } from '@/ui/navigation/pages';
 import type { PageName, RootStackParamList } from '@/ui/navigation/routes';
@@ -63,6 +64,7 @@ export function TestPageStack({
       <Stack.Navigator
         initialRouteName="Shell"
         screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={pageLayout}
       >
         <Stack.Screen name="Shell" component={home} />
         {standIns.map((name) => (

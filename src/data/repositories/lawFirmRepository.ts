@@ -70,6 +70,7 @@ export interface GetCourtDatesOptions {
   readonly caseId?: number;
   readonly status?: string;
   readonly upcomingOnly?: boolean;
+  readonly page?: number;
 }
 
 export interface CreateTaskOptions {
@@ -262,13 +263,13 @@ export class LawFirmRepository {
     return Task.fromJson(dataObject(answerObject(answer)));
   }
 
-  /** Only the first page is ever needed. */
   async getTaskActivities(
     mineOnly: boolean,
     search: string | undefined,
+    page = 1,
   ): Promise<PaginatedResult<TaskActivity>> {
     const query: Query = new Map();
-    query.set('page', 1);
+    query.set('page', page);
     if (mineOnly) query.set('mine', 1);
     addSearch(query, 'q', search);
     const answer = await this.client.get(this.endpoints.taskActivities, query);
@@ -290,10 +291,10 @@ export class LawFirmRepository {
     return DocumentItem.fromJson(dataObject(answerObject(answer)));
   }
 
-  /** Only the first page is ever needed; this list sits in `data.data`. */
+  /** This list sits in `data.data`. */
   async getCourtDates(options: GetCourtDatesOptions = {}): Promise<PaginatedResult<CourtDateItem>> {
     const query: Query = new Map();
-    query.set('page', 1);
+    query.set('page', options.page ?? 1);
     if (options.caseId !== undefined) query.set('case_id', options.caseId);
     addFilter(query, 'status', options.status);
     if (options.upcomingOnly) query.set('upcoming', 'true');

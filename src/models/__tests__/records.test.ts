@@ -171,6 +171,18 @@ describe('TaskActivity', () => {
   });
 });
 
+describe('the ids of reports and hearings', () => {
+  it.each([
+    [{ id: 717 }, 717],
+    [{ id: '42' }, 42],
+    [{ id: 'x' }, 0],
+    [{}, 0],
+  ])('read %j as %d', (json, id) => {
+    expect(TaskActivity.fromJson(json).id).toBe(id);
+    expect(CourtDateItem.fromJson(json).id).toBe(id);
+  });
+});
+
 describe('DocumentItem', () => {
   it('names a document from its name, its file name, or "Dokumen"', () => {
     expect(DocumentItem.fromJson({ name: 'Kontrak', original_filename: 'k.pdf' }).name).toBe(

@@ -11,6 +11,11 @@
  *    again.
  * 6. `isSubmitting` becomes false again while the form is still shown.
  *
+ * While `hasInput` (text typed, a file or photo attached, a date, a GPS fix or colleagues chosen:
+ * what leaving would throw away), the page or sheet asks before it is left by Back, its back
+ * arrow or its backdrop, and the browser asks before a reload; while the form is being sent,
+ * those are ignored (ui/navigation/leaveGuard).
+ *
  * Exactly one request goes out however often the button is tapped: the guard is a ref, set
  * before anything awaits, so taps that land before the busy state has been drawn are dropped
  * too. After a success the guard stays up while the form closes. Nothing is applied once the form
@@ -21,6 +26,7 @@ import { useState } from 'react';
 import { failureText } from '@/ui/hooks/failureText';
 import { useGuardedAction } from '@/ui/hooks/useGuardedAction';
 import { useStillShown } from '@/ui/hooks/useStillShown';
+import { useLeaveGuard } from '@/ui/navigation/leaveGuard';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 
 export interface RequiredField {
@@ -57,6 +63,8 @@ export interface FormSubmitOptions<K extends string> {
   successText: string;
   /** Closed with true after success. */
   closeWith: ClosesWithResult;
+  /** Something was entered that leaving would discard. */
+  hasInput?: boolean;
 }
 
 export interface FormSubmit<K extends string> {
@@ -75,6 +83,11 @@ export function useFormSubmit<K extends string = never>(
   const shown = useStillShown();
   const guard = useGuardedAction();
   const [triedToSend, setTriedToSend] = useState(false);
+
+  const releaseLeaveGuard = useLeaveGuard({
+    hasInput: options.hasInput ?? false,
+    isSending: guard.isBusy,
+  });
 
   const required = options.required ?? (NO_FIELDS as Readonly<Record<K, RequiredField>>);
   const messages = triedToSend ? blankFieldMessages(required) : {};
@@ -97,6 +110,8 @@ export function useFormSubmit<K extends string = never>(
         return;
       }
       if (!shown.current) return;
+      // Sent: leaving now discards nothing.
+      releaseLeaveGuard();
       closeWith.close(true);
       showNotice(successText, 'success');
       return 'hold';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from './failureText';
 import { SEARCH_DELAY_MS, useReloadingSearch, type SearchFieldState } from './useSearchText';
+import { useStaleReload } from './useStaleReload';
 import { useStillShown } from './useStillShown';
 
 /**
@@ -89,6 +90,8 @@ interface LoadState<T> {
  *   even when a later load is still running, so data that arrives is never hidden behind the
  *   failure of a later load (with `showError`, a later failure already shown wins).
  * - When the search field's delay runs out it loads again, with the text as typed by then.
+ * - In a tab of the shell, a change made elsewhere makes it load again once it is next shown
+ *   (useStaleReload).
  * - The loading flag and the error belong to the latest load only.
  * - Nothing is applied after the screen has gone.
  */
@@ -123,6 +126,7 @@ export function useLoad<T, Q = undefined, A = T>({
 
   const { search, field, reloadWith } = useReloadingSearch(searchDelayMs);
   const searchNow = search.current;
+  const stale = useStaleReload();
 
   const shownRef = useStillShown();
   // Load numbers: the latest started, the newest answer shown, the newest failure shown, and the
@@ -135,6 +139,7 @@ export function useLoad<T, Q = undefined, A = T>({
   const run = useCallback(
     async (queryChanged: boolean, sentAhead?: Promise<A>) => {
       const own = ++started.current;
+      stale.loadStarted();
       if (queryChanged) firstWithQuery.current = own;
       const latest = () => shownRef.current && own === started.current;
       const { load: read } = options.current;
@@ -162,7 +167,7 @@ export function useLoad<T, Q = undefined, A = T>({
         if (latest()) update({ isLoading: false });
       }
     },
-    [update, shownRef, searchNow],
+    [update, shownRef, searchNow, stale],
   );
 
   const start = useCallback(
@@ -175,6 +180,7 @@ export function useLoad<T, Q = undefined, A = T>({
 
   const reload = useCallback(() => start(false), [start]);
   useEffect(() => reloadWith(reload), [reloadWith, reload]);
+  useEffect(() => stale.reloadWith(reload), [stale, reload]);
 
   const setQuery = useCallback(
     (query: Q | ((held: Q) => Q)) => {

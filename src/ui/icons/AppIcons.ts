@@ -14,4 +14,13 @@ const AppIcons = createIconSet(
   require('../../../assets/fonts/AppIcons.ttf'),
 );
 
+// Every icon decorates a control or a text that names itself: assistive technology skips it, and
+// the icon font's private-use character never becomes part of a button's or a row's name.
+AppIcons.defaultProps = {
+  ...AppIcons.defaultProps,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+};
+
 export default AppIcons;

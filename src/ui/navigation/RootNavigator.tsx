@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme';
 import { PAGE_COLUMN_WIDTH } from '@/ui/widgets/pageColumn';
 
 import { LoginScreen } from '@/ui/screens/login_screen/LoginScreen';
+import { pageLayout } from './leaveGuard';
 import { PAGES, pageTitle, type RootStackParamList } from './routes';
 import { SessionGate } from './SessionGate';
 import { SIGNED_IN_PAGES } from './signedInPages';
@@ -22,9 +23,9 @@ const COMPONENTS: { [N in keyof RootStackParamList]: ComponentType<any> } = {
 const PAGE_NAMES = Object.keys(PAGES) as (keyof RootStackParamList)[];
 
 // The title names the page in the browser's tab; the pages draw their own app bars.
-const pageOptions = ({ route }: { route: { name: string } }) => ({
+const pageOptions = ({ route }: { route: { name: string; params?: object } }) => ({
   headerShown: false,
-  title: pageTitle(route.name),
+  title: pageTitle(route.name, route.params),
 });
 
 export function RootNavigator() {
@@ -40,7 +41,7 @@ export function RootNavigator() {
 
 function PageStack() {
   return (
-    <Stack.Navigator initialRouteName="Gate" screenOptions={pageOptions}>
+    <Stack.Navigator initialRouteName="Gate" screenOptions={pageOptions} screenLayout={pageLayout}>
       {PAGE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={COMPONENTS[name]} />
       ))}

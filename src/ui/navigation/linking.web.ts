@@ -7,7 +7,16 @@ import {
 import { useCallback, useMemo, useState } from 'react';
 
 import type { PageStackLinking } from './linking';
-import { addressOf, PAGE_PATHS, type RootStackParamList } from './routes';
+import { addressOf, PAGE_PATHS, tabOfPath, type RootStackParamList, type ShellTab } from './routes';
+
+// The address the visit started on, read before the page stack rewrites it: a reload on a case
+// (the session ends with it) signs in again on the cases tab. A sign-out forgets it.
+let startAddress: string | undefined = globalThis.location?.pathname;
+
+/** The tab a new shell opens on: the one of the address the visit started on, until a sign-out. */
+export function shellStartTab(): ShellTab {
+  return tabOfPath(startAddress ?? '/');
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -49,7 +58,10 @@ function isSignedOut(state: NavigationState | undefined): boolean {
 export function usePageStackLinking(): PageStackLinking {
   const [key, setKey] = useState(0);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
-    if (isSignedOut(state)) setKey((current) => current + 1);
+    if (isSignedOut(state)) {
+      startAddress = undefined;
+      setKey((current) => current + 1);
+    }
   }, []);
   return useMemo(() => ({ key, linking: PAGE_STACK_LINKING, onStateChange }), [key, onStateChange]);
 }

@@ -18,6 +18,7 @@
 import { StackActions, useRoute, type NavigationState } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { whenHistorySettled } from './backButton';
 import { navigationRef } from './navigationRef';
 import type { PageName, RootStackParamList } from './routes';
 
@@ -74,12 +75,15 @@ export function pushPage<N extends PageName>(name: N, ...args: ParamArgs<N>): Pr
       else if (shown) settle();
     };
     const unsubscribe = navigationRef.addListener('state', check);
-    navigationRef.dispatch(
-      StackActions.push(name, { ...(args[0] ?? {}), resultKey } as RootStackParamList[N]),
-    );
-    check();
-    // The stack did not take the page (a route it does not know): nothing will ever close it.
-    if (!shown) settle();
+    // After a sheet that has just closed has taken its history entry out (in the browser).
+    whenHistorySettled(() => {
+      navigationRef.dispatch(
+        StackActions.push(name, { ...(args[0] ?? {}), resultKey } as RootStackParamList[N]),
+      );
+      check();
+      // The stack did not take the page (a route it does not know): nothing will ever close it.
+      if (!shown) settle();
+    });
   });
 }
 
@@ -90,8 +94,10 @@ export function resetToPage<N extends keyof RootStackParamList>(
   name: N,
   ...args: ParamArgs<N>
 ): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.resetRoot({ index: 0, routes: [{ name, params: args[0] }] });
+  whenHistorySettled(() => {
+    if (!navigationRef.isReady()) return;
+    navigationRef.resetRoot({ index: 0, routes: [{ name, params: args[0] }] });
+  });
 }
 
 /**
@@ -139,13 +145,15 @@ export function usePage(): PageHandle {
       },
       close: (changed = false) => {
         if (changed && resultKey) changedPages.add(resultKey);
-        if (!navigationRef.isReady()) return;
-        const root = navigationRef.getRootState();
-        const index = root?.routes.findIndex((r) => r.key === routeKey) ?? -1;
-        if (index > 0) {
-          navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: root!.key });
-        }
-        // index -1 or 0: already gone, or the root page, which has nowhere to go back to.
+        whenHistorySettled(() => {
+          if (!navigationRef.isReady()) return;
+          const root = navigationRef.getRootState();
+          const index = root?.routes.findIndex((r) => r.key === routeKey) ?? -1;
+          if (index > 0) {
+            navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: root!.key });
+          }
+          // index -1 or 0: already gone, or the root page, which has nowhere to go back to.
+        });
       },
       replaceWith: (name, ...args) => replacePage(routeKey, name, ...args),
     }),

@@ -28,13 +28,24 @@ const TAB_PATHS = {
 
 export type ShellTabParamList = { [Tab in keyof typeof TAB_PATHS]: undefined };
 
-export const SHELL_TABS = Object.keys(TAB_PATHS) as readonly (keyof ShellTabParamList)[];
+export type ShellTab = keyof ShellTabParamList;
+
+export const SHELL_TABS = Object.keys(TAB_PATHS) as readonly ShellTab[];
+
+/** The tab whose area the address `path` lies in (`/perkara/12`: the cases); else the first. */
+export function tabOfPath(path: string): ShellTab {
+  const area = path.split('/').find((segment) => segment !== '');
+  return SHELL_TABS.find((tab) => TAB_PATHS[tab] === area) ?? SHELL_TABS[0]!;
+}
 
 export interface PageDeclaration<P> {
   /** The browser's address of the page, `:name` standing for a value of `address`. */
   path: string;
-  /** The browser's tab title; none for the sign-in pages, which carry the app's own name. */
-  title?: string;
+  /**
+   * The browser's tab title, naming the page's record where it has one; none for the sign-in
+   * pages, which carry the app's own name.
+   */
+  title?: string | ((params: NonNullable<P>) => string);
   /** The values the path shows, taken from the page's parameters. */
   address?: (params: NonNullable<P>) => Record<string, string | number>;
   /** Carries the type of the page's parameters; never set. */
@@ -61,12 +72,12 @@ export const PAGES = {
   GlobalSearch: page({ path: 'cari', title: 'Pencarian' }),
   CaseDetail: page<{ legalCase: LegalCase; initialTab: CaseDetailTab }>({
     path: 'perkara/:id',
-    title: 'Detail Perkara',
+    title: ({ legalCase }) => `Perkara ${legalCase.caseNumber?.trim() || legalCase.title}`,
     address: (p) => ({ id: p.legalCase.id }),
   }),
   TaskDetail: page<{ task: Task }>({
     path: 'tugas/:id',
-    title: 'Detail Tugas',
+    title: ({ task }) => `Tugas ${task.title}`,
     address: (p) => ({ id: p.task.id }),
   }),
   /** `initialClientName`: the opener's name of that client, shown while it is not on offer. */
@@ -79,7 +90,7 @@ export const PAGES = {
   Documents: page({ path: 'dokumen', title: 'Dokumen & Berkas' }),
   DocumentDetail: page<{ document: DocumentItem }>({
     path: 'dokumen/:id',
-    title: 'Detail Dokumen',
+    title: ({ document }) => `Dokumen ${document.name}`,
     address: (p) => ({ id: p.document.id }),
   }),
   DocumentViewer: page<{
@@ -88,14 +99,14 @@ export const PAGES = {
     customUrl: string;
     isPdf: boolean;
     isImage: boolean;
-  }>({ path: 'dokumen/pratinjau', title: 'Pratinjau Dokumen' }),
+  }>({ path: 'dokumen/pratinjau', title: ({ title }) => `Pratinjau ${title}` }),
   DocumentUpload: page<{ initialCaseId?: number } | undefined>({
     path: 'dokumen/unggah',
     title: 'Unggah Dokumen',
   }),
   ClientDetail: page<{ client: Client }>({
     path: 'klien/:id',
-    title: 'Detail Klien',
+    title: ({ client }) => `Klien ${client.displayName}`,
     address: (p) => ({ id: p.client.id }),
   }),
 };
@@ -138,9 +149,11 @@ export function addressOf(name: string, params: object | undefined): object | un
   return params && declaration?.address ? declaration.address(params) : undefined;
 }
 
-/** The page's own title, for the browser's tab. */
-export function pageTitle(name: string): string | undefined {
-  return (PAGES as Record<string, PageDeclaration<unknown>>)[name]?.title;
+/** The page's own title, for the browser's tab: with the record it was opened with. */
+export function pageTitle(name: string, params: object | undefined): string | undefined {
+  const title = (PAGES as Record<string, PageDeclaration<unknown>>)[name]?.title;
+  if (typeof title !== 'function') return title;
+  return params ? title(params) : undefined;
 }
 
 export const APP_TITLE = 'ZAV Support Mobile';

@@ -8,7 +8,8 @@
  *
  * The promise resolves once the sheet has closed: with what its content handed to
  * `useSheet().close(result)`, or undefined when the user dragged it down, tapped the backdrop or
- * used Android's back action. It resolves undefined at once when no `SheetHost` is mounted.
+ * pressed Back (Android's or the browser's, through the opener's list; a form in the sheet that
+ * holds input asks first). It resolves undefined at once when no `SheetHost` is mounted.
  *
  * Inside the sheet:
  *
@@ -42,6 +43,23 @@ export interface SheetHandle<R> {
   close(result?: R): void;
 }
 
+/** How the opener's list (ui/navigation/overlayStack) reaches a sheet it holds. */
+export class SheetControl {
+  private dismissSheet: (() => void) | undefined;
+
+  /** `onClosing` is called by the frame as the sheet starts to close, before it has gone. */
+  constructor(readonly onClosing: () => void = () => {}) {}
+
+  /** The frame that draws the sheet tells how it closes as the user would, without a result. */
+  bindDismiss(dismiss: () => void): void {
+    this.dismissSheet = dismiss;
+  }
+
+  dismiss(): void {
+    this.dismissSheet?.();
+  }
+}
+
 /** The height of a tall sheet. */
 export const TALL_SHEET_SNAP_POINTS = ['92%'] as const;
 export const SHEET_CORNER_RADIUS = 24;
@@ -55,6 +73,7 @@ export interface OpenSheet {
   id: number;
   content: ReactNode;
   options: SheetOptions;
+  control: SheetControl;
   settle: (result: unknown) => void;
 }
 
@@ -78,6 +97,7 @@ function subscribe(listener: () => void) {
 export function presentSheet<R = boolean>(
   content: ReactNode,
   options: SheetOptions = {},
+  control: SheetControl = new SheetControl(),
 ): Promise<R | undefined> {
   if (hostsMounted === 0) return Promise.resolve(undefined);
   return new Promise<R | undefined>((resolve) => {
@@ -87,7 +107,7 @@ export function presentSheet<R = boolean>(
       setOpenSheets(openSheets.filter((sheet) => sheet.id !== id));
       resolve(result as R | undefined);
     };
-    setOpenSheets([...openSheets, { id, content, options, settle }]);
+    setOpenSheets([...openSheets, { id, content, options, control, settle }]);
   });
 }
 

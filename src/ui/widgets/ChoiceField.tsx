@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Palette, useAppTheme } from '@/core/theme';
+import { useOverlayState } from '@/ui/navigation/opener';
 import { AppText } from './AppText';
 import { DialogFrame } from './DialogFrame';
 import { FieldBox } from './FieldBox';
@@ -43,8 +43,7 @@ export function ChoiceField<T>({
   testID,
 }: ChoiceFieldProps<T>) {
   const { typography } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
+  const list = useOverlayState();
   const chosen = choices.find((choice) => choice.value === value);
   const other = chosen === undefined && value !== undefined ? describeOther?.(value) : undefined;
 
@@ -55,13 +54,13 @@ export function ChoiceField<T>({
         text={chosen?.label ?? other ?? placeholder}
         isHint={chosen === undefined && other === undefined}
         trailingIcon="menu-down"
-        onPress={() => setOpen(true)}
-        expanded={open}
+        onPress={list.open}
+        expanded={list.isOpen}
         testID={testID}
       />
       <Portal>
-        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
-          <DialogFrame label={label} onClose={close}>
+        <Dialog visible={list.isOpen} onDismiss={list.close} style={styles.dialog}>
+          <DialogFrame label={label}>
             <Dialog.Title style={typography.titleMedium}>{label}</Dialog.Title>
             <Dialog.ScrollArea style={styles.area}>
               <ScrollView accessibilityRole="radiogroup" accessibilityLabel={label}>
@@ -75,7 +74,7 @@ export function ChoiceField<T>({
                       accessibilityState={{ checked: selected }}
                       aria-checked={selected}
                       onPress={() => {
-                        setOpen(false);
+                        list.close();
                         onChange(choice.value);
                       }}
                       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -5,13 +5,12 @@ export interface DialogFrameProps {
   label: string;
   /** The sheet has a fixed height that its content fills. */
   fill?: boolean;
-  onClose: () => void;
   children: ReactNode;
 }
 
 /**
- * The frame of a sheet's or a confirmation dialog's content. On the phone they are announced by
- * the modal they open in and closed by the back action; nothing to add.
+ * The frame of a dialog's content. On the phone it is announced by the modal it opens in, and
+ * Back reaches it through the opener's list; nothing to add.
  */
 export function DialogFrame({ children }: DialogFrameProps) {
   return children;

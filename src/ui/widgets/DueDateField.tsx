@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { Formatters } from '@/core/utils/formatters';
+import { useOverlayState } from '@/ui/navigation/opener';
 import { FieldBox } from './FieldBox';
 
 // The app's own texts are Indonesian; the toolkit's calendar keeps its own, English ones (its
@@ -27,7 +27,7 @@ export interface DueDateFieldProps {
  * and the calendar picker on tap, opening on the chosen day or today.
  */
 export function DueDateField({ label, placeholder, value, onChange }: DueDateFieldProps) {
-  const [open, setOpen] = useState(false);
+  const picker = useOverlayState();
   return (
     <View>
       <FieldBox
@@ -35,17 +35,17 @@ export function DueDateField({ label, placeholder, value, onChange }: DueDateFie
         text={value ? Formatters.date(value) : placeholder}
         isHint={!value}
         trailingIcon="calendar-month-outline"
-        onPress={() => setOpen(true)}
+        onPress={picker.open}
       />
       <DatePickerModal
         locale="en"
         mode="single"
-        visible={open}
+        visible={picker.isOpen}
         date={value ?? new Date()}
         validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
-        onDismiss={() => setOpen(false)}
+        onDismiss={picker.close}
         onConfirm={({ date }) => {
-          setOpen(false);
+          picker.close();
           if (date) onChange(date);
         }}
       />

@@ -5,6 +5,7 @@ import { Palette, useAppTheme } from '@/core/theme';
 import { AppText, TextsAsWords } from './AppText';
 import { FieldLabel } from './FieldLabel';
 import type { IconName } from './iconName';
+import { useNarrowWindow } from './narrowWindow';
 
 export interface FieldBoxProps {
   label: string;
@@ -21,7 +22,8 @@ export interface FieldBoxProps {
 /**
  * A tappable form field drawn like the outlined text fields: its value on one line, the label on
  * the top border (wrapping when long) and an icon at its end. Choices and the date field open
- * from it.
+ * from it. In a narrow window the value wraps and has the field's whole width: cut to one line
+ * beside the icon it would keep a few letters ("Draf (Ma…").
  */
 export function FieldBox({
   label,
@@ -33,6 +35,7 @@ export function FieldBox({
   testID,
 }: FieldBoxProps) {
   const { textInput } = useAppTheme().components;
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={onPress}
@@ -50,12 +53,14 @@ export function FieldBox({
           ]}
         >
           <AppText
-            numberOfLines={1}
+            numberOfLines={narrow ? undefined : 1}
             style={[styles.value, { color: isHint ? textInput.hint.color : Palette.ink }]}
           >
             {text}
           </AppText>
-          <MaterialCommunityIcons name={trailingIcon} size={22} color={Palette.slate} />
+          {narrow ? null : (
+            <MaterialCommunityIcons name={trailingIcon} size={22} color={Palette.slate} />
+          )}
         </View>
       </TextsAsWords>
     </Pressable>
@@ -68,10 +73,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     minHeight: 56,
+    paddingVertical: 8,
     paddingLeft: 16,
     paddingRight: 12,
     borderWidth: 1,
     backgroundColor: Palette.white,
   },
-  value: { flex: 1, fontSize: 15 },
+  // A run of the value with nowhere to break (a case's number) breaks rather than pushing the
+  // field past the window.
+  value: { flex: 1, minWidth: 0, fontSize: 15 },
 });

@@ -6,7 +6,7 @@ import { Palette } from '@/core/theme';
 import type { IconName } from './iconName';
 import { useNoticeRoom } from './NoticeHost';
 
-/** The button's distance from the page's right and bottom edges (above the system's inset). */
+/** The button's distance from the page's right and bottom edges (inside the system's insets). */
 const EDGE = 16;
 /** Room under a page's last entry while the button floats over it: its edge, height and a gap. */
 const ROOM_FOR_BUTTON = 88;
@@ -36,7 +36,9 @@ export function FloatingActionButton({ icon, label, onPress }: FloatingActionBut
       accessibilityLabel={label}
       color={Palette.white}
       onLayout={noticeRoom}
-      style={[styles.button, { bottom: EDGE + insets.bottom }]}
+      // Drawn edge to edge, the page runs under the navigation bar: at the bottom, or at the side
+      // of a phone turned sideways.
+      style={[styles.button, { bottom: EDGE + insets.bottom, right: EDGE + insets.right }]}
     />
   );
 }
@@ -53,7 +55,6 @@ export function useRoomBelowContent(hasFloatingButton: boolean): number {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: EDGE,
     backgroundColor: Palette.brandNavy,
     borderRadius: 16,
   },

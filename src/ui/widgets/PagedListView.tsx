@@ -11,7 +11,14 @@ import { RecordList, type ListRenderItem } from './RecordList';
 
 type ShownList<T> = Pick<
   PagedList<T, object>,
-  'items' | 'isLoading' | 'isLoadingMore' | 'error' | 'hasMore' | 'refresh' | 'loadMore'
+  | 'items'
+  | 'isLoading'
+  | 'isLoadingMore'
+  | 'error'
+  | 'hasMore'
+  | 'resultsKey'
+  | 'refresh'
+  | 'loadMore'
 >;
 
 export interface PagedListViewProps<T> {
@@ -29,8 +36,9 @@ export interface PagedListViewProps<T> {
 
 /**
  * A paged list as every list screen shows it: the spinner of a first load, the error view only
- * while nothing is shown (a failed reload leaves the items in place without a message), else the
- * pull-to-refresh list with its empty state and its "Muat Lebih Banyak" footer.
+ * while nothing is shown (a failed reload of the same filter leaves the items in place without a
+ * message), else the pull-to-refresh list with its empty state and its "Muat Lebih Banyak"
+ * footer; another filter's results start at the list's top.
  */
 export function PagedListView<T>({
   list,
@@ -52,6 +60,7 @@ export function PagedListView<T>({
     >
       <RecordList
         testID={testID}
+        resultsKey={list.resultsKey}
         data={list.items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -3,7 +3,13 @@ import { Activity, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
-export type RecordListProps<T> = FlashListProps<T>;
+export interface RecordListProps<T> extends FlashListProps<T> {
+  /**
+   * Whose records the list shows (a filter and search): when it changes, the records are shown
+   * from the list's top, not at the offset the user had scrolled to in the earlier ones.
+   */
+  resultsKey?: string | number;
+}
 
 /**
  * The one scrolling list of records that every list screen shows, on the phone and in the
@@ -39,10 +45,12 @@ export function RecordList<T>(props: RecordListProps<T>) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- that second commit is the point
     if (state.shown && state.held) setState({ shown: true });
   }, [state]);
+  // A list made anew starts at its top; held while hidden, the new key comes with the new records.
+  const { resultsKey, ...listProps } = state.held ?? props;
   return (
     <View style={styles.frame} onLayout={onLayout}>
       <Activity mode={state.shown ? 'visible' : 'hidden'}>
-        <FlashList keyboardShouldPersistTaps="handled" {...(state.held ?? props)} />
+        <FlashList key={resultsKey} keyboardShouldPersistTaps="handled" {...listProps} />
       </Activity>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import { AppText } from './AppText';
+import { wrapRow } from './wrapRow';
 
 export interface SectionHeaderProps {
   title: string;
@@ -10,15 +11,17 @@ export interface SectionHeaderProps {
   onAction?: () => void;
 }
 
-/** A section title, with a compact link on the right when it has somewhere to go. */
+/**
+ * A section title, with a compact link on the right when it has somewhere to go; the link goes
+ * under the title where the title would keep too little room beside it.
+ */
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
-    <View style={styles.row}>
+    <View style={[wrapRow.row, styles.row]}>
       <AppText
         accessibilityRole="header"
-        numberOfLines={1}
         variant="titleMedium"
-        style={styles.title}
+        style={[wrapRow.text, styles.title]}
       >
         {title}
       </AppText>
@@ -38,16 +41,17 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
+  row: { columnGap: 12 },
+  title: { fontSize: 16, fontWeight: '700' },
   // 24 px tall to tap (the smallest target size for touch and pointer), drawn as tall as its
   // text: the padding is taken back by the margin.
-  action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, marginVertical: -4 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 'auto',
+    paddingVertical: 4,
+    marginVertical: -4,
+  },
   actionLabel: { color: Palette.linkBlue, fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -10,18 +10,22 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
+import { requestBack } from '@/ui/navigation/backButton';
+import { LeaveGuardScope } from '@/ui/navigation/leaveGuard';
 import {
   cornersOf,
   SheetContext,
   sheetStore,
   TALL_SHEET_SNAP_POINTS,
+  type SheetControl,
   type SheetHandle,
   type SheetOptions,
 } from './AppBottomSheet';
@@ -36,7 +40,12 @@ export function SheetHost() {
   return (
     <>
       {sheets.map((sheet) => (
-        <SheetFrame key={sheet.id} options={sheet.options} onClosed={sheet.settle}>
+        <SheetFrame
+          key={sheet.id}
+          options={sheet.options}
+          control={sheet.control}
+          onClosed={sheet.settle}
+        >
           {sheet.content}
         </SheetFrame>
       ))}
@@ -55,10 +64,12 @@ export function SheetLayer() {
 
 function SheetFrame({
   options,
+  control,
   onClosed,
   children,
 }: {
   options: SheetOptions;
+  control: SheetControl;
   onClosed: (result: unknown) => void;
   children: ReactNode;
 }) {
@@ -66,18 +77,11 @@ function SheetFrame({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const closing = useRef<{ result: unknown } | null>(null);
+  // While a form in it holds input, a drag does not close it (Back and the backdrop ask first).
+  const [holdsInput, setHoldsInput] = useState(false);
 
   useEffect(() => {
     modal.current?.present();
-  }, []);
-
-  // The modal sheet does not listen to Android's back action by itself.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      modal.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
   }, []);
 
   const handle = useMemo<SheetHandle<unknown>>(
@@ -85,24 +89,34 @@ function SheetFrame({
       close: (result) => {
         if (closing.current) return;
         closing.current = { result };
+        control.onClosing();
         modal.current?.dismiss();
       },
     }),
-    [],
+    [control],
   );
+
+  // Back (Android's button, through the opener's list) closes it without a result.
+  useEffect(() => {
+    control.bindDismiss(() => handle.close());
+  }, [control, handle]);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
+      // A tap on the backdrop is Back: the sheet closes, or its form asks first.
       <BottomSheetBackdrop
         {...props}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityLabel="Tutup"
-        accessibilityHint="Menutup lembar ini"
+        pressBehavior="none"
+        accessible={false}
       >
-        <View
+        <Pressable
           style={StyleSheet.absoluteFill}
+          onPress={requestBack}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          accessibilityHint="Menutup lembar ini"
           testID={options.testID ? `${options.testID}-backdrop` : undefined}
         />
       </BottomSheetBackdrop>
@@ -113,13 +127,16 @@ function SheetFrame({
   const snapPoints = options.snapPoints ?? (options.tall ? TALL_SHEET_SNAP_POINTS : undefined);
   const background = { ...styles.background, ...cornersOf(options.cornerRadius) };
   const fitsContent = snapPoints === undefined;
+  const leave = useCallback(() => handle.close(), [handle]);
   const body = (
     <SheetContext.Provider value={handle}>
-      {fitsContent ? (
-        <BottomSheetView style={{ paddingBottom: insets.bottom }}>{children}</BottomSheetView>
-      ) : (
-        <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
-      )}
+      <LeaveGuardScope leave={leave} onHoldChange={setHoldsInput}>
+        {fitsContent ? (
+          <BottomSheetView style={{ paddingBottom: insets.bottom }}>{children}</BottomSheetView>
+        ) : (
+          <View style={[styles.fill, { paddingBottom: insets.bottom }]}>{children}</View>
+        )}
+      </LeaveGuardScope>
     </SheetContext.Provider>
   );
 
@@ -130,7 +147,7 @@ function SheetFrame({
       index={options.initialSnapIndex ?? 0}
       enableDynamicSizing={fitsContent}
       maxDynamicContentSize={fitsContent ? height - insets.top : undefined}
-      enablePanDownToClose
+      enablePanDownToClose={!holdsInput}
       // A sheet opened from a sheet (the colleague picker over the activity report) goes on top
       // and leaves the one below in place: switching minimises the lower sheet, and in the
       // browser it never came back.
@@ -142,7 +159,10 @@ function SheetFrame({
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      onDismiss={() => onClosed(closing.current?.result)}
+      onDismiss={() => {
+        control.onClosing();
+        onClosed(closing.current?.result);
+      }}
     >
       {body}
     </BottomSheetModal>

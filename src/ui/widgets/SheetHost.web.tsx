@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -11,20 +20,26 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/theme';
+import { requestBack } from '@/ui/navigation/backButton';
+import { LeaveGuardScope } from '@/ui/navigation/leaveGuard';
 import {
   cornersOf,
   SheetContext,
   sheetStore,
   TALL_SHEET_SNAP_POINTS,
+  type SheetControl,
   type SheetHandle,
   type SheetOptions,
 } from './AppBottomSheet';
+import { useFocusTrap } from './focusTrap';
 import { PAGE_COLUMN_WIDTH } from './pageColumn';
 
 // The browser's sheet: the same contract as the phone's (SheetHost.tsx), drawn with React
 // Native's own Animated instead of @gorhom/bottom-sheet, whose gesture and reanimated code would
-// be most of the web app's script. It slides up over a dimmed backdrop and closes on the
-// backdrop, on Escape, or when its top edge is dragged down (mouse or touch), with no result.
+// be most of the web app's script. It slides up over a dimmed backdrop and closes with no result
+// on the browser's Back, on the backdrop, on Escape, or when its top edge is dragged down (mouse
+// or touch); all of these are Back, so a form in it that holds input asks first. While open it
+// holds keyboard focus.
 
 const SLIDE_MS = 220;
 /** How far the top edge must be dragged down, in pixels, for the sheet to close. */
@@ -36,11 +51,11 @@ export function SheetHost() {
   useEffect(() => sheetStore.hostMounted(), []);
   return (
     <>
-      {sheets.map((sheet, index) => (
+      {sheets.map((sheet) => (
         <SheetFrame
           key={sheet.id}
           options={sheet.options}
-          onTop={index === sheets.length - 1}
+          control={sheet.control}
           onClosed={sheet.settle}
         >
           {sheet.content}
@@ -68,15 +83,17 @@ function heightOf(point: string | number, windowHeight: number): number {
 
 function SheetFrame({
   options,
-  onTop,
+  control,
   onClosed,
   children,
 }: {
   options: SheetOptions;
-  onTop: boolean;
+  control: SheetControl;
   onClosed: (result: unknown) => void;
   children: ReactNode;
 }) {
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useFocusTrap(frame);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [shown] = useState(() => new Animated.Value(0));
@@ -96,13 +113,18 @@ function SheetFrame({
       close: (result) => {
         if (closing.current) return;
         closing.current = true;
+        control.onClosing();
         Animated.timing(shown, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(
           () => onClosed(result),
         );
       },
     }),
-    [onClosed, shown],
+    [control, onClosed, shown],
   );
+
+  useEffect(() => {
+    control.bindDismiss(() => handle.close());
+  }, [control, handle]);
 
   const dragStart = useRef<number | undefined>(undefined);
   const dragBy = (pageY: number) => Math.max(0, pageY - (dragStart.current ?? pageY));
@@ -115,8 +137,8 @@ function SheetFrame({
     onResponderMove: (event: GestureResponderEvent) =>
       dragged.setValue(dragBy(event.nativeEvent.pageY)),
     onResponderRelease: (event: GestureResponderEvent) => {
-      if (dragBy(event.nativeEvent.pageY) >= DRAG_CLOSE_DISTANCE) handle.close();
-      else settleDrag();
+      if (dragBy(event.nativeEvent.pageY) >= DRAG_CLOSE_DISTANCE) requestBack();
+      settleDrag();
       dragStart.current = undefined;
     },
     onResponderTerminate: () => {
@@ -125,15 +147,7 @@ function SheetFrame({
     },
   };
 
-  // Escape closes the sheet in front, as it would a dialog.
-  useEffect(() => {
-    if (!onTop || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') handle.close();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [handle, onTop]);
+  const leave = useCallback(() => handle.close(), [handle]);
 
   const snapPoints = options.snapPoints ?? (options.tall ? TALL_SHEET_SNAP_POINTS : undefined);
   const point = snapPoints?.[options.initialSnapIndex ?? 0] ?? snapPoints?.[0];
@@ -153,7 +167,7 @@ function SheetFrame({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => {
-            if (risen.current) handle.close();
+            if (risen.current) requestBack();
           }}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
@@ -162,6 +176,7 @@ function SheetFrame({
         />
       </Animated.View>
       <Animated.View
+        ref={frame}
         testID={options.testID}
         role="dialog"
         aria-modal
@@ -191,7 +206,9 @@ function SheetFrame({
           <View style={styles.handle} />
         </View>
         <SheetContext.Provider value={handle}>
-          <View style={fixedHeight === undefined ? undefined : styles.fill}>{children}</View>
+          <LeaveGuardScope leave={leave}>
+            <View style={fixedHeight === undefined ? undefined : styles.fill}>{children}</View>
+          </LeaveGuardScope>
         </SheetContext.Provider>
       </Animated.View>
     </View>

@@ -19,9 +19,10 @@ export const BUTTON_ROOM = 120;
 
 /**
  * Buttons side by side, as wide as one another, each on a line of its own where two no longer
- * fit. Give each button `buttonRow.button`.
+ * fit: a button keeps at least `BUTTON_ROOM`, and never less than its label, which would be cut
+ * down to a few letters. Give each button `buttonRow.button`.
  */
 export const buttonRow = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  button: { flexGrow: 1, flexBasis: BUTTON_ROOM },
+  button: { flexGrow: 1, flexBasis: BUTTON_ROOM, minWidth: 'auto' },
 });

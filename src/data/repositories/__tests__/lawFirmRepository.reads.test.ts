@@ -102,6 +102,12 @@ describe('query keys', () => {
       page([]),
     ],
     [
+      'getTaskActivities of a later page',
+      (r) => r.getTaskActivities(true, 'sidang', 3),
+      '/task-activities?page=3&mine=1&q=sidang',
+      page([]),
+    ],
+    [
       'getDocuments without a case',
       (r) => r.getDocuments({ caseId: undefined, documentStatus: 'all' }),
       '/documents?page=1',
@@ -121,8 +127,8 @@ describe('query keys', () => {
     ],
     [
       'getCourtDates with every filter',
-      (r) => r.getCourtDates({ caseId: 5, status: 'scheduled', upcomingOnly: true }),
-      '/court-dates?page=1&case_id=5&status=scheduled&upcoming=true',
+      (r) => r.getCourtDates({ caseId: 5, status: 'scheduled', upcomingOnly: true, page: 2 }),
+      '/court-dates?page=2&case_id=5&status=scheduled&upcoming=true',
       { data: { data: [] } },
     ],
     [

@@ -1,5 +1,5 @@
 import { PAGE_STACK_LINKING } from '../linking.web';
-import { documentTitle } from '../routes';
+import { documentTitle, pageTitle, tabOfPath } from '../routes';
 import { Client, DocumentItem, LegalCase, Task } from '@/models';
 
 const { getPathFromState, getStateFromPath, config } = PAGE_STACK_LINKING;
@@ -61,5 +61,52 @@ describe('the browser tab title', () => {
     ['', 'ZAV Support Mobile'],
   ])('for the page title %p is %p', (title, expected) => {
     expect(documentTitle(title)).toBe(expected);
+  });
+});
+
+describe('the page title', () => {
+  it.each<[string, object | undefined, string | undefined]>([
+    [
+      'CaseDetail',
+      { legalCase: LegalCase.fromJson({ id: 12, case_number: 'PDT-014/2025', title: 'Sengketa' }) },
+      'Perkara PDT-014/2025',
+    ],
+    // A case without a number is named by its title, as its app bar names it.
+    [
+      'CaseDetail',
+      { legalCase: LegalCase.fromJson({ id: 12, title: 'Sengketa' }) },
+      'Perkara Sengketa',
+    ],
+    [
+      'ClientDetail',
+      { client: Client.fromJson({ id: 7, display_name: 'PT Maju' }) },
+      'Klien PT Maju',
+    ],
+    ['TaskDetail', { task: Task.fromJson({ id: 31, title: 'Sidang' }) }, 'Tugas Sidang'],
+    [
+      'DocumentDetail',
+      { document: DocumentItem.fromJson({ id: 5, name: 'Akta' }) },
+      'Dokumen Akta',
+    ],
+    ['DocumentViewer', { title: 'Akta' }, 'Pratinjau Akta'],
+    ['Profile', undefined, 'Profil & Keamanan'],
+    ['Login', undefined, undefined],
+  ])('of %s names its record: %p', (name, params, expected) => {
+    expect(pageTitle(name, params)).toBe(expected);
+  });
+});
+
+describe('the tab an address lies in', () => {
+  it.each([
+    ['/perkara/12', 'Cases'],
+    ['/perkara', 'Cases'],
+    ['/tugas/baru', 'Tasks'],
+    ['/klien/7', 'Clients'],
+    ['/dokumen/5', 'Dashboard'],
+    ['/profil', 'Dashboard'],
+    ['/', 'Dashboard'],
+    ['/perkaraX', 'Dashboard'],
+  ])('%s: %s', (path, tab) => {
+    expect(tabOfPath(path)).toBe(tab);
   });
 });

@@ -4,14 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { CaseDetail, type DocumentItem, type LegalCase, type Task } from '@/models';
+import { useAuthState } from '@/providers/authProvider';
 import { useLoad } from '@/ui/hooks/useLoad';
 import { useOpener } from '@/ui/navigation/opener';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
+import { mayUploadDocuments, UPLOAD_REFUSED } from '@/ui/screens/document/uploadRight';
 import { ActivityReportSheet } from '@/ui/screens/task/ActivityReportSheet';
 import { DetailTabView, type DetailTab } from '@/ui/widgets/DetailTabView';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { FloatingActionButton } from '@/ui/widgets/FloatingActionButton';
+import { useNotice } from '@/ui/widgets/NoticeHost';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import {
   CASE_LIST_TAB_KEYS,
@@ -82,10 +85,15 @@ export function CaseDetailScreen({ legalCase, initialTab }: CaseDetailScreenProp
     (document: DocumentItem) => void opener.openPage('DocumentDetail', { document }),
     [opener],
   );
-  const openUpload = useCallback(
-    () => void opener.openPage('DocumentUpload', { initialCaseId: heldCase.id }, reloadOnChange),
-    [heldCase.id, opener, reloadOnChange],
-  );
+  const { user } = useAuthState();
+  const { showNotice } = useNotice();
+  // The row stays on offer to everyone; a user whom the server would refuse hears so before
+  // picking a file, not after sending it.
+  const mayUpload = mayUploadDocuments(user);
+  const openUpload = useCallback(() => {
+    if (!mayUpload) showNotice(UPLOAD_REFUSED, 'error');
+    else void opener.openPage('DocumentUpload', { initialCaseId: heldCase.id }, reloadOnChange);
+  }, [mayUpload, showNotice, heldCase.id, opener, reloadOnChange]);
 
   const runQuickAction = (action: CaseQuickAction) => {
     switch (action) {

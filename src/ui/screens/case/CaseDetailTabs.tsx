@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { Formatters } from '@/core/utils/formatters';
 import type { CaseDetail, CommunicationItem, DocumentItem, LegalCase, Task } from '@/models';
 import { AppCard } from '@/ui/widgets/AppCard';
@@ -17,6 +17,7 @@ import { recordStyles } from '@/ui/widgets/records/BadgedRow';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
 import { HearingRow } from '@/ui/widgets/records/HearingCards';
 import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
+import { RecordHeadline } from '@/ui/widgets/records/RecordHeadline';
 import { TaskRow } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -37,7 +38,6 @@ export function CaseSummaryTab({
   onRefresh: () => void;
   onOpenClient: () => void;
 }) {
-  const { typography } = useAppTheme();
   const roomBelow = useRoomBelowContent(true);
   const { client, primaryLawyer: lawyer } = legalCase;
   return (
@@ -55,9 +55,7 @@ export function CaseSummaryTab({
           )}
           <StatusBadge label={legalCase.caseType.toUpperCase()} showDot={false} />
         </View>
-        <AppText style={[typography.headlineMedium, styles.summaryTitle]}>
-          {legalCase.title}
-        </AppText>
+        <RecordHeadline style={styles.summaryTitle}>{legalCase.title}</RecordHeadline>
         {legalCase.description ? (
           <AppText style={styles.description}>{legalCase.description}</AppText>
         ) : null}
@@ -296,21 +294,26 @@ export function CaseListTab({
   const settings = LIST_TABS[tab];
   const roomBelow = useRoomBelowContent(true);
   const items = settings.items(detail);
-  if (items.length === 0) return <EmptyStateView {...settings.empty(actions)} />;
   return (
     <RecordList
       testID={settings.testID}
       data={items}
       renderItem={({ item }) => settings.renderItem(item, actions)}
       keyExtractor={settings.keyOf}
-      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
+      contentContainerStyle={[
+        items.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: roomBelow },
+      ]}
       refreshControl={settings.pulls ? pullToRefresh(onRefresh) : undefined}
+      // Inside the list, which scrolls it where the tab is shorter than it (a zoomed window).
+      ListEmptyComponent={<EmptyStateView {...settings.empty(actions)} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  emptyList: { flexGrow: 1 },
   summary: { padding: 16, gap: 12 },
   summaryCard: { padding: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { externalApps } from '@/core/platform/externalApps';
-import { Palette, useAppTheme, withOpacity } from '@/core/theme';
+import { Palette, withOpacity } from '@/core/theme';
 import { emailLink, mapSearchLink, telephoneLink, whatsAppLink } from '@/core/utils/contactLinks';
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
 import { ClientDetail, type Client, type LegalCase, type Task } from '@/models';
@@ -21,6 +21,7 @@ import type { IconName } from '@/ui/widgets/iconName';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { UserAvatar } from '@/ui/widgets/UserAvatar';
 import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
+import { RecordHeadline } from '@/ui/widgets/records/RecordHeadline';
 import { ClientCasesTab, ClientProfileTab, ClientTasksTab } from './ClientDetailTabs';
 
 export interface ClientDetailScreenProps {
@@ -175,7 +176,6 @@ export function ClientDetailScreen({ client }: ClientDetailScreenProps) {
 const HEADER_SHARE = 0.4;
 
 function ProfileHeader({ client }: { client: Client }) {
-  const { typography } = useAppTheme();
   const actions = contactActions(client);
   const { height } = useWindowDimensions();
   return (
@@ -189,7 +189,7 @@ function ProfileHeader({ client }: { client: Client }) {
         leading={<UserAvatar name={client.displayName} radius={26} />}
       >
         <View style={styles.identityText}>
-          <AppText style={[typography.headlineMedium, styles.name]}>{client.displayName}</AppText>
+          <RecordHeadline style={styles.name}>{client.displayName}</RecordHeadline>
           <View style={styles.badges} testID="client-badges">
             <StatusBadge
               label={client.clientType === 'corporate' ? 'Perusahaan' : 'Perorangan'}

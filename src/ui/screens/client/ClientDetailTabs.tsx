@@ -12,6 +12,7 @@ import { useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { RecordList } from '@/ui/widgets/RecordList';
 import { BadgedRow, recordStyles } from '@/ui/widgets/records/BadgedRow';
+import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
 import { TaskStatusBadge } from '@/ui/widgets/records/TaskCards';
 import { spokenLabel } from '@/ui/widgets/spokenLabel';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -59,24 +60,26 @@ export function ClientCasesTab({
   onOpenCase: (legalCase: LegalCase) => void;
 }) {
   const roomBelow = useRoomBelowContent(true);
-  if (cases.length === 0) {
-    return (
-      <EmptyStateView
-        icon="folder-outline"
-        title="Belum Ada Perkara"
-        message="Klien ini belum memiliki berkas perkara terdaftar."
-      />
-    );
-  }
   return (
     <RecordList
       testID="client-cases"
       data={cases}
       keyExtractor={idKey}
-      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
+      contentContainerStyle={[
+        cases.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: roomBelow },
+      ]}
       renderItem={({ item }) => <CaseCard legalCase={item} onOpen={onOpenCase} />}
       // Its own spinner never shows: a reload puts the screen's spinner over every tab at once.
       refreshControl={pullToRefresh(onRefresh)}
+      // Inside the list, which scrolls it where the tab is shorter than it (a zoomed window).
+      ListEmptyComponent={
+        <EmptyStateView
+          icon="folder-outline"
+          title="Belum Ada Perkara"
+          message="Klien ini belum memiliki berkas perkara terdaftar."
+        />
+      }
     />
   );
 }
@@ -120,22 +123,23 @@ export function ClientTasksTab({
   onOpenTask: (task: Task) => void;
 }) {
   const roomBelow = useRoomBelowContent(true);
-  if (tasks.length === 0) {
-    return (
-      <EmptyStateView
-        icon="clipboard-check-outline"
-        title="Belum Ada Tugas"
-        message="Belum ada tugas yang terkait dengan klien ini."
-      />
-    );
-  }
   return (
     <RecordList
       testID="client-tasks"
       data={tasks}
       keyExtractor={idKey}
-      contentContainerStyle={[styles.list, { paddingBottom: roomBelow }]}
+      contentContainerStyle={[
+        tasks.length === 0 ? styles.emptyList : styles.list,
+        { paddingBottom: roomBelow },
+      ]}
       renderItem={({ item }) => <TaskCard task={item} onOpen={onOpenTask} />}
+      ListEmptyComponent={
+        <EmptyStateView
+          icon="clipboard-check-outline"
+          title="Belum Ada Tugas"
+          message="Belum ada tugas yang terkait dengan klien ini."
+        />
+      }
     />
   );
 }
@@ -175,8 +179,9 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
   return (
     <>
       <View style={styles.infoRow} accessible accessibilityLabel={`${label}: ${value}`}>
-        <AppText style={styles.infoLabel}>{label}</AppText>
-        <AppText style={styles.infoValue}>{value}</AppText>
+        <LabelledRow labelWidth={124} label={<AppText style={styles.infoLabel}>{label}</AppText>}>
+          <AppText style={styles.infoValue}>{value}</AppText>
+        </LabelledRow>
       </View>
       {isLast ? null : <AppDivider />}
     </>
@@ -185,8 +190,9 @@ function InfoRow({ label, value, isLast }: { label: string; value: string; isLas
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  emptyList: { flexGrow: 1 },
   profileCard: { paddingHorizontal: 16, paddingVertical: 4 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
-  infoLabel: { width: 124, color: Palette.slate },
-  infoValue: { flex: 1, fontWeight: '600', color: Palette.ink },
+  infoRow: { paddingVertical: 12 },
+  infoLabel: { color: Palette.slate },
+  infoValue: { fontWeight: '600', color: Palette.ink },
 });

@@ -20,12 +20,14 @@ import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
+import { breakableFileName } from '@/ui/widgets/breakableFileName';
 import { useNotice } from '@/ui/widgets/NoticeHost';
 import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
 import { SectionHeader } from '@/ui/widgets/SectionHeader';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
+import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
 import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
 import { buttonRow } from '@/ui/widgets/wrapRow';
 import { handToOtherApp } from './handToOtherApp';
@@ -156,7 +158,7 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
             {doc.name}
           </AppText>
           <AppText style={styles.fileLine}>
-            {`${doc.originalFilename} • ${Formatters.fileSize(doc.fileSize)}`}
+            {`${breakableFileName(doc.originalFilename)} • ${Formatters.fileSize(doc.fileSize)}`}
           </AppText>
           {doc.description ? <AppText style={styles.description}>{doc.description}</AppText> : null}
           <View style={styles.divider}>
@@ -225,10 +227,13 @@ export function DocumentDetailScreen({ document }: DocumentDetailScreenProps) {
 
 function MetaRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.metaRow}>
-      <AppText style={styles.metaLabel}>{label}</AppText>
+    <LabelledRow
+      labelWidth={112}
+      style={styles.metaRow}
+      label={<AppText style={styles.metaLabel}>{label}</AppText>}
+    >
       <AppText style={styles.metaValue}>{value}</AppText>
-    </View>
+    </LabelledRow>
   );
 }
 
@@ -284,9 +289,9 @@ const styles = StyleSheet.create({
   fileLine: { marginTop: 4, color: Palette.slate },
   description: { marginTop: 10, color: Palette.ink, lineHeight: 20 },
   divider: { marginVertical: 12 },
-  metaRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
-  metaLabel: { width: 112, color: Palette.slate },
-  metaValue: { flex: 1, fontWeight: '600', color: Palette.ink },
+  metaRow: { marginBottom: 8 },
+  metaLabel: { color: Palette.slate },
+  metaValue: { fontWeight: '600', color: Palette.ink },
   actions: { marginBottom: 16 },
   missing: {
     flexDirection: 'row',

@@ -136,6 +136,7 @@ export function DocumentUploadScreen({ initialCaseId }: DocumentUploadScreenProp
     },
     successText: 'Dokumen berhasil diunggah ke perkara.',
     closeWith: page,
+    hasInput: name.trim() !== '' || notes.trim() !== '' || file !== undefined || isConfidential,
   });
   const isUploading = form.isSubmitting;
 

@@ -12,6 +12,7 @@ import { useStillShown } from '@/ui/hooks/useStillShown';
 import { usePage } from '@/ui/navigation/pages';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { AppText } from '@/ui/widgets/AppText';
+import { breakableFileName } from '@/ui/widgets/breakableFileName';
 import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import { IconTooltip } from '@/ui/widgets/IconTooltip';
 import { LoadStateView } from '@/ui/widgets/LoadStateView';
@@ -136,7 +137,7 @@ export function DocumentViewerScreen({
           ) : (
             <EmptyStateView
               icon="file-outline"
-              title={fileName}
+              title={breakableFileName(fileName)}
               message="Pratinjau langsung tidak tersedia untuk format ini."
               actionLabel="Buka dengan Aplikasi Perangkat"
               onAction={openOutside}

@@ -15,6 +15,7 @@ import { AppBarRefresh } from '@/ui/widgets/AppBar';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { DocumentRow } from '@/ui/widgets/records/DocumentRow';
+import { mayUploadDocuments } from './uploadRight';
 
 const STATUS_OPTIONS: readonly FilterOption[] = [
   { label: 'Semua', value: 'all' },
@@ -45,7 +46,7 @@ const keyOfDocument = (document: DocumentItem, index: number) => `${index}:${doc
 export function DocumentsScreen() {
   const page = usePage();
   const { user } = useAuthState();
-  const mayUpload = user === null || user.can('manage documents');
+  const mayUpload = mayUploadDocuments(user);
   const roomBelow = useRoomBelowContent(mayUpload);
 
   const list = usePagedList<DocumentItem, DocumentQuery>({

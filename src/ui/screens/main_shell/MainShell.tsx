@@ -18,6 +18,7 @@ import {
 import { View } from 'react-native';
 
 import { Palette } from '@/core/theme';
+import { shellStartTab } from '@/ui/navigation/linking';
 import { useOpener } from '@/ui/navigation/opener';
 import { SHELL_TABS, type ShellTabParamList } from '@/ui/navigation/routes';
 import { AppNavigationBar } from '@/ui/widgets/AppNavigationBar';
@@ -28,6 +29,7 @@ import { ClientsScreen } from '@/ui/screens/client/ClientsScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { TasksScreen } from '@/ui/screens/task/TasksScreen';
 import { inactiveTabStyle } from './inactiveTabStyle';
+import { shownTabLayout } from './shownTab';
 import { sendTabFirstLoads, type TabFirstAnswers } from './tabFirstLoads';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -115,6 +117,14 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
   const opener = useOpener();
   const openDocuments = useCallback(() => void opener.openPage('Documents'), [opener]);
   const sentAhead = useContext(FirstAnswers)?.Dashboard;
+  // After a reload the shell goes on to the tab of the address the user was on, as a step of its
+  // own after the browser has taken the shell's address, so that Back returns to the dashboard.
+  useEffect(() => {
+    const start = shellStartTab();
+    if (start === 'Dashboard') return undefined;
+    const timer = setTimeout(() => navigation.navigate(start), 0);
+    return () => clearTimeout(timer);
+  }, [navigation]);
   return (
     <DashboardScreen
       onSwitchTab={switchTab}
@@ -128,7 +138,8 @@ function DashboardTab({ navigation }: { navigation: ShellNavigation }) {
  * The signed-in frame: four tabs behind the bottom navigation bar. The four tabs' first loads are
  * sent as the shell starts, before any tab is created; the first tab is created at once, the
  * other three right after it. All stay mounted, so each keeps its data, filters and scroll
- * position while another is shown.
+ * position while another is shown; a tab that a change made elsewhere has made stale reloads once
+ * when it is next shown (shownTab.tsx).
  */
 export function MainShell() {
   // Sent on the first draw, before anything below it is drawn.
@@ -149,8 +160,10 @@ const ShellTabs = memo(function ShellTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Dashboard"
-      backBehavior="none"
+      // Back on another tab returns to the dashboard; Back on the dashboard leaves the app.
+      backBehavior="firstRoute"
       tabBar={renderTabBar}
+      screenLayout={shownTabLayout}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: false,

@@ -1,18 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { apiHost, schemeFor } from '@/core/constants/serverAddress';
 import { Palette } from '@/core/theme';
 import { useAuthProvider, useAuthState } from '@/providers/authProvider';
 import { useStillShown } from '@/ui/hooks/useStillShown';
+import { useOverlayState } from '@/ui/navigation/opener';
 import { resetToPage, usePage } from '@/ui/navigation/pages';
 import { AppButton } from '@/ui/widgets/AppButton';
 import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
-import { DialogFrame } from '@/ui/widgets/DialogFrame';
+import { ConfirmDialog } from '@/ui/widgets/ConfirmDialog';
 import type { IconName } from '@/ui/widgets/iconName';
 import { PageFrame } from '@/ui/widgets/PageFrame';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
@@ -62,17 +62,19 @@ export function ProfileScreen() {
   const auth = useAuthProvider();
   const { user } = useAuthState();
   const page = usePage();
-  const [dialog, setDialog] = useState<{ clearAll: boolean } | null>(null);
+  const dialog = useOverlayState();
+  const [clearAll, setClearAll] = useState(false);
   // A switch of account (and the lock where the device cannot unlock it again) first tells the
   // server to end the token, which can take a while on a slow network.
   const [signingOut, setSigningOut] = useState<{ clearAll: boolean } | null>(null);
   const shown = useStillShown();
 
-  const confirmLogout = (clearAll = false) => setDialog({ clearAll });
-  const closeDialog = useCallback(() => setDialog(null), []);
+  const confirmLogout = (switchAccount = false) => {
+    if (dialog.open()) setClearAll(switchAccount);
+  };
 
-  const signOut = async (clearAll: boolean) => {
-    setDialog(null);
+  const signOut = async () => {
+    dialog.close();
     if (!shown.current || signingOut) return;
     setSigningOut({ clearAll });
     if (clearAll) await auth.clearSavedSession();
@@ -80,7 +82,7 @@ export function ProfileScreen() {
     if (shown.current) resetToPage('Login');
   };
 
-  const texts = dialog?.clearAll ? DIALOGS.switchAccount : DIALOGS.logout;
+  const texts = clearAll ? DIALOGS.switchAccount : DIALOGS.logout;
   const phone = user?.phone;
   const roles = user?.roles ?? [];
   const permissions = user?.permissions ?? [];
@@ -147,32 +149,16 @@ export function ProfileScreen() {
         </AppButton>
       </ScrollView>
 
-      <Portal>
-        <Dialog
-          visible={dialog !== null}
-          onDismiss={closeDialog}
-          style={styles.dialog}
-          testID="logout-dialog"
-        >
-          <DialogFrame label={texts.title} onClose={closeDialog}>
-            <Dialog.Title>{texts.title}</Dialog.Title>
-            <Dialog.Content>
-              <AppText variant="bodyLarge">{texts.text}</AppText>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={closeDialog} textColor={Palette.slate}>
-                Batal
-              </Button>
-              <Button
-                onPress={() => void signOut(dialog?.clearAll ?? false)}
-                textColor={Palette.dangerRed}
-              >
-                Keluar
-              </Button>
-            </Dialog.Actions>
-          </DialogFrame>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={dialog.isOpen}
+        title={texts.title}
+        text={texts.text}
+        cancelLabel="Batal"
+        confirmLabel="Keluar"
+        onCancel={dialog.close}
+        onConfirm={() => void signOut()}
+        testID="logout-dialog"
+      />
     </PageFrame>
   );
 }
@@ -194,5 +180,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   action: { marginTop: 8 },
   secondAction: { marginTop: -4 },
-  dialog: { backgroundColor: Palette.white, borderRadius: 16 },
 });

@@ -63,6 +63,12 @@ export function ActivityReportForm({
   const [place, setPlace] = useState('');
   const [billable, setBillable] = useState('');
   const photos = usePhotoAttachments(PHOTO_QUALITY);
+  // The task's own collaborators come preselected; a choice of the user's is input of its own.
+  const [colleaguesChosen, setColleaguesChosen] = useState(false);
+  const chooseColleagues = (ids: Set<number>) => {
+    setColleaguesChosen(true);
+    setCollaboratorIds(ids);
+  };
   const gps = useGpsCheckIn((fix) => {
     setPlace((typed) =>
       typed.trim() === '' ? gpsCheckInLabel(fix.latitude, fix.longitude) : typed,
@@ -90,6 +96,13 @@ export function ActivityReportForm({
       }),
     successText: 'Aktivitas lapangan berhasil dikirim.',
     closeWith,
+    hasInput:
+      description.trim() !== '' ||
+      place.trim() !== '' ||
+      billable.trim() !== '' ||
+      gps.fix !== undefined ||
+      colleaguesChosen ||
+      photos.photos.length > 0,
   });
 
   const caseChoices = choices.cases.map((legalCase) => ({
@@ -134,7 +147,7 @@ export function ActivityReportForm({
           <TeamCollaboratorSelector
             teamUsers={choices.teamUsers}
             selectedIds={choices.collaboratorIds}
-            onChanged={setCollaboratorIds}
+            onChanged={chooseColleagues}
             label="Kolaborator / Anggota Tim Terlibat (Opsional)"
           />
           <ChoiceField

@@ -68,6 +68,12 @@ export function TaskCreateScreen({
       }),
     successText: 'Tugas baru berhasil dibuat.',
     closeWith: page,
+    hasInput:
+      title.trim() !== '' ||
+      description.trim() !== '' ||
+      dueDate !== undefined ||
+      collaboratorIds.size > 0 ||
+      photos.photos.length > 0,
   });
 
   const clientChoices: Choice<number | undefined>[] = [

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { externalApps } from '@/core/platform/externalApps';
-import { Palette, useAppTheme } from '@/core/theme';
+import { Palette } from '@/core/theme';
 import { coordinatesText } from '@/core/utils/formValues';
 import { Formatters } from '@/core/utils/formatters';
 import { coordinatesMapLink } from '@/core/utils/mapLinks';
@@ -12,6 +12,9 @@ import { AppCard } from '@/ui/widgets/AppCard';
 import { AppDivider } from '@/ui/widgets/AppDivider';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
+import { LabelledRow } from '@/ui/widgets/records/LabelledRow';
+import { LeadingRow } from '@/ui/widgets/records/LeadingRow';
+import { RecordHeadline } from '@/ui/widgets/records/RecordHeadline';
 import { StatusBadge } from '@/ui/widgets/StatusBadge';
 import { buttonRow } from '@/ui/widgets/wrapRow';
 
@@ -22,7 +25,6 @@ export function TaskSummaryCard({
   task: Task;
   onOpenCase: (legalCase: LegalCase) => void;
 }) {
-  const { typography } = useAppTheme();
   const { legalCase } = task;
   return (
     <AppCard style={styles.card}>
@@ -33,7 +35,7 @@ export function TaskSummaryCard({
           `Prioritas ${Formatters.priorityLabel(task.priority)}`,
         )}
       </View>
-      <AppText style={[typography.headlineMedium, styles.title]}>{task.title}</AppText>
+      <RecordHeadline style={styles.title}>{task.title}</RecordHeadline>
       {task.description ? <AppText style={styles.description}>{task.description}</AppText> : null}
       <View style={styles.divider}>
         <AppDivider />
@@ -61,16 +63,26 @@ export function TaskSummaryCard({
           accessibilityLabel={`Perkara: ${Formatters.caseLine(legalCase)}`}
           style={({ pressed }) => [styles.caseBox, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="gavel" size={18} color={Palette.brandNavy} />
-          <AppText numberOfLines={1} style={styles.caseText}>
-            {Formatters.caseLine(legalCase)}
-          </AppText>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.brandNavy} />
+          <LeadingRow
+            leading={<MaterialCommunityIcons name="gavel" size={18} color={Palette.brandNavy} />}
+            end={
+              <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.brandNavy} />
+            }
+            align="center"
+          >
+            <AppText numberOfLines={1} style={styles.caseText}>
+              {Formatters.caseLine(legalCase)}
+            </AppText>
+          </LeadingRow>
         </Pressable>
       ) : null}
     </AppCard>
   );
 }
+
+/** The icon before a meta line's label, and the gap after it. */
+const META_ICON_ROOM = 16 + 8;
+const META_LABEL_WIDTH = 118;
 
 /** A label in a fixed column and its value beside it. */
 function MetaLine({
@@ -85,11 +97,19 @@ function MetaLine({
   color?: string;
 }) {
   return (
-    <View style={styles.metaLine}>
-      <MaterialCommunityIcons name={icon} size={16} color={Palette.hintGrey} />
-      <AppText style={styles.metaLabel}>{label}</AppText>
+    <LabelledRow
+      labelWidth={META_ICON_ROOM + META_LABEL_WIDTH}
+      gap={8}
+      style={styles.metaLine}
+      label={
+        <View style={styles.metaLabelRow}>
+          <MaterialCommunityIcons name={icon} size={16} color={Palette.hintGrey} />
+          <AppText style={styles.metaLabel}>{label}</AppText>
+        </View>
+      }
+    >
       <AppText style={[styles.metaValue, { color: color ?? Palette.ink }]}>{value}</AppText>
-    </View>
+    </LabelledRow>
   );
 }
 
@@ -111,14 +131,17 @@ export function LocationCard({
       onPress={() => void externalApps.open(coordinatesMapLink(latitude, longitude))}
       accessibilityLabel={`${title}, ${coordinates}, Buka Peta`}
       testID="task-location"
-      style={[styles.card, styles.locationCard]}
+      style={styles.card}
     >
-      <MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />
-      <View style={styles.grow}>
+      <LeadingRow
+        leading={<MaterialCommunityIcons name="map-marker" size={26} color={Palette.dangerRed} />}
+        end={<AppText style={styles.openMap}>Buka Peta</AppText>}
+        align="center"
+        gap={12}
+      >
         <AppText style={styles.locationTitle}>{title}</AppText>
         <AppText style={styles.small}>{coordinates}</AppText>
-      </View>
-      <AppText style={styles.openMap}>Buka Peta</AppText>
+      </LeadingRow>
     </AppCard>
   );
 }
@@ -183,23 +206,19 @@ const styles = StyleSheet.create({
   title: { marginTop: 12, fontWeight: '800' },
   description: { marginTop: 8, lineHeight: 20, color: Palette.slate },
   divider: { marginVertical: 14 },
-  metaLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 4 },
-  metaLabel: { width: 118, fontSize: 13, color: Palette.slate },
-  metaValue: { flex: 1, fontSize: 13.5, fontWeight: '600' },
+  metaLine: { paddingVertical: 4 },
+  metaLabelRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  metaLabel: { flexShrink: 1, fontSize: 13, color: Palette.slate },
+  metaValue: { fontSize: 13.5, fontWeight: '600' },
   caseBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 10,
     backgroundColor: Palette.blueTint,
   },
-  caseText: { flex: 1, fontWeight: '700', color: Palette.brandNavy },
+  caseText: { fontWeight: '700', color: Palette.brandNavy },
   pressed: { opacity: 0.7 },
-  locationCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
   locationTitle: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   small: { fontSize: 12, color: Palette.slate },
   openMap: { fontWeight: '700', color: Palette.linkBlue },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { location } from '@/core/platform/location';
@@ -72,8 +72,8 @@ function readTask({ held }: LoadRequest<Task, undefined>): Promise<Task> {
 
 /**
  * One task with its details, its check-in location and its history, and the buttons that move it
- * forward. The top bar's back arrow tells the opener whether the task changed; the system back
- * tells it nothing.
+ * forward. Leaving tells the opener whether the task changed, by the top bar's back arrow and by
+ * the system's back alike: an opener that showed the old status reloads either way.
  */
 export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   const page = usePage();
@@ -89,7 +89,6 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   const pull = usePullToRefresh(reload);
   const refresh = useCallback(() => void reload(), [reload]);
 
-  const changed = useRef(false);
   const statusChange = useGuardedAction();
   const mounted = useStillShown();
 
@@ -104,7 +103,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
           ...position,
         });
         if (!mounted.current) return;
-        changed.current = true;
+        page.markChanged();
         showNotice('Status tugas berhasil diperbarui.', 'success');
         // The server took the change but answered without this task: read it, so that the screen
         // does not go on offering the step just done.
@@ -126,7 +125,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
       },
       {
         onChanged: () => {
-          changed.current = true;
+          page.markChanged();
           refresh();
         },
       },
@@ -138,7 +137,7 @@ export function TaskDetailScreen({ task: opened }: TaskDetailScreenProps) {
   return (
     <PageFrame
       title="Detail Tugas"
-      onBack={() => page.close(changed.current)}
+      onBack={() => page.close()}
       actions={<AppBarRefresh onPress={refresh} />}
     >
       <ScrollView

@@ -2,17 +2,15 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LawFirmRepository } from '@/data/repositories/lawFirmRepository';
-import type { LegalCase, Task, TaskActivity } from '@/models';
-import { useLoad, type LoadRequest } from '@/ui/hooks/useLoad';
+import { PaginatedResult, Task, type LegalCase, type TaskActivity } from '@/models';
+import { usePagedList, type PageRequest } from '@/ui/hooks/usePagedList';
 import { useOpener } from '@/ui/navigation/opener';
-import { EmptyStateView } from '@/ui/widgets/EmptyStateView';
 import type { FilterOption } from '@/ui/widgets/FilterPillRow';
 import { FloatingActionButton, useRoomBelowContent } from '@/ui/widgets/FloatingActionButton';
 import { ListFilterBar } from '@/ui/widgets/ListFilterBar';
-import { LoadStateView } from '@/ui/widgets/LoadStateView';
+import { PagedListView } from '@/ui/widgets/PagedListView';
 import { PageFrame } from '@/ui/widgets/PageFrame';
-import { pullToRefresh } from '@/ui/widgets/PullToRefresh';
-import { RecordList, type ListRenderItemInfo } from '@/ui/widgets/RecordList';
+import type { ListRenderItemInfo } from '@/ui/widgets/RecordList';
 import { ActivityCard } from '@/ui/widgets/records/ActivityCards';
 import { TaskListCard } from '@/ui/widgets/records/TaskCards';
 import { SegmentedToggle, type SegmentOption } from '@/ui/widgets/SegmentedToggle';
@@ -49,14 +47,8 @@ interface TasksQuery {
   filter: string;
 }
 
-interface Shown {
-  tasks: readonly Task[];
-  activities: readonly TaskActivity[];
-}
-
-type Answer =
-  | { view: 'tasks'; tasks: readonly Task[] }
-  | { view: 'activities'; activities: readonly TaskActivity[] };
+/** A row of the view shown: a task of the task list, or a report of the activity log. */
+type Row = Task | TaskActivity;
 
 /** The task list's request for a filter pill: a due filter, a status, or neither. */
 function taskFilterRequest(filter: string): { status?: string; dueFilter?: string } {
@@ -64,62 +56,55 @@ function taskFilterRequest(filter: string): { status?: string; dueFilter?: strin
   return DUE_FILTERS.has(filter) ? { dueFilter: filter } : { status: filter };
 }
 
-/** The tab's read of the shown view; the shell sends the first one as it starts (tabFirstLoads.ts). */
-export async function loadView(query: TasksQuery, search: string): Promise<Answer> {
+/**
+ * The tab's read of a page of the shown view; the shell sends the first one as it starts
+ * (tabFirstLoads.ts). The server pages the activity log; the task list comes whole, as one page.
+ */
+export async function loadView(
+  query: TasksQuery,
+  search: string,
+  page = 1,
+): Promise<PaginatedResult<Row>> {
   const repository = LawFirmRepository.instance;
   if (query.view === 'activities') {
-    const page = await repository.getTaskActivities(query.scope === 'mine', search);
-    return { view: 'activities', activities: page.items };
+    return repository.getTaskActivities(query.scope === 'mine', search, page);
   }
   const tasks = await repository.getTasks({
     scope: query.scope,
     ...taskFilterRequest(query.filter),
     search,
   });
-  return { view: 'tasks', tasks };
+  return new PaginatedResult({ items: tasks });
 }
 
-function applyAnswer(shown: Shown, answer: Answer): Shown {
-  return answer.view === 'tasks'
-    ? { ...shown, tasks: answer.tasks }
-    : { ...shown, activities: answer.activities };
-}
-
-const readView = ({ query, search }: LoadRequest<Shown, TasksQuery>) => loadView(query, search);
-
-const EMPTY: Shown = { tasks: [], activities: [] };
-const nothingShown = () => EMPTY;
+const readPage = ({ query, search, page }: PageRequest<TasksQuery>) =>
+  loadView(query, search, page);
 
 export const INITIAL_QUERY: TasksQuery = { view: 'tasks', scope: 'mine', filter: 'all' };
 
 // Ids repeat when the server leaves them out (they read as 0); the position keeps keys apart.
-const keyOfTask = (task: Task, index: number) => `${index}:${task.id}`;
-const keyOfActivity = (_activity: TaskActivity, index: number) => String(index);
+const keyOfRow = (row: Row, index: number) => `${index}:${row.id}`;
 
 /**
  * The "Tugas & Log" tab: the user's or the team's tasks narrowed by a pill and a search, and the
  * team's activity log. Every change of view, scope, pill or search loads the shown view again.
  * `sentAhead`: the first view's answer, when the shell asked for it before drawing the tab.
  */
-export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
+export function TasksScreen({ sentAhead }: { sentAhead?: Promise<PaginatedResult<Row>> }) {
   const roomBelow = useRoomBelowContent(true);
-  const shown = useLoad<Shown, TasksQuery, Answer>({
-    initial: nothingShown,
+  // Each load replaces the rows by the spinner, and a failed one by the error view.
+  const shown = usePagedList<Row, TasksQuery>({
     initialQuery: INITIAL_QUERY,
-    load: readView,
-    apply: applyAnswer,
+    fetchPage: readPage,
     onFailure: 'showError',
     sentAhead,
   });
-  const { query, reload, setQuery } = shown;
+  const { query, refresh, setQuery } = shown;
 
-  const change = useCallback(
-    (patch: Partial<TasksQuery>) => void setQuery((held) => ({ ...held, ...patch })),
-    [setQuery],
-  );
+  const change = useCallback((patch: Partial<TasksQuery>) => void setQuery(patch), [setQuery]);
 
   const opener = useOpener();
-  const reloadOnChange = useMemo(() => ({ onChanged: () => void reload() }), [reload]);
+  const reloadOnChange = useMemo(() => ({ onChanged: () => void refresh() }), [refresh]);
   const openTask = useCallback(
     (task: Task) => void opener.openPage('TaskDetail', { task }, reloadOnChange),
     [opener, reloadOnChange],
@@ -134,52 +119,40 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
       ? opener.openPage('TaskCreate', {}, reloadOnChange)
       : ActivityReportSheet.show(opener, {}, reloadOnChange));
 
-  const renderTask = useCallback(
-    ({ item }: ListRenderItemInfo<Task>) => <TaskListCard task={item} onOpen={openTask} />,
-    [openTask],
-  );
-  const renderActivity = useCallback(
-    ({ item }: ListRenderItemInfo<TaskActivity>) => (
-      <ActivityCard activity={item} onOpenCase={openCase} />
-    ),
-    [openCase],
+  // Rows are drawn only once the view they were loaded for has answered (a load shows the
+  // spinner), so each row is drawn by its own kind.
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item instanceof Task ? (
+        <TaskListCard task={item} onOpen={openTask} />
+      ) : (
+        <ActivityCard activity={item} onOpenCase={openCase} />
+      ),
+    [openTask, openCase],
   );
 
   const onTaskList = query.view === 'tasks';
-  // Its own spinner never shows: a reload replaces the list by the screen's spinner at once.
-  const refreshControl = pullToRefresh(() => void reload());
-  const listContent = [styles.listContent, { paddingBottom: roomBelow }];
-
-  const list = onTaskList ? (
-    <RecordList
-      testID="tasks-list"
-      data={shown.data.tasks}
-      keyExtractor={keyOfTask}
-      renderItem={renderTask}
-      contentContainerStyle={listContent}
-      refreshControl={refreshControl}
-      ListEmptyComponent={
-        <EmptyStateView
-          icon="check-circle-outline"
-          title="Tidak Ada Tugas"
-          message="Belum ada tugas yang cocok dengan filter Anda."
-        />
-      }
-    />
-  ) : (
-    <RecordList
-      testID="activities-list"
-      data={shown.data.activities}
-      keyExtractor={keyOfActivity}
-      renderItem={renderActivity}
-      contentContainerStyle={listContent}
-      refreshControl={refreshControl}
-      ListEmptyComponent={
-        <EmptyStateView
-          icon="history"
-          title="Belum Ada Aktivitas"
-          message="Catatan pelaksanaan tugas tim akan tampil di sini."
-        />
+  const list = (
+    <PagedListView
+      list={shown}
+      testID={onTaskList ? 'tasks-list' : 'activities-list'}
+      loadingTestID="tasks-loading"
+      loadingMoreTestID="activities-loading-more"
+      renderItem={renderRow}
+      keyExtractor={keyOfRow}
+      roomBelow={roomBelow}
+      empty={
+        onTaskList
+          ? {
+              icon: 'check-circle-outline',
+              title: 'Tidak Ada Tugas',
+              message: 'Belum ada tugas yang cocok dengan filter Anda.',
+            }
+          : {
+              icon: 'history',
+              title: 'Belum Ada Aktivitas',
+              message: 'Catatan pelaksanaan tugas tim akan tampil di sini.',
+            }
       }
     />
   );
@@ -222,16 +195,7 @@ export function TasksScreen({ sentAhead }: { sentAhead?: Promise<Answer> }) {
             : undefined
         }
       />
-      <View style={styles.body}>
-        <LoadStateView
-          isLoading={shown.isLoading}
-          error={shown.error}
-          onRetry={() => void reload()}
-          loadingTestID="tasks-loading"
-        >
-          {list}
-        </LoadStateView>
-      </View>
+      <View style={styles.body}>{list}</View>
       <FloatingActionButton
         icon={onTaskList ? 'clipboard-plus-outline' : 'map-marker-plus-outline'}
         label={onTaskList ? 'Tugas Baru' : 'Lapor Aktivitas'}
@@ -245,5 +209,4 @@ const styles = StyleSheet.create({
   scope: { marginRight: 12 },
   viewSwitch: { paddingHorizontal: 16, paddingTop: 8 },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderThemed } from '@/testing/renderThemed';
 import { presentSheet, useSheet } from '@/ui/widgets/AppBottomSheet';
@@ -29,14 +29,6 @@ async function open(options?: Parameters<typeof presentSheet>[1]) {
   return { result: result! };
 }
 
-function lastBackHandler() {
-  const [, handler] = jest
-    .mocked(BackHandler.addEventListener)
-    .mock.calls.filter(([name]) => name === 'hardwareBackPress')
-    .at(-1)!;
-  return handler;
-}
-
 describe('presentSheet', () => {
   beforeEach(() => sheetProps.mockClear());
 
@@ -52,19 +44,7 @@ describe('presentSheet', () => {
   it.each([
     ['a drag down', async () => fireEvent.press(screen.getByTestId('sheet-drag-down'))],
     ['closing without a result', async () => fireEvent.press(screen.getByText('Batal'))],
-    [
-      "Android's back action",
-      async () => {
-        let consumed: boolean | null | undefined;
-        await act(async () => {
-          consumed = lastBackHandler()({ type: 'hardwareBackPress', timeStamp: 0 });
-        });
-        // The sheet takes the back action, so the page under it stays open.
-        expect(consumed).toBe(true);
-      },
-    ],
   ])('resolves undefined after %s', async (_way, close) => {
-    jest.spyOn(BackHandler, 'addEventListener');
     await renderThemed(<Text>Halaman</Text>);
     const { result } = await open();
     await close();

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { User } from '@/models';
+import { pressAndroidBack } from '@/testing/androidBack';
 import { renderThemed } from '@/testing/renderThemed';
 import { CollaboratorsInlineBadge } from '@/ui/widgets/CollaboratorsInlineBadge';
 import { TeamCollaboratorSelector } from '@/ui/widgets/TeamCollaboratorSelector';
@@ -137,20 +137,11 @@ describe('TeamCollaboratorSelector picker', () => {
     [
       "Android's back action",
       async () => {
-        const [, handler] = jest
-          .mocked(BackHandler.addEventListener)
-          .mock.calls.filter(([name]) => name === 'hardwareBackPress')
-          .at(-1)!;
-        let consumed: boolean | undefined;
-        await act(async () => {
-          consumed = handler({ type: 'hardwareBackPress', timeStamp: 0 });
-        });
-        // The sheet takes the back action, so the page under it stays open.
-        expect(consumed).toBe(true);
+        // The sheet takes the back action: the app does not leave.
+        expect(await pressAndroidBack()).toBe(false);
       },
     ],
   ])('leaves the choice unchanged when closed by %s', async (_way, close) => {
-    jest.spyOn(BackHandler, 'addEventListener');
     const onChanged = jest.fn();
     await renderThemed(<Owner initial={[2]} onChanged={onChanged} />);
     let sheet = await openPicker();

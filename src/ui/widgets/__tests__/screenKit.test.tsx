@@ -12,6 +12,15 @@ import { PressableCard, PressableRow } from '@/ui/widgets/records/PressableCard'
 
 const EMPTY = { icon: 'gavel', title: 'Tidak Ada Perkara', message: 'Kosong.' } as const;
 
+let mockNarrowWindow = false;
+jest.mock('@/ui/widgets/narrowWindow', () => ({
+  ...jest.requireActual('@/ui/widgets/narrowWindow'),
+  useNarrowWindow: () => mockNarrowWindow,
+}));
+afterEach(() => {
+  mockNarrowWindow = false;
+});
+
 describe('LoadStateView', () => {
   it.each<[string, Partial<LoadStateViewProps>, string]>([
     [
@@ -109,6 +118,19 @@ describe('PageFrame', () => {
     );
     expect(screen.getByText('Jadwal Sidang')).toBeOnTheScreen();
     expect(screen.getByText('Aksi')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the title as the page heading when a narrow window puts it under the bar', async () => {
+    mockNarrowWindow = true;
+    const onBack = jest.fn();
+    await renderThemed(
+      <PageFrame title="Restrukturisasi Perusahaan" onBack={onBack}>
+        <AppText>Isi</AppText>
+      </PageFrame>,
+    );
+    expect(screen.getByRole('header', { name: 'Restrukturisasi Perusahaan' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

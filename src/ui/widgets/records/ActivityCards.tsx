@@ -137,7 +137,7 @@ export const ActivityCard = memo(function ActivityCard({
       target={legalCase}
       onOpen={(target) => onOpenCase?.(target)}
       accessibilityLabel={legalCase ? activityCardLabel(activity, legalCase) : undefined}
-      testID="activity-card"
+      testID={`activity-card-${activity.id}`}
       style={recordStyles.card}
     >
       <BadgedRow

@@ -38,7 +38,7 @@ export function HearingScheduleCard({ hearing, onOpenCase }: OpensCase) {
     <PressableCard
       target={legalCase}
       onOpen={onOpenCase}
-      testID="hearing-card"
+      testID={`hearing-card-${hearing.id}`}
       style={styles.scheduleCard}
     >
       <HearingTopLine hearing={hearing} />

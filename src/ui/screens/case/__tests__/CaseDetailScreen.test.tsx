@@ -13,6 +13,7 @@ import {
 } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
+import { sessionStore } from '@/testing/signedInSession';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
 import type { PageName } from '@/ui/navigation/routes';
 import { CaseDetailScreen } from '@/ui/screens/case/CaseDetailScreen';
@@ -62,11 +63,18 @@ const standIns: readonly PageName[] = [
   'DocumentDetail',
 ];
 
-async function openDetail(legalCase: LegalCase, initialTab: CaseDetailTab = 'summary') {
+/** `user`: who is signed in; without, a session whose user has not loaded. */
+async function openDetail(
+  legalCase: LegalCase,
+  initialTab: CaseDetailTab = 'summary',
+  user?: JsonObject,
+) {
   function Home() {
     return <CaseDetailScreen legalCase={legalCase} initialTab={initialTab} />;
   }
-  await renderThemed(<TestPageStack home={Home} standIns={standIns} />);
+  await renderThemed(<TestPageStack home={Home} standIns={standIns} />, {
+    session: await sessionStore(user),
+  });
 }
 
 // --- Records ---------------------------------------------------------------------------------
@@ -419,6 +427,40 @@ describe('CaseDetailScreen openings', () => {
       initialCaseId: 31,
     });
     expect(screen.queryByRole('button', { name: 'Unggah Dokumen Perkara' })).toBeNull();
+  });
+
+  const STAFF = { id: 7, roles: ['legal_staff'], permissions: [] };
+  const UPLOADER = { id: 8, roles: ['legal_staff'], permissions: ['manage documents'] };
+
+  it.each([
+    ['"Unggah Dokumen Perkara"', 'summary' as const],
+    ['"Unggah Dokumen" of the empty documents tab', 'documents' as const],
+  ])(
+    '%s tells a user without the right that the server refuses, opening no form',
+    async (_button, initialTab) => {
+      await openDetail(listCase, initialTab, STAFF);
+      await mockGetCaseDetail.last().resolve(detail({}));
+      if (initialTab === 'summary') {
+        await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Unggah Dokumen Perkara' }));
+      } else {
+        await fireEvent.press(screen.getByRole('button', { name: /unggah dokumen/i }));
+      }
+      expect(
+        await screen.findByText('Anda tidak memiliki izin untuk mengunggah dokumen.'),
+      ).toBeOnTheScreen();
+      await act(async () => {});
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it('opens the upload for this case from the quick actions for a holder of the right', async () => {
+    await openDetail(listCase, 'summary', UPLOADER);
+    await fireEvent.press(screen.getByRole('button', { name: /aksi/i }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unggah Dokumen Perkara' }));
+    expect(await screen.findByText('Halaman DocumentUpload')).toBeOnTheScreen();
+    expect(opened[0]?.params).toEqual({ initialCaseId: 31 });
+    expect(screen.queryByText('Anda tidak memiliki izin untuk mengunggah dokumen.')).toBeNull();
   });
 
   it('reports an activity on this case and its tasks, reloading only when a report was filed', async () => {

@@ -159,13 +159,27 @@ describe('CasesScreen failures', () => {
     expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
   });
 
-  it('keeps the cases of the earlier filter when a refresh fails, with the new pill selected', async () => {
+  it('shows the error view, not the cases of the earlier filter, when a new filter fails to load', async () => {
     await renderList(page([1, 2], 1, 1));
     await fireEvent.press(screen.getByRole('button', { name: 'Ditutup' }));
     await mockGetCases.last().reject(new ApiException('Koneksi terputus.'));
-    expect(screen.getByText('Perkara 1')).toBeOnTheScreen();
-    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+    expect(screen.queryByText('Perkara 1')).toBeNull();
+    expect(screen.getByText('Gagal Memuat Data')).toBeOnTheScreen();
+    expect(screen.getByText('Koneksi terputus.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ditutup' })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
+    expect(mockGetCases.last().args[0]).toMatchObject({ status: 'closed', page: 1 });
+    await mockGetCases.last().resolve(page([7], 1, 1));
+    expect(screen.getByText('Perkara 7')).toBeOnTheScreen();
+
+    // A failed refresh of the filter shown leaves its cases in place, without a message.
+    await act(async () => {
+      screen.getByTestId('cases-list').props.refreshControl.props.onRefresh();
+    });
+    await mockGetCases.last().reject(new ApiException('Koneksi terputus.'));
+    expect(screen.getByText('Perkara 7')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ interface CourtDatesRequest {
   caseId?: number;
   status?: string;
   upcomingOnly?: boolean;
+  page?: number;
 }
 
 type Answer = PaginatedResult<CourtDateItem>;
@@ -32,6 +33,13 @@ jest.mock('@/data/repositories/lawFirmRepository', () => ({
 function hearings(...items: JsonObject[]): Answer {
   return new PaginatedResult({ items: items.map((json) => CourtDateItem.fromJson(json)) });
 }
+
+function hearingPage(ids: number[], currentPage: number, lastPage: number): Answer {
+  const items = ids.map((id) => CourtDateItem.fromJson({ id, hearing_type: `Sidang ${id}` }));
+  return new PaginatedResult({ items, currentPage, lastPage });
+}
+
+const loadMoreButton = () => screen.queryByRole('button', { name: 'Muat Lebih Banyak' });
 
 const FULL_HEARING = {
   hearing_type: 'Sidang Pembuktian',
@@ -66,7 +74,11 @@ describe('CourtDatesScreen filters', () => {
   it('opens on "Akan Datang", asking for upcoming hearings of every status', async () => {
     await renderSchedule();
     expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(1);
-    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: true, status: undefined });
+    expect(mockGetCourtDates.last().args[0]).toEqual({
+      upcomingOnly: true,
+      status: undefined,
+      page: 1,
+    });
     expect(pill('Akan Datang')).toBeSelected();
     expect(screen.getByText('Jadwal Sidang')).toBeOnTheScreen();
   });
@@ -81,7 +93,7 @@ describe('CourtDatesScreen filters', () => {
     await renderWith(hearings());
     await fireEvent.press(pill(label));
     expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(2);
-    expect(mockGetCourtDates.last().args[0]).toEqual(request);
+    expect(mockGetCourtDates.last().args[0]).toEqual({ ...request, page: 1 });
     expect(pill(label)).toBeSelected();
   });
 
@@ -98,13 +110,21 @@ describe('CourtDatesScreen filters', () => {
     await fireEvent.press(pill('Ditunda'));
     await mockGetCourtDates.last().resolve(hearings());
     await fireEvent.press(screen.getByRole('button', { name: 'Muat Ulang' }));
-    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
+    expect(mockGetCourtDates.last().args[0]).toEqual({
+      upcomingOnly: false,
+      status: 'postponed',
+      page: 1,
+    });
     await mockGetCourtDates.last().resolve(hearings());
     await act(async () => {
       screen.getByTestId('court-dates-list').props.refreshControl.props.onRefresh();
     });
     expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(4);
-    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'postponed' });
+    expect(mockGetCourtDates.last().args[0]).toEqual({
+      upcomingOnly: false,
+      status: 'postponed',
+      page: 1,
+    });
   });
 
   it('shows the list of the filter chosen last, whichever answer arrives last', async () => {
@@ -125,6 +145,42 @@ describe('CourtDatesScreen filters', () => {
     expect(screen.getByTestId('court-dates-loading')).toBeOnTheScreen();
     await mockGetCourtDates.calls[1]!.resolve(hearings({ hearing_type: 'Replik' }));
     expect(screen.getByText('Replik')).toBeOnTheScreen();
+  });
+});
+
+describe('CourtDatesScreen paging', () => {
+  it('pages on with "Muat Lebih Banyak" under the chosen filter, until the last page', async () => {
+    await renderWith(hearingPage([1, 2], 1, 1));
+    expect(loadMoreButton()).toBeNull();
+
+    await fireEvent.press(pill('Semua'));
+    await mockGetCourtDates.last().resolve(hearingPage([1, 2], 1, 3));
+    await fireEvent.press(loadMoreButton()!);
+    expect(mockGetCourtDates.fn).toHaveBeenCalledTimes(3);
+    expect(mockGetCourtDates.last().args[0]).toEqual({
+      upcomingOnly: false,
+      status: undefined,
+      page: 2,
+    });
+    expect(screen.getByTestId('court-dates-loading-more')).toBeOnTheScreen();
+    await mockGetCourtDates.last().resolve(hearingPage([3, 4], 2, 3));
+    for (const id of [1, 2, 3, 4]) expect(screen.getByText(`Sidang ${id}`)).toBeOnTheScreen();
+
+    await fireEvent.press(loadMoreButton()!);
+    expect(mockGetCourtDates.last().args[0]).toMatchObject({ page: 3 });
+    await mockGetCourtDates.last().resolve(hearingPage([5], 3, 3));
+    expect(screen.getByText('Sidang 5')).toBeOnTheScreen();
+    expect(loadMoreButton()).toBeNull();
+  });
+
+  it('keeps the hearings shown when a next page fails, and asks for the same page again', async () => {
+    await renderWith(hearingPage([1], 1, 2));
+    await fireEvent.press(loadMoreButton()!);
+    await mockGetCourtDates.last().reject(new ApiException('Tidak ada koneksi internet.'));
+    expect(screen.getByText('Sidang 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal Memuat Data')).toBeNull();
+    await fireEvent.press(loadMoreButton()!);
+    expect(mockGetCourtDates.last().args[0]).toMatchObject({ page: 2 });
   });
 });
 
@@ -193,7 +249,11 @@ describe('CourtDatesScreen failures', () => {
     expect(pill('Terjadwal')).toBeSelected();
 
     await fireEvent.press(screen.getByRole('button', { name: /coba lagi/i }));
-    expect(mockGetCourtDates.last().args[0]).toEqual({ upcomingOnly: false, status: 'scheduled' });
+    expect(mockGetCourtDates.last().args[0]).toEqual({
+      upcomingOnly: false,
+      status: 'scheduled',
+      page: 1,
+    });
     await mockGetCourtDates.last().resolve(hearings(FULL_HEARING));
     expect(screen.getByText('Sidang Pembuktian')).toBeOnTheScreen();
     expect(screen.queryByText('Gagal Memuat Data')).toBeNull();

@@ -53,7 +53,8 @@ export function DashboardHeader({
   );
   const who = (
     <View style={[wrapRow.row, styles.who]}>
-      <View style={wrapRow.text}>
+      {/* The page's heading: a page change brings keyboard focus here. */}
+      <View style={wrapRow.text} accessible accessibilityRole="header">
         <AppText style={styles.greeting}>{`${greeting()},`}</AppText>
         <AppText style={styles.userName}>{user?.name ?? 'Tim Legal ZAV'}</AppText>
       </View>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/theme';
 import type { User } from '@/models';
+import { mayUploadDocuments } from '@/ui/screens/document/uploadRight';
 import { AppText } from '@/ui/widgets/AppText';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -21,12 +22,6 @@ export interface QuickActions {
   openDocuments: () => void;
 }
 
-/** Uploading is for admins, managing partners and holders of the permission; a session whose
- * user has not loaded yet is not held back. */
-function mayUpload(user: User | null): boolean {
-  return !user || user.can('manage documents');
-}
-
 /** The quick actions in their order; the upload only for those who may upload. */
 export function quickActionChips(user: User | null, actions: QuickActions): QuickActionChipProps[] {
   const chips: QuickActionChipProps[] = [
@@ -43,7 +38,7 @@ export function quickActionChips(user: User | null, actions: QuickActions): Quic
       onTap: actions.createTask,
     },
   ];
-  if (mayUpload(user)) {
+  if (mayUploadDocuments(user)) {
     chips.push({
       icon: 'file-upload-outline',
       label: 'Unggah Dokumen',

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,10 +9,10 @@ import { LocalFileError } from '@/core/platform/uploadFile.fake';
 import type { GetCasesOptions, UploadDocumentOptions } from '@/data/repositories/lawFirmRepository';
 import { DocumentItem, LegalCase, PaginatedResult } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
+import { pressAndroidBack } from '@/testing/androidBack';
 import { renderThemed } from '@/testing/renderThemed';
-import { navigationRef } from '@/ui/navigation/navigationRef';
+import { TestPageStack } from '@/testing/testPageStack';
 import { pushPage } from '@/ui/navigation/pages';
-import type { RootStackParamList } from '@/ui/navigation/routes';
 import { DocumentUploadPage, UPLOAD_EXTENSIONS } from '@/ui/screens/document/DocumentUploadScreen';
 
 jest.mock('@/core/platform/documentPicker', () =>
@@ -51,8 +49,6 @@ const PDF_PICK = {
 };
 const PHOTO = { kind: 'picked' as const, file: { uri: 'file:///cache/camera/IMG_0042.jpg' } };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** The opener: opens the upload and shows what it returned. */
 function Opener({ initialCaseId }: { initialCaseId?: number }) {
   const [result, setResult] = useState('belum');
@@ -80,15 +76,7 @@ async function openUpload(
 ) {
   const Home = () => <Opener initialCaseId={initialCaseId} />;
   await renderThemed(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName="Shell"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="Shell" component={Home} />
-        <Stack.Screen name="DocumentUpload" component={DocumentUploadPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <TestPageStack home={Home} standIns={[]} pages={{ DocumentUpload: DocumentUploadPage }} />,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Buka unggah' }));
   if (cases instanceof Error) await mockGetCases.last().reject(cases);
@@ -307,5 +295,45 @@ describe('DocumentUploadScreen sending', () => {
     await fireEvent.press(submitButton());
     expect(mockUpload.fn).toHaveBeenCalledTimes(2);
     expect(mockUpload.last().args[0]).toMatchObject({ documentType: 'Invoice' });
+  });
+});
+
+describe("DocumentUploadScreen and Android's back button", () => {
+  const question = () => screen.queryByText('Tinggalkan Formulir?');
+
+  it('closes an open list first; with a name typed it asks before leaving', async () => {
+    await openUpload();
+    await fireEvent.changeText(nameField(), 'Surat Kuasa');
+    await fireEvent.press(field('Jenis Dokumen \\*'));
+    expect(screen.getByRole('radio', { name: 'Invoice / Tagihan' })).toBeOnTheScreen();
+    expect(await pressAndroidBack()).toBe(false);
+    await waitFor(() =>
+      expect(screen.queryByRole('radio', { name: 'Invoice / Tagihan' })).toBeNull(),
+    );
+    expect(question()).toBeNull();
+
+    await pressAndroidBack();
+    expect(question()).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tinggalkan' }));
+    expect(screen.getByText('Hasil: false')).toBeOnTheScreen();
+    expect(mockUpload.fn).not.toHaveBeenCalled();
+  });
+
+  it('leaves a form without input at once, and is not left while it uploads', async () => {
+    await openUpload();
+    await pressAndroidBack();
+    expect(question()).toBeNull();
+    expect(screen.getByText('Hasil: false')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Buka unggah' }));
+    await mockGetCases.last().resolve(CASES);
+    await pickPdf();
+    await fireEvent.press(submitButton());
+    expect(await pressAndroidBack()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(question()).toBeNull();
+    expect(submitButton()).toHaveAccessibleName('Mengunggah...');
+    await mockUpload.last().resolve(DocumentItem.fromJson({ id: 50 }));
+    expect(screen.getByText('Hasil: true')).toBeOnTheScreen();
   });
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Button, Text } from 'react-native';
 
-import { AppRoot } from '@/main';
-import { createTestSession, testUserJson } from '@/testing/testSession';
+import { pressAndroidBack } from '@/testing/androidBack';
+import { renderSignedInShell } from '@/testing/signedInShell';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 
 const mockLifecycle: string[] = [];
@@ -63,14 +63,8 @@ jest.mock('@/ui/screens/client/ClientsScreen', () => ({
 async function renderShell() {
   mockLifecycle.length = 0;
   mockFirstLoads.length = 0;
-  const session = createTestSession({ savedToken: 'saved-tok' });
-  session.client.on('GET /user', { data: testUserJson });
-  await render(<AppRoot createAuthProvider={() => session.store} />);
+  await renderSignedInShell();
   await screen.findByText('tab: dashboard');
-  // Paper's bar ignores touches until it has been laid out.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 68 } },
-  });
 }
 
 const currentTab = () => navigationRef.getCurrentRoute()?.name;
@@ -133,5 +127,23 @@ describe('MainShell', () => {
     await fireEvent.press(button);
     const pages = navigationRef.getRootState()!.routes.map((route) => route.name);
     expect(pages.filter((name) => name === 'Documents')).toHaveLength(1);
+  });
+
+  it("keeps Android's back button in the app: another tab returns to the first, the first leaves", async () => {
+    await renderShell();
+    for (const tab of ['Cases', 'Clients']) {
+      await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      expect(await pressAndroidBack()).toBe(false);
+      expect(currentTab()).toBe('Dashboard');
+    }
+    // A page over the shell closes first, back to the tab it was opened from.
+    await act(async () => {
+      await fireEvent.press(screen.getByText('documents'));
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Documents');
+    expect(await pressAndroidBack()).toBe(false);
+    expect(currentTab()).toBe('Dashboard');
+    expect(await pressAndroidBack()).toBe(true);
+    expect(mockLifecycle.filter((event) => event.startsWith('unmount'))).toEqual([]);
   });
 });

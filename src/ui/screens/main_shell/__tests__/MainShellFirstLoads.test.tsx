@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/apiException';
 import { Client, DashboardData, LegalCase, PaginatedResult, Task } from '@/models';
-import { AppRoot } from '@/main';
 import { pendingCalls } from '@/testing/pendingCalls';
-import { createTestSession, testUserJson } from '@/testing/testSession';
+import { renderSignedInShell } from '@/testing/signedInShell';
 
 // The shell with its real tabs over a repository whose every call waits for the test's answer.
 const mockDashboard = pendingCalls<[], DashboardData>();
@@ -73,14 +72,7 @@ beforeEach(() => {
 });
 
 async function renderShell() {
-  const session = createTestSession({ savedToken: 'saved-tok' });
-  session.client.on('GET /user', { data: testUserJson });
-  await render(<AppRoot createAuthProvider={() => session.store} />);
-  await screen.findByTestId('bottom-navigation-bar');
-  // Paper's bar ignores touches until it has been laid out.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 68 } },
-  });
+  await renderSignedInShell();
 }
 
 async function answer(name: TabName) {

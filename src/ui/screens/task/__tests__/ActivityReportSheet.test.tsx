@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/core/network/apiException';
@@ -6,6 +6,7 @@ import { imagePicker as fakeImagePicker } from '@/core/platform/imagePicker.fake
 import { location as fakeLocation } from '@/core/platform/location.fake';
 import type { SubmitTaskActivityOptions } from '@/data/repositories/lawFirmRepository';
 import { LegalCase, PaginatedResult, Task, TaskActivity, User, type JsonObject } from '@/models';
+import { pressAndroidBack } from '@/testing/androidBack';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
@@ -14,6 +15,8 @@ import {
   ActivityReportSheet,
   type ActivityReportArgs,
 } from '@/ui/screens/task/ActivityReportSheet';
+
+const sheetProps: jest.Mock = jest.requireMock('@gorhom/bottom-sheet').sheetProps;
 
 jest.mock('@/core/platform/imagePicker', () =>
   jest.requireActual('@/core/platform/imagePicker.fake'),
@@ -367,11 +370,85 @@ describe('ActivityReportSheet sending', () => {
 
   it('closing the sheet by dragging it down gives false and sends nothing', async () => {
     await openLoaded();
-    await fireEvent.changeText(description(), 'Sidang');
     const sheet = screen.getAllByTestId('bottom-sheet')[0]!;
     await fireEvent.press(within(sheet).getAllByTestId('sheet-drag-down').at(-1)!);
     await act(async () => {});
     expect(results).toEqual([false]);
     expect(mockSubmit.fn).not.toHaveBeenCalled();
+  });
+});
+
+describe("ActivityReportSheet and Android's back button", () => {
+  const question = () => screen.queryByText('Tinggalkan Formulir?');
+  const sheetDraggable = () => sheetProps.mock.lastCall[0].enablePanDownToClose as boolean;
+
+  it.each<[string, () => Promise<void>, () => unknown]>([
+    [
+      'a drop-down list',
+      () => fireEvent.press(field('Status Tugas')),
+      () => screen.queryByRole('radio', { name: 'Selesai' }),
+    ],
+    [
+      'the colleague picker',
+      () => fireEvent.press(field(COLLABORATORS)),
+      () => screen.queryByText('Pilih Kolaborator Tim'),
+    ],
+  ])('%s in the sheet closes first, and the report keeps its text', async (_what, open, shown) => {
+    await openLoaded();
+    await fireEvent.changeText(description(), 'Sidang');
+    await open();
+    expect(shown()).not.toBeNull();
+    expect(await pressAndroidBack()).toBe(false);
+    await waitFor(() => expect(shown()).toBeNull());
+    expect(question()).toBeNull();
+    expect(description()).toHaveDisplayValue('Sidang');
+    expect(results).toEqual([]);
+  });
+
+  it('asks before a written report is discarded, which then gives false', async () => {
+    await openLoaded();
+    expect(sheetDraggable()).toBe(true);
+    await fireEvent.changeText(place(), 'PN Bekasi');
+    // With something written, a drag no longer closes it: only the answered question does.
+    expect(sheetDraggable()).toBe(false);
+    await pressAndroidBack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjut Mengisi' }));
+    await waitFor(() => expect(question()).toBeNull());
+    expect(place()).toHaveDisplayValue('PN Bekasi');
+    await pressAndroidBack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tinggalkan' }));
+    await act(async () => {});
+    expect(results).toEqual([false]);
+    expect(screen.queryByText('Lapor Aktivitas Lapangan')).toBeNull();
+    expect(mockSubmit.fn).not.toHaveBeenCalled();
+  });
+
+  it('a GPS fix that arrives while a list is open is input too, yet Back closes the list first', async () => {
+    await openLoaded();
+    let answer: (result: {
+      kind: 'position';
+      latitude: number;
+      longitude: number;
+    }) => void = () => {};
+    fakeLocation.next = () => new Promise((resolve) => (answer = resolve));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ambil GPS Saat Ini' }));
+    await fireEvent.press(field('Status Tugas'));
+    await act(async () => answer({ kind: 'position', latitude: -6.2, longitude: 106.8 }));
+    expect(await pressAndroidBack()).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('radio', { name: 'Selesai' })).toBeNull());
+    expect(question()).toBeNull();
+    await pressAndroidBack();
+    expect(question()).toBeOnTheScreen();
+  });
+
+  it('is not left while the report is being sent', async () => {
+    await openLoaded();
+    await fireEvent.changeText(description(), 'Sidang');
+    await fireEvent.press(sendButton());
+    expect(await pressAndroidBack()).toBe(false);
+    expect(question()).toBeNull();
+    expect(description()).toHaveDisplayValue('Sidang');
+    await mockSubmit.last().resolve(TaskActivity.fromJson({ id: 1 }));
+    expect(results).toEqual([true]);
   });
 });

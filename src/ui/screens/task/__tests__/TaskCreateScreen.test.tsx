@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/core/network/apiException';
@@ -8,6 +8,7 @@ import { Client, LegalCase, PaginatedResult, Task, User, type JsonObject } from 
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { sessionStore } from '@/testing/signedInSession';
+import { pressAndroidBack } from '@/testing/androidBack';
 import { TestPageStack } from '@/testing/testPageStack';
 import { pushPage } from '@/ui/navigation/pages';
 import { TaskCreatePage, TaskCreateScreen } from '@/ui/screens/task/TaskCreateScreen';
@@ -289,5 +290,73 @@ describe('TaskCreateScreen saving', () => {
     );
     expect(screen.getAllByLabelText(/^Hapus foto/)).toHaveLength(1);
     expect(results).toEqual([]);
+  });
+
+  describe("leaving: Android's back button and the back arrow", () => {
+    const question = () => screen.queryByText('Tinggalkan Formulir?');
+    const onForm = () => expect(saveButton()).toBeOnTheScreen();
+
+    it.each<[string, () => Promise<void>, () => unknown]>([
+      [
+        'a drop-down list',
+        () => fireEvent.press(field('Prioritas')),
+        () => screen.queryByRole('radio', { name: 'Mendesak' }),
+      ],
+      [
+        'the date picker',
+        () => fireEvent.press(field('Tenggat Waktu \\(Opsional\\)')),
+        () => screen.queryByText('Save'),
+      ],
+      [
+        'the colleague picker',
+        () => fireEvent.press(field('Kolaborator Tim \\(Opsional\\)')),
+        () => screen.queryByText('Pilih Kolaborator Tim'),
+      ],
+    ])('%s closes first and keeps what was typed', async (_what, open, shown) => {
+      await openFormPage();
+      await fireEvent.changeText(titleField(), 'Somasi');
+      await open();
+      expect(shown()).not.toBeNull();
+      expect(await pressAndroidBack()).toBe(false);
+      await waitFor(() => expect(shown()).toBeNull());
+      expect(question()).toBeNull();
+      expect(titleField()).toHaveDisplayValue('Somasi');
+      expect(results).toEqual([]);
+    });
+
+    it('asks before discarding what was entered; "Lanjut Mengisi" and Back keep it', async () => {
+      await openFormPage();
+      await fireEvent.changeText(titleField(), 'Somasi');
+      await pressAndroidBack();
+      expect(question()).toBeOnTheScreen();
+      // Back on the question answers it: the form stays.
+      await pressAndroidBack();
+      await waitFor(() => expect(question()).toBeNull());
+      onForm();
+      await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Lanjut Mengisi' }));
+      await waitFor(() => expect(question()).toBeNull());
+      expect(titleField()).toHaveDisplayValue('Somasi');
+
+      await pressAndroidBack();
+      await fireEvent.press(screen.getByRole('button', { name: 'Tinggalkan' }));
+      expect(screen.getByText('Buka formulir')).toBeOnTheScreen();
+      expect(results).toEqual([false]);
+      expect(mockCreateTask.fn).not.toHaveBeenCalled();
+    });
+
+    it('is not left while it is being sent; once sent it closes with true', async () => {
+      await openFormPage();
+      await fireEvent.changeText(titleField(), 'Somasi');
+      await fireEvent.press(saveButton());
+      expect(await pressAndroidBack()).toBe(false);
+      await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+      expect(question()).toBeNull();
+      expect(results).toEqual([]);
+      await mockCreateTask.last().resolve(Task.fromJson({ id: 40, title: 'Somasi' }));
+      expect(screen.getByText('Buka formulir')).toBeOnTheScreen();
+      expect(results).toEqual([true]);
+      expect(mockCreateTask.fn).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -9,6 +9,7 @@ import { Task, type JsonObject } from '@/models';
 import { pendingCalls } from '@/testing/pendingCalls';
 import { renderThemed } from '@/testing/renderThemed';
 import { openedPages as opened, TestPageStack } from '@/testing/testPageStack';
+import { pressAndroidBack } from '@/testing/androidBack';
 import { pushPage } from '@/ui/navigation/pages';
 import { TaskDetailPage } from '@/ui/screens/task/TaskDetailScreen';
 
@@ -258,18 +259,34 @@ describe('TaskDetailScreen actions', () => {
   });
 });
 
+async function pressSystemBack() {
+  expect(await pressAndroidBack()).toBe(false);
+  await act(async () => {});
+}
+
 describe('TaskDetailScreen result', () => {
-  it('the back arrow returns true after a status change', async () => {
+  it.each([
+    ['the back arrow', tapBack],
+    ["Android's back button", pressSystemBack],
+  ])('%s returns true after a status change, false without one', async (_way, leave) => {
     await showDetail(task({ status: 'pending' }));
     await fireEvent.press(button('Mulai Tugas')!);
     await mockUpdateStatus.last().resolve(task({ status: 'in_progress' }));
-    await tapBack();
-    expect(results).toEqual([true]);
+    await leave();
+    await showDetail(task());
+    await leave();
+    expect(results).toEqual([true, false]);
   });
 
-  it('the back arrow returns false when nothing changed', async () => {
-    await showDetail(task());
-    await tapBack();
+  it("Android's back button closes an open report first, then the detail", async () => {
+    mockOpenActivityReport.mockImplementationOnce(() => new Promise<boolean>(() => {}));
+    await showDetail(task({ status: 'in_progress' }));
+    await fireEvent.press(button('Lapor Aktivitas')!);
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    await pressSystemBack();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(button('Lapor Aktivitas')).toBeOnTheScreen();
+    await pressSystemBack();
     expect(results).toEqual([false]);
   });
 });

@@ -17,14 +17,14 @@ interface TasksRequest {
 }
 
 const mockGetTasks = pendingCalls<[TasksRequest], Task[]>();
-const mockGetActivities = pendingCalls<[boolean, string], PaginatedResult<TaskActivity>>();
+const mockGetActivities = pendingCalls<[boolean, string, number], PaginatedResult<TaskActivity>>();
 
 jest.mock('@/data/repositories/lawFirmRepository', () => ({
   LawFirmRepository: {
     instance: {
       getTasks: (request: TasksRequest) => mockGetTasks.fn(request),
-      getTaskActivities: (mineOnly: boolean, search: string) =>
-        mockGetActivities.fn(mineOnly, search),
+      getTaskActivities: (mineOnly: boolean, search: string, page: number) =>
+        mockGetActivities.fn(mineOnly, search, page),
     },
   },
 }));
@@ -41,8 +41,8 @@ jest.mock('@/ui/screens/task/ActivityReportSheet', () => ({
 const task = (id: number, extra: JsonObject = {}) =>
   Task.fromJson({ id, title: `Tugas ${id}`, priority: 'high', ...extra });
 
-const activities = (items: JsonObject[]) =>
-  new PaginatedResult({ items: items.map(TaskActivity.fromJson), currentPage: 1, lastPage: 3 });
+const activities = (items: JsonObject[], currentPage = 1, lastPage = 1) =>
+  new PaginatedResult({ items: items.map(TaskActivity.fromJson), currentPage, lastPage });
 
 /** Paper's text field shows its placeholder 50 ms after it is drawn; let that happen in act. */
 async function settle() {
@@ -137,7 +137,7 @@ describe('TasksScreen requests', () => {
     await mockGetActivities.last().resolve(activities([]));
     await fireEvent.changeText(screen.getByLabelText('Cari aktivitas'), 'sidang');
     await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
-    expect(mockGetActivities.last().args).toEqual([true, 'sidang']);
+    expect(mockGetActivities.last().args).toEqual([true, 'sidang', 1]);
   });
 
   it('the clear button empties the field and reloads at once', async () => {
@@ -154,13 +154,13 @@ describe('TasksScreen requests', () => {
   it('the activity log hides the pills and asks for own reports only under "Saya"', async () => {
     await renderTasks();
     await fireEvent.press(screen.getByRole('radio', { name: 'Aktivitas Tim' }));
-    expect(mockGetActivities.last().args).toEqual([true, '']);
+    expect(mockGetActivities.last().args).toEqual([true, '', 1]);
     expect(pill('Terlambat')).toBeNull();
     expect(screen.getByPlaceholderText('Cari aktivitas, lokasi, pelapor...')).toBeOnTheScreen();
     await mockGetActivities.last().resolve(activities([]));
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Tim' }));
-    expect(mockGetActivities.last().args).toEqual([false, '']);
+    expect(mockGetActivities.last().args).toEqual([false, '', 1]);
     expect(mockGetTasks.fn).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Daftar Tugas' }));
@@ -315,6 +315,23 @@ describe('TasksScreen activity log', () => {
     expect(opened[0]!.params.legalCase).toMatchObject({ id: 8 });
     await leavePage('Simpan');
     expect(mockGetActivities.fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages on with "Muat Lebih Banyak" under the scope and search shown, until the last page', async () => {
+    const report = (id: number) => ({ id, description: `Laporan ${id}` });
+    await renderTasks();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tim' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Aktivitas Tim' }));
+    await fireEvent.changeText(screen.getByLabelText('Cari aktivitas'), 'sidang');
+    await act(() => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+    await mockGetActivities.last().resolve(activities([report(1), report(2)], 1, 2));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Muat Lebih Banyak' }));
+    expect(mockGetActivities.last().args).toEqual([false, 'sidang', 2]);
+    expect(screen.getByTestId('activities-loading-more')).toBeOnTheScreen();
+    await mockGetActivities.last().resolve(activities([report(3)], 2, 2));
+    for (const id of [1, 2, 3]) expect(screen.getByText(`Laporan ${id}`)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Muat Lebih Banyak' })).toBeNull();
   });
 
   it('shows the empty state of the log', async () => {

@@ -10,15 +10,16 @@ import { demoEmail, demoPassword } from '../e2e/support.ts';
 const root = new URL('..', import.meta.url).pathname;
 
 /**
- * Builds the export into `out` for the port, starts the server with `scale` times the demo data
- * and no added latency (`env` adds settings of its own), and waits until it answers. `stop()`
- * ends it and removes its data.
+ * Builds the export into `out` for the port (unless it is `prebuilt` there), starts the server
+ * with `scale` times the demo data and no added latency (`env` adds settings of its own), and
+ * waits until it answers. `stop()` ends it and removes its data.
  */
-export async function startStandInServer({ port, out, scale, env = {} }) {
-  execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+export async function startStandInServer({ port, out, scale, env = {}, prebuilt = false }) {
+  if (!prebuilt)
+    execFileSync('node', ['scripts/build-web.mjs', '--out', out, '--host', `127.0.0.1:${port}`], {
+      cwd: root,
+      stdio: 'inherit',
+    });
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'zav-bench-'));
   const server = spawn('node', ['server/src/main.ts'], {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cardStyle, useAppTheme } from '@/core/theme';
 import { TextsAsWords } from './AppText';
@@ -25,15 +25,19 @@ export function AppCard({ children, style, onPress, accessibilityLabel, testID }
       </View>
     );
   }
+  // Not a Pressable: in the browser that keeps a hover state and redraws the card each time the
+  // pointer enters or leaves it, which a wheel scroll under a resting pointer does for every card
+  // passing under it; this card shows no hover, only the dimming of a press.
   return (
-    <Pressable
+    <TouchableOpacity
       onPress={onPress}
+      activeOpacity={0.85}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [base, pressed && { opacity: 0.85 }, style]}
+      style={[base, style]}
     >
       {content}
-    </Pressable>
+    </TouchableOpacity>
   );
 }

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { Activity, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export type { ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
 export interface RecordListProps<T> extends FlashListProps<T> {
@@ -50,11 +50,26 @@ export function RecordList<T>(props: RecordListProps<T>) {
   return (
     <View style={styles.frame} onLayout={onLayout}>
       <Activity mode={state.shown ? 'visible' : 'hidden'}>
-        <FlashList key={resultsKey} keyboardShouldPersistTaps="handled" {...listProps} />
+        <FlashList
+          key={resultsKey}
+          keyboardShouldPersistTaps="handled"
+          {...SCROLL_PACING}
+          {...listProps}
+        />
       </Activity>
     </View>
   );
 }
+
+/**
+ * In the browser the list hears the scroll on the thread that draws the frame, and each event it
+ * acts on (a cell entering or leaving) is a render and a measuring of cells inside that frame:
+ * heard every frame, a brisk scroll through the documents drew one frame in seven late. Heard every
+ * third frame it renders a third as often, the same cells each time; 250 px drawn ahead and behind
+ * (the phone's distance; 350 px of it ahead of the scroll) still covers the 180 px a brisk scroll
+ * moves between two events. The phone hears the scroll on its UI thread and keeps the defaults.
+ */
+const SCROLL_PACING = Platform.OS === 'web' ? { scrollEventThrottle: 50, drawDistance: 250 } : {};
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

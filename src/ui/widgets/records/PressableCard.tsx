@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppCard } from '@/ui/widgets/AppCard';
 import { TextsAsWords } from '@/ui/widgets/AppText';
@@ -41,18 +41,16 @@ export function PressableRow<T>({
     );
   }
   return (
-    <Pressable
+    // No hover to show, so no Pressable (see AppCard).
+    <TouchableOpacity
       onPress={() => onOpen(target)}
+      activeOpacity={0.75}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
+      style={style}
     >
       {accessibilityLabel ? <TextsAsWords>{children}</TextsAsWords> : children}
-    </Pressable>
+    </TouchableOpacity>
   );
 }
-
-const styles = StyleSheet.create({
-  pressed: { opacity: 0.75 },
-});

@@ -27,6 +27,11 @@ export interface LoadStateViewProps extends Partial<LoadFailureView> {
   children?: ReactNode;
   /** Drawn in place of the spinner, e.g. a download's progress. */
   loading?: ReactNode;
+  /**
+   * The load has begun to answer (a download's progress moves): it no longer says after ten
+   * seconds that it still waits, since its own progress tells that.
+   */
+  answering?: boolean;
   /** Of the spinner's area. */
   loadingTestID?: string;
   /** Of the spinner's and the error's area, e.g. a minimum height inside a scrolling page. */
@@ -35,7 +40,7 @@ export interface LoadStateViewProps extends Partial<LoadFailureView> {
 
 /**
  * The one choice between a load's spinner, its error view, the empty state and the content. A
- * spinner shown for ten seconds says that the load still runs.
+ * spinner shown for ten seconds without an answer says that the load still runs.
  * The screen decides what counts: a screen that keeps what is shown on failure passes the error
  * only while nothing worth showing is held.
  */
@@ -47,6 +52,7 @@ export function LoadStateView({
   empty,
   children,
   loading,
+  answering = false,
   loadingTestID,
   style,
 }: LoadStateViewProps) {
@@ -56,7 +62,7 @@ export function LoadStateView({
         {loading ?? (
           <ActivityIndicator accessibilityLabel="Memuat" size="large" color={Palette.brandNavy} />
         )}
-        <StillLoadingNote />
+        {answering ? null : <StillLoadingNote />}
       </View>
     );
   }

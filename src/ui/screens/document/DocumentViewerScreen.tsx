@@ -123,6 +123,7 @@ export function DocumentViewerScreen({
           isLoading={load.isLoading}
           error={load.error}
           onRetry={() => void load.reload()}
+          answering={progress > 0}
           loading={
             <View style={styles.progress}>
               <ProgressRing progress={progress} />

@@ -77,20 +77,24 @@ describe('LoadStateView', () => {
     expect(screen.queryByText('Masih memuat…')).toBeNull();
   });
 
-  it('says it under a load’s own progress too', async () => {
+  it.each([
+    ['before the download answers', 0, true],
+    ['not once its progress moves', 0.45, false],
+  ])('says it under a download’s own progress %s', async (_, progress, noted) => {
     await renderThemed(
       <LoadStateView
         isLoading
         error={undefined}
         onRetry={() => {}}
-        loading={<AppText>Mengunduh dokumen (45%)...</AppText>}
+        answering={progress > 0}
+        loading={<AppText>{`Mengunduh dokumen (${progress * 100}%)...`}</AppText>}
       />,
     );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10_000);
     });
-    expect(screen.getByText('Mengunduh dokumen (45%)...')).toBeOnTheScreen();
-    expect(screen.getByText('Masih memuat…')).toBeOnTheScreen();
+    expect(screen.getByText(`Mengunduh dokumen (${progress * 100}%)...`)).toBeOnTheScreen();
+    expect(screen.queryByText('Masih memuat…') !== null).toBe(noted);
   });
 
   it('retries from the error view', async () => {

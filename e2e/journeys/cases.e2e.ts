@@ -136,6 +136,11 @@ test('search a case, filter by status, load more, open a case and walk its tabs'
   );
   await page.getByLabel('Cari perkara', { exact: true }).fill(searchText);
   await card(page, wanted).waitFor();
+  // Its number can still be selected and copied, as text on a page.
+  assert.notEqual(
+    await card(page, wanted).evaluate((element) => getComputedStyle(element).userSelect),
+    'none',
+  );
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid^="case-card-"]').length === n,
     expected.items.length,

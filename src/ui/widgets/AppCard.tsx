@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cardStyle, useAppTheme } from '@/core/theme';
 import { TextsAsWords } from './AppText';
@@ -35,9 +35,16 @@ export function AppCard({ children, style, onPress, accessibilityLabel, testID }
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[base, style]}
+      style={[base, keepsTextSelectable, style]}
     >
       {content}
     </TouchableOpacity>
   );
 }
+
+/**
+ * In the browser a touchable turns text selection off for its whole box; a card's case numbers,
+ * names and addresses stay copyable, as on a page.
+ */
+export const keepsTextSelectable: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ userSelect: 'auto' } as ViewStyle) : undefined;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppCard } from '@/ui/widgets/AppCard';
+import { AppCard, keepsTextSelectable } from '@/ui/widgets/AppCard';
 import { TextsAsWords } from '@/ui/widgets/AppText';
 
 interface OpensProps<T> {
@@ -48,7 +48,7 @@ export function PressableRow<T>({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={style}
+      style={[keepsTextSelectable, style]}
     >
       {accessibilityLabel ? <TextsAsWords>{children}</TextsAsWords> : children}
     </TouchableOpacity>

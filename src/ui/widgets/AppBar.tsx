@@ -79,7 +79,6 @@ export function AppBar({ title, onBack, actions }: Props) {
       {header}
       <AppText
         accessibilityRole="header"
-        numberOfLines={2}
         style={[appBar.title, styles.ownLine, { color: appBar.foregroundColor }]}
       >
         {title}

@@ -82,6 +82,7 @@ export class ReadWorkers {
   private readonly asked = new Set<Promise<BuiltAnswer>>();
   private nextId = 1;
   private closing = false;
+  private retry: NodeJS.Timeout | undefined;
 
   private constructor(setup: ReadWorkerSetup, settings: Settings, clock: Clock) {
     this.setup = setup;
@@ -134,6 +135,7 @@ export class ReadWorkers {
   /** Stops the workers once they have answered what they were asked (the server takes no more). */
   async close(): Promise<void> {
     this.closing = true;
+    clearTimeout(this.retry);
     await Promise.allSettled(this.asked);
     await Promise.all(this.running.splice(0).map(({ worker }) => worker.terminate()));
   }
@@ -181,6 +183,8 @@ export class ReadWorkers {
           resolve();
         } else if ('failed' in message) {
           reject(new Error(`a read worker could not start: ${message.failed}`));
+          // Out of the pool: it must not be asked for answers it cannot make.
+          void worker.terminate();
         } else this.settle(running, message);
       });
       worker.on('error', (error) => {
@@ -195,12 +199,22 @@ export class ReadWorkers {
         running.waiting.clear();
         reject(new Error('a read worker stopped while starting'));
         // One that had started is replaced; one that could not start has said why.
-        if (ready && !this.closing) {
-          this.spawn().catch((error: Error) =>
-            process.stderr.write(`A read worker could not be replaced: ${error.message}\n`),
-          );
-        }
+        if (ready) this.replace();
       });
+    });
+  }
+
+  /**
+   * Starts a worker in place of one that stopped, trying again each second until one starts: with
+   * no worker left every read would fail until the server restarts.
+   */
+  private replace(): void {
+    if (this.closing) return;
+    this.spawn().catch((error: Error) => {
+      process.stderr.write(`A read worker could not be replaced: ${error.message}\n`);
+      if (this.closing) return;
+      this.retry = setTimeout(() => this.replace(), 1000);
+      this.retry.unref();
     });
   }
 

@@ -19,6 +19,7 @@ import {
   demoToken,
   median,
   ms,
+  pdfPageDrawnAt,
   sideBySide,
   signInToApp,
   startStandInServer,
@@ -92,16 +93,7 @@ async function openDocumentDetail(page, document) {
 /** From the tap on "Buka Berkas" until a page canvas of the viewer has been drawn. */
 async function appFirstPage(page) {
   await page.getByRole('button', { name: /Buka Berkas/ }).click();
-  const drawnAt = await (
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="pdf-pages"] [data-rendered] canvas')
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    )
-  ).jsonValue();
+  const drawnAt = await pdfPageDrawnAt(page, 60_000);
   const elapsed = drawnAt - (await pressedAt(page));
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).last().click();
   await page.getByText('Detail Dokumen').filter({ visible: true }).waitFor();

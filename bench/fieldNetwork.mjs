@@ -16,7 +16,13 @@ import { parseArgs } from 'node:util';
 
 import { launchBrowser } from '../e2e/support.ts';
 import { makePdf } from '../server/src/seed/demoFiles.ts';
-import { demoToken, median, signInToApp, startStandInServer } from './standInServer.mjs';
+import {
+  demoToken,
+  median,
+  pdfPageDrawnAt,
+  signInToApp,
+  startStandInServer,
+} from './standInServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const { values } = parseArgs({
@@ -144,16 +150,7 @@ async function fieldRun(browser, url, pdf) {
     });
   });
   await page.getByRole('button', { name: /Buka Berkas/ }).click();
-  const drawnAt = await (
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="pdf-pages"] [data-rendered] canvas')
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: 'raf', timeout: SLOW_STEP_MS },
-    )
-  ).jsonValue();
+  const drawnAt = await pdfPageDrawnAt(page, SLOW_STEP_MS);
   const firstPdfPage = drawnAt - (await page.evaluate(() => window.benchPressedAt));
   const workerAgain = [...workerAsked.values()].reduce(
     (longest, { from, to }) => Math.max(longest, (to ?? Date.now()) - from),

@@ -76,6 +76,19 @@ export async function signInToApp(page) {
   await page.getByTestId('tab-Dashboard').waitFor({ timeout: 60_000 });
 }
 
+/** When (page clock) the document viewer has drawn a page of the PDF onto its canvas. */
+export async function pdfPageDrawnAt(page, timeout) {
+  const drawn = await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="pdf-pages"] [data-rendered] canvas')
+        ? performance.now()
+        : false,
+    undefined,
+    { polling: 'raf', timeout },
+  );
+  return drawn.jsonValue();
+}
+
 export function median(numbers) {
   const sorted = [...numbers].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
